@@ -1,0 +1,2 @@
+// Entry of the mobile workbench page.
+export {};

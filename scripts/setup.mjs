@@ -1,0 +1,95 @@
+// Set-up shared by `npm start` and `npm test`: installs what is missing and
+// builds when the build is missing or older than the sources.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+
+export const root = resolve(import.meta.dirname, '..');
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  return result.status ?? 1;
+}
+
+function newest(path, skip = new Set(['node_modules', 'dist', 'data', '.git', 'test-results', 'playwright-report'])) {
+  let latest = 0;
+  let info;
+  try {
+    info = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!info.isDirectory()) return info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (skip.has(entry)) continue;
+    latest = Math.max(latest, newest(join(path, entry), skip));
+  }
+  return latest;
+}
+
+/** npm install when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
+  if (!stale) return;
+  console.log('Installing dependencies…');
+  const status = run('npm', [existsSync(marker) ? 'install' : 'ci', '--no-audit', '--no-fund']);
+  if (status !== 0) throw new Error('npm install failed');
+}
+
+/** Builds the pages when dist is missing or older than any source file. */
+export function ensureBuild() {
+  const built = join(root, 'dist', 'studio3d', 'index.html');
+  const sources = Math.max(
+    newest(join(root, 'studio3d')),
+    newest(join(root, 'crm_mobile')),
+    newest(join(root, 'vite.config.ts')),
+    newest(join(root, 'package-lock.json')),
+  );
+  if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
+  console.log('Building pages…');
+  const status = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  if (status !== 0) throw new Error('build failed');
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const file = join(dir, name);
+    if (dir && existsSync(file)) return file;
+  }
+  return undefined;
+}
+
+/** The chromium to drive: CHROMIUM_PATH, else one found on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Finds chromium; as root, installs Debian's chromium when none is found. */
+export function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0) {
+    console.log('Installing Debian chromium for the browser tests…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    if (run('apt-get', ['update', '-q'], { env }) === 0) {
+      run('apt-get', ['install', '-y', '-q', '--no-install-recommends', 'chromium'], { env });
+    }
+    found = findChromium();
+  }
+  return found;
+}
+
+export function gitHead() {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}

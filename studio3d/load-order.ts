@@ -1,0 +1,62 @@
+// The studio page's module load order. The page entry imports every file of
+// this list that exists, in this order; a missing file is left out, so the
+// page starts with whatever modules are present. Paths are relative to
+// studio3d/ and name TypeScript files without their extension.
+//
+// Three chains rely on this order: artwork/tile wrapping (each pattern layer
+// wraps the one loaded before it), the traditional-source registry (each later
+// collection is put first) and the selling panel and production room, which
+// take their partner module when they load.
+export const STUDIO_LOAD_ORDER: readonly string[] = [
+  // head step: staff-restricted controls are hidden before anything else runs
+  'workspace/access-head',
+  // pattern registry and its layers
+  'catalog/catalog',
+  'patterns/pattern-library-1000',
+  'catalog/chinese-patterns',
+  'patterns/chinese-weave-patterns',
+  'patterns/chinese-artisan-patterns',
+  'patterns/chinese-patterns-more',
+  // traditional-source registry: textile rows, builder, two collections
+  'research/weaving-sources',
+  'research/traditional-sources',
+  'research/open-collection',
+  'research/heritage-series',
+  'patterns/porcelain-motif-patterns',
+  'research/wen-index',
+  'research/museum-crop',
+  'patterns/jiangnan-patterns',
+  'patterns/market-patterns',
+  // vessel model and galleries
+  'model/engine',
+  'research/gallery-chao',
+  'research/gallery-global',
+  // mesh encoders, hull routine, colour quantizer, tracer
+  'model/three-stl',
+  'model/three-ply',
+  'model/polygon-hull',
+  'workspace/quantize',
+  'production/tracer',
+  // exports, audit, capacity
+  'model/formats',
+  'model/advanced-formats',
+  'model/engineering',
+  'model/capacity',
+  'workspace/palette',
+  'production/trace',
+  'production/proof-sheet',
+  'production/proof-ui',
+  'workspace/comparison',
+  'catalog/market-catalog',
+  'research/market-ui',
+  'trade/commerce',
+  'trade/commerce-ui',
+  'composer/pattern-link',
+  'trade/trade-data',
+  'trade/trade-desk',
+  'production/production-math',
+  'production/production',
+  // the workspace controller starts last, then the desktop AI handoff
+  'workspace/app',
+  'trade/doubao-handoff',
+];

@@ -1,0 +1,19 @@
+// Shared steps of the browser tests.
+import { expect, type Page } from '@playwright/test';
+import { ACCOUNTS, PASSWORD, type AccountKey } from './accounts';
+
+/** Signs the page's browser context in through the sign-in form's endpoint. */
+export async function signIn(page: Page, who: AccountKey = 'admin'): Promise<void> {
+  const response = await page.request.post('/login', {
+    form: { username: ACCOUNTS[who].username, password: PASSWORD, next: '/studio/index.html' },
+    maxRedirects: 0,
+  });
+  expect(response.status()).toBe(303);
+}
+
+/** Collects page errors (uncaught exceptions) while a test runs. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

@@ -1,0 +1,49 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { STUDIO_LOAD_ORDER } from './studio3d/load-order.ts';
+
+const root = import.meta.dirname;
+const VIRTUAL_ID = 'virtual:studio-modules';
+const RESOLVED_ID = '\0' + VIRTUAL_ID;
+
+/** Entry of the studio page: static imports of every present module, in load order. */
+export function studioModules(): Plugin {
+  return {
+    name: 'studio-modules',
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      const lines: string[] = [];
+      for (const entry of STUDIO_LOAD_ORDER) {
+        const file = resolve(root, 'studio3d', entry + '.ts');
+        if (existsSync(file)) lines.push(`import ${JSON.stringify(file)};`);
+      }
+      lines.push(`export const loaded = ${JSON.stringify(STUDIO_LOAD_ORDER.filter((e) => existsSync(resolve(root, 'studio3d', e + '.ts'))))};`);
+      return lines.join('\n');
+    },
+  };
+}
+
+export default defineConfig({
+  root,
+  base: './',
+  publicDir: false,
+  plugins: [studioModules()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    assetsDir: '_build',
+    target: 'es2022',
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        studio: resolve(root, 'studio3d/index.html'),
+        composer: resolve(root, 'studio3d/composer/pattern-editor.html'),
+        mobile: resolve(root, 'crm_mobile/index.html'),
+      },
+    },
+  },
+});
