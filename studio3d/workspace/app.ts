@@ -3,6 +3,8 @@
 // up each panel and module in a fixed order, and draws the first design.
 import { lookup } from '../shared/publish';
 import { setupControls } from './controls';
+import { setupEngineering } from './engineering';
+import { makeDownload, setupFiles } from './files';
 import { Workspace } from './workspace';
 
 declare global {
@@ -22,17 +24,10 @@ const OPTIONAL_PARTS: readonly [keyof StudioGlobals, readonly string[]][] = [
 
 /** Buttons whose tools are not part of this page yet. */
 const UNWIRED: readonly string[] = [
-  'export-png',
-  'export-obj',
-  'export-spec',
-  'open-engineering',
   'pin-comparison',
   'open-pattern-lib',
   'open-chinese-patterns',
   'import-art',
-  'export-art',
-  'project-file',
-  'save-project',
 ];
 
 function hideParts(doc: Document): void {
@@ -55,6 +50,10 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   ws.restore();
   hideParts(doc);
   setupControls(ws);
+  const download = makeDownload(ws);
+  ws.download = download;
+  setupFiles(ws, download);
+  ws.openEngineering = setupEngineering(ws, download);
   // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
   win.addEventListener('beforeunload', (event) => {
     if (!ws.saveWarningShown) return;

@@ -130,6 +130,10 @@ export class Workspace {
   commerceHandle: { render?: () => void; load?: () => void } | null = null;
   marketHandle: { records?: () => void } | null = null;
   saveWarningShown = false;
+  /** The file writer handed to every panel (set up with the project files). */
+  download: (content: string | Uint8Array | ArrayBuffer | Blob, suffix: string, type: string) => void = () => undefined;
+  /** Opens the sampling tools dialog (set up with the dialog). */
+  openEngineering: () => void = () => undefined;
 
   private meshCache: { key: string; mesh: MeshLike } | null = null;
   readonly textures: TextureCache<Texture>;
