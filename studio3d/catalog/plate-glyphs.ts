@@ -2,7 +2,7 @@
 // unit scale (about 20 to 40 units across) in the kit's two inks. "ink" parts
 // use the primary colour, "accent" parts the secondary one. Compositions size
 // and arrange them with `place` and `ring`.
-import { place, repeat } from './plate-layout.ts';
+import { place, repeat, type BrushPrimitives } from './plate-layout.ts';
 
 /** The glyph names, in the order the kit carries them. */
 export const GLYPH_NAMES = [
@@ -35,18 +35,8 @@ export const GLYPH_NAMES = [
 export type GlyphName = (typeof GLYPH_NAMES)[number];
 export type GlyphSet = Record<GlyphName, string>;
 
-/** What the glyphs draw with: the element builders of one kit. */
-export interface GlyphPen {
-  readonly primary: string;
-  readonly secondary: string;
-  line(d: string, width?: number, color?: string): string;
-  fill(d: string, color?: string): string;
-  dot(x: number, y: number, r: number, color?: string): string;
-  circle(r: number, width?: number, color?: string): string;
-}
-
 /** Builds every glyph for one pen. Later glyphs reuse earlier ones (peach, sprig). */
-export function drawGlyphs(p: GlyphPen): GlyphSet {
+export function drawGlyphs(p: BrushPrimitives): GlyphSet {
   const P = p.primary;
   const S = p.secondary;
   const lotus =

@@ -7,31 +7,13 @@
 // record of it in `patterns`; the kit keeps its drawing recipe by id.
 import { escapeHtml } from '../shared/escape.ts';
 import { drawGlyphs, type GlyphSet } from './plate-glyphs.ts';
-import { numText, studioPatternLayout, type StudioPatternLayout } from './plate-layout.ts';
+import { numText, studioPatternLayout, type BrushPrimitives, type StudioPatternLayout } from './plate-layout.ts';
 
-export type { StudioPatternLayout } from './plate-layout.ts';
+export type { BrushPrimitives, StudioPatternLayout } from './plate-layout.ts';
 export type { GlyphName } from './plate-glyphs.ts';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const INK = /^#[0-9a-fA-F]{6}$/;
-
-/** The five element builders of a brush; a colour left out is the primary ink. */
-export interface BrushPrimitives {
-  /** The first ink (the pattern's ink). */
-  readonly primary: string;
-  /** The second ink (the accent). */
-  readonly secondary: string;
-  /** A round-capped, round-joined stroke along `d`. */
-  line(d: string, width?: number, color?: string): string;
-  /** A filled path. */
-  fill(d: string, color?: string): string;
-  /** A filled circle at (x, y). */
-  dot(x: number, y: number, r: number, color?: string): string;
-  /** An unfilled circle about the origin. */
-  circle(r: number, width?: number, color?: string): string;
-  /** A filled ellipse about the origin. */
-  ellipse(rx: number, ry: number, color?: string): string;
-}
 
 /** The two-ink drawing kit handed to every composition's `make`. */
 export type BrushKit = BrushPrimitives & Readonly<GlyphSet>;

@@ -10,13 +10,26 @@ export function numText(value: unknown): string {
   return typeof value === 'number' ? num(value) : escapeHtml(value);
 }
 
-/** The part of a kit that the edge frame and the bead ring draw with. */
-export interface FramePen {
+/** The five element builders of a brush; a colour left out is the primary ink. */
+export interface BrushPrimitives {
+  /** The first ink (the pattern's ink). */
   readonly primary: string;
+  /** The second ink (the accent). */
   readonly secondary: string;
-  circle(r: number, width?: number, color?: string): string;
+  /** A round-capped, round-joined stroke along `d`. */
+  line(d: string, width?: number, color?: string): string;
+  /** A filled path. */
+  fill(d: string, color?: string): string;
+  /** A filled circle at (x, y). */
   dot(x: number, y: number, r: number, color?: string): string;
+  /** An unfilled circle about the origin. */
+  circle(r: number, width?: number, color?: string): string;
+  /** A filled ellipse about the origin. */
+  ellipse(rx: number, ry: number, color?: string): string;
 }
+
+/** The part of a kit that the edge frame and the bead ring draw with. */
+export type FramePen = Pick<BrushPrimitives, 'primary' | 'secondary' | 'circle' | 'dot'>;
 
 /**
  * Wraps a body in one group: scaled first, then turned about its own origin,
