@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { STUDIO_LOAD_ORDER } from './studio3d/load-order.ts';
+import { staffRuleScript } from './studio3d/workspace/access-rule.ts';
 
 const root = import.meta.dirname;
 const VIRTUAL_ID = 'virtual:studio-modules';
@@ -27,11 +28,22 @@ export function studioModules(): Plugin {
   };
 }
 
+/** Puts the staff visibility rule into the studio page's head, after the account record. */
+export function studioHead(): Plugin {
+  return {
+    name: 'studio-head',
+    transformIndexHtml(html, context) {
+      if (!context.path.endsWith('studio3d/index.html')) return html;
+      return [{ tag: 'script', children: staffRuleScript(), injectTo: 'head' }];
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [studioModules()],
+  plugins: [studioModules(), studioHead()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

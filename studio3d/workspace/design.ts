@@ -1,0 +1,381 @@
+// The design record and the reference record of the studio, the only
+// functions that build them, and the sanitisers every workspace view uses on
+// outside input. Pure: no DOM; runs in Node and in the page.
+import { escapeHtml } from '../shared/escape';
+import { roundHalfUp } from '../shared/numbers';
+import { lookup } from '../shared/publish';
+import {
+  BUILTIN_REFERENCE,
+  CONTOUR_LABELS,
+  DEFAULT_ACCENT,
+  DEFAULT_GLAZE,
+  DEFAULT_INK,
+  DEFAULT_NAME,
+  DEFAULT_REFERENCE_NAME,
+  FINISH_LABELS,
+  FORM_LABELS,
+  MATERIAL_LABELS,
+  PLACEMENT_LABELS,
+  PROCESS_LABELS,
+  PROFILE_LABELS,
+  RIGHTS_LABELS,
+  SURFACE_LABELS,
+  type ContourId,
+  type FinishId,
+  type FormId,
+  type MaterialId,
+  type PlacementId,
+  type ProcessId,
+  type ProfileId,
+  type RightsId,
+  type SurfaceId,
+} from './data/labels';
+import type { EngineLike, PatternLike, PresetLike, VesselSpecLike } from './peers';
+
+export interface DesignSpec {
+  form: FormId;
+  contour: ContourId;
+  profile: ProfileId;
+  material: MaterialId;
+  inch: number;
+  width: number;
+  height: number;
+  foot: number;
+  aspect: number;
+  wall: number;
+  variation: number;
+  flare: number;
+  surface: SurfaceId;
+  ribCount: number;
+  ribDepth: number;
+  glaze: string;
+  name: string;
+  presetId: string;
+  process: ProcessId;
+  finish: FinishId;
+  placement: PlacementId;
+  artScale: number;
+  pattern: string;
+  ink: string;
+  accent: string;
+  artId: string;
+  derived: string;
+  galleryId: string;
+  shrinkH: number;
+  shrinkV: number;
+  capacityRatio: number;
+}
+
+/** A partial design; a field present with the value undefined resets to its default. */
+export type DesignPatch = { [K in keyof DesignSpec]?: DesignSpec[K] | undefined };
+
+export interface ReferenceRecord {
+  id: string;
+  name: string;
+  source: string;
+  image: string;
+  proof: string;
+  data: string;
+  rights: RightsId;
+  layout?: unknown;
+  notes: string;
+  added: string;
+  selected: boolean;
+}
+
+// ---------------------------------------------------------------- sanitisers
+
+/** A number (or numeric text) clamped into [min, max]; anything else gives the fallback unchanged. */
+export function clip<F>(value: unknown, min: number, max: number, fallback: F): number | F {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
+  else return fallback;
+  if (!Number.isFinite(n)) return fallback;
+  return Math.min(max, Math.max(min, n));
+}
+
+/** Trimmed text cut to max UTF-16 units (never ending in half a surrogate pair); non-text gives "". */
+export function str(value: unknown, max = 200): string {
+  if (typeof value !== 'string') return '';
+  let text = value.trim();
+  if (text.length > max) {
+    text = text.slice(0, max);
+    const last = text.charCodeAt(text.length - 1);
+    if (last >= 0xd800 && last <= 0xdbff) text = text.slice(0, -1);
+  }
+  return text;
+}
+
+export function pickKey<T extends string, F>(value: unknown, table: Readonly<Record<T, unknown>>, fallback: F): T | F {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(table, value) ? (value as T) : fallback;
+}
+
+const HEX6 = /^#[0-9a-fA-F]{6}$/;
+
+/** "#rrggbb" in either case, returned lower case; anything else gives the fallback. */
+export function color<F>(value: unknown, fallback: F): string | F {
+  return typeof value === 'string' && HEX6.test(value) ? value.toLowerCase() : fallback;
+}
+
+export const escape = escapeHtml;
+
+const URL_LIMIT = 2000;
+const IMAGE_LIMIT = 200;
+
+/**
+ * An absolute http(s) link without user name or password, in canonical form.
+ * A value longer than the limit is refused rather than cut, since a cut link
+ * would point somewhere else.
+ */
+export function url(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  if (!text || text.length > URL_LIMIT) return '';
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return '';
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return '';
+  if (parsed.username || parsed.password) return '';
+  return parsed.href;
+}
+
+const ASSET_PATH = /^assets\/(chao|global|traditional)\/[A-Za-z0-9][A-Za-z0-9._-]*\.(png|jpe?g|webp)$/i;
+
+/** A local asset path of the studio's image folders, else a link as `url` accepts it. Over-long values are refused. */
+export function imageAddress(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  if (text.length > IMAGE_LIMIT) return '';
+  if (ASSET_PATH.test(text) && !text.includes('..')) return text;
+  return url(text);
+}
+
+// ---------------------------------------------------------------- peers
+
+function engine(): EngineLike {
+  const found = lookup('CeramicEngine') as unknown as EngineLike | undefined;
+  if (!found || typeof found.normalize !== 'function') throw new Error('CeramicEngine is not loaded');
+  return found;
+}
+
+let patternIndex: { list: readonly PatternLike[]; length: number; ids: Set<string> } | null = null;
+
+/** The registry's patterns (the list only grows while the page loads). */
+export function registeredPatterns(): readonly PatternLike[] {
+  const catalog = lookup('CeramicCatalog') as unknown as { patterns?: readonly PatternLike[] } | undefined;
+  return Array.isArray(catalog?.patterns) ? catalog.patterns : [];
+}
+
+function patternIds(): Set<string> {
+  const list = registeredPatterns();
+  if (!patternIndex || patternIndex.list !== list || patternIndex.length !== list.length) {
+    patternIndex = { list, length: list.length, ids: new Set(list.map((p) => p.id)) };
+  }
+  return patternIndex.ids;
+}
+
+export function findPattern(id: string): PatternLike | undefined {
+  if (!patternIds().has(id)) return undefined;
+  return registeredPatterns().find((p) => p.id === id);
+}
+
+export function glazeColors(): readonly { name: string; hex: string; family: string }[] {
+  const market = lookup('CeramicMarketCatalog') as unknown as { colors?: { name: string; hex: string; family: string }[] } | undefined;
+  return Array.isArray(market?.colors) ? market.colors : [];
+}
+
+function firstGlaze(): string {
+  return glazeColors()[0]?.hex ?? DEFAULT_GLAZE;
+}
+
+// ---------------------------------------------------------------- design record
+
+const NUMBER_RANGES = {
+  ribCount: [8, 48],
+  ribDepth: [0.05, 1],
+  inch: [2, 24],
+  height: [8, 500],
+  wall: [1.5, 12],
+  foot: [0.34, 0.84],
+  aspect: [0.55, 1],
+  flare: [0.65, 1.2],
+  variation: [0, 1],
+} as const;
+
+type Rec = Record<string, unknown>;
+
+function asRecord(value: unknown): Rec {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {};
+}
+
+/** One decimal, as the sampling tools state shrinkage. */
+function oneDecimal(value: number): number {
+  return roundHalfUp(value, 1);
+}
+
+/** Builds a complete, valid design from any record. Never fails. */
+export function validateSpec(input: unknown): DesignSpec {
+  const src = asRecord(input);
+  const form = pickKey(src.form, FORM_LABELS, 'plate' as FormId);
+  const contour = pickKey(src.contour, CONTOUR_LABELS, 'round' as ContourId);
+  const surface = pickKey(src.surface, SURFACE_LABELS, 'smooth' as SurfaceId);
+  const material = pickKey(src.material, MATERIAL_LABELS, 'new-bone' as MaterialId);
+  const profile = form === 'vase' ? pickKey(src.profile, PROFILE_LABELS, 'classic' as ProfileId) : 'classic';
+  const keys = { form, contour, material, profile, surface };
+  const { normalize } = engine();
+  const base = normalize({ ...keys, inch: src.inch });
+  const numbers: Rec = {};
+  for (const [field, [min, max]] of Object.entries(NUMBER_RANGES)) {
+    numbers[field] = clip(src[field], min, max, base[field as keyof VesselSpecLike] as number);
+  }
+  numbers.ribCount = Math.round(numbers.ribCount as number);
+  const vessel = normalize({ ...keys, ...numbers });
+  const pattern = typeof src.pattern === 'string' && patternIds().has(src.pattern) ? src.pattern : (registeredPatterns()[0]?.id ?? '');
+  return {
+    form: vessel.form as FormId,
+    contour: vessel.contour as ContourId,
+    profile: vessel.profile as ProfileId,
+    material: vessel.material as MaterialId,
+    inch: vessel.inch,
+    width: vessel.width,
+    height: vessel.height,
+    foot: vessel.foot,
+    aspect: vessel.aspect,
+    wall: vessel.wall,
+    variation: vessel.variation,
+    flare: vessel.flare,
+    surface: vessel.surface as SurfaceId,
+    ribCount: vessel.ribCount,
+    ribDepth: vessel.ribDepth,
+    glaze: color(src.glaze, firstGlaze()),
+    name: str(src.name, 60) || DEFAULT_NAME,
+    presetId: str(src.presetId, 70),
+    process: pickKey(src.process, PROCESS_LABELS, 'machine' as ProcessId),
+    finish: pickKey(src.finish, FINISH_LABELS, 'satin' as FinishId),
+    placement: pickKey(src.placement, PLACEMENT_LABELS, 'rim' as PlacementId),
+    artScale: clip(src.artScale, 0.35, 1, 0.85),
+    pattern,
+    ink: color(src.ink, DEFAULT_INK),
+    accent: color(src.accent, DEFAULT_ACCENT),
+    artId: str(src.artId, 100),
+    derived: str(src.derived, 240),
+    galleryId: str(src.galleryId, 100),
+    shrinkH: oneDecimal(clip(src.shrinkH, 0, 35, 0)),
+    shrinkV: oneDecimal(clip(src.shrinkV, 0, 35, 0)),
+    capacityRatio: Math.round(clip(src.capacityRatio, 20, 100, 90)),
+  };
+}
+
+/** Lays a patch over a design: given fields replace, fields given as undefined reset. */
+export function mergePatch(design: DesignSpec, patch: DesignPatch): Rec {
+  const merged: Rec = { ...design };
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === undefined) delete merged[key];
+    else merged[key] = value;
+  }
+  return merged;
+}
+
+export function fromPreset(preset: PresetLike): DesignSpec {
+  const colors = Array.isArray(preset.colors) ? preset.colors : [];
+  return validateSpec({
+    form: preset.shape,
+    contour: preset.outline,
+    profile: preset.profile,
+    inch: preset.inches,
+    material: preset.material,
+    surface: preset.surface ?? 'smooth',
+    ribCount: preset.ribCount ?? 24,
+    ribDepth: preset.ribDepth ?? 0.45,
+    process: preset.method,
+    pattern: preset.pattern,
+    placement: preset.placement,
+    glaze: colors[0],
+    ink: colors[1],
+    accent: colors[2],
+    name: preset.name,
+    presetId: preset.id,
+    finish: preset.finish ?? 'satin',
+  });
+}
+
+/** The patch that switches the design to a form at its own nominal proportions. */
+export function familyPatch(live: DesignSpec, form: FormId, inch?: number, contour?: ContourId): DesignPatch {
+  const chosenContour: ContourId = contour ?? (form === 'platter' ? 'oval' : live.contour);
+  const vessel = engine().normalize({ form, inch, material: live.material, contour: chosenContour });
+  return {
+    form: vessel.form as FormId,
+    contour: chosenContour,
+    profile: 'classic',
+    inch: vessel.inch,
+    height: vessel.height,
+    wall: vessel.wall,
+    aspect: vessel.aspect,
+    flare: vessel.flare,
+    variation: vessel.variation,
+    foot: vessel.foot,
+  };
+}
+
+// ---------------------------------------------------------------- references
+
+const DATA_LIMIT = 3_500_000;
+const DATA_URL = /^data:image\/(?:png|webp);base64,[A-Za-z0-9+/=]+$/;
+
+export function imageData(value: unknown): string {
+  return typeof value === 'string' && value.length <= DATA_LIMIT && DATA_URL.test(value) ? value : '';
+}
+
+export function makeId(prefix = 'ref-'): string {
+  return `${prefix}${Date.now()}-${Math.floor(Math.random() * 100_000_000).toString(36)}`;
+}
+
+export function validateReference(item: unknown): ReferenceRecord {
+  const src = asRecord(item);
+  const proof = str(src.proof, 500);
+  const rights: RightsId = proof ? pickKey(src.rights, RIGHTS_LABELS, 'reference' as RightsId) : 'reference';
+  const layout = composerLayout(src.layout);
+  return {
+    id: str(src.id, 100) || makeId(),
+    name: str(src.name, 150) || DEFAULT_REFERENCE_NAME,
+    source: url(src.source),
+    image: imageAddress(src.image),
+    proof,
+    data: imageData(src.data),
+    rights,
+    ...(layout !== undefined ? { layout } : {}),
+    notes: str(src.notes, 200),
+    added: str(src.added, 40),
+    selected: src.selected === true,
+  };
+}
+
+/** A composer layout as the composer module accepts it; undefined when refused or when the composer is absent. */
+function composerLayout(value: unknown): unknown {
+  if (value === undefined || value === null) return undefined;
+  const composer = lookup('CeramicComposer') as unknown as { normalize?: (value: unknown) => unknown } | undefined;
+  if (typeof composer?.normalize !== 'function') return undefined;
+  try {
+    return composer.normalize(value) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A reference may be printed when it has image data, a proof and rights other than reference. */
+export function eligible(reference: ReferenceRecord | null | undefined): boolean {
+  return !!reference && reference.data !== '' && reference.proof !== '' && reference.rights !== 'reference';
+}
+
+export function builtinReferences(): ReferenceRecord[] {
+  return [{ ...BUILTIN_REFERENCE }];
+}
+
+/** Today's date in UTC as year-month-day. */
+export function utcDate(now = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
