@@ -4,9 +4,9 @@
 // it and register through `addStudioPatterns`.
 import { lookup } from '../shared/publish.ts';
 import { chinesePlateItems } from './chinese-plate-designs.ts';
-import { installPlateKit, type AddStudioPatterns, type PlateKitHost, type StudioPatternLayout } from './plate-kit.ts';
+import { installPlateKit, isPlateKitHost, type AddStudioPatterns, type PlateKitHost, type StudioPatternLayout } from './plate-kit.ts';
 
-export { brush, installPlateKit, isInk } from './plate-kit.ts';
+export { brush, installPlateKit, isInk, isPlateKitHost } from './plate-kit.ts';
 export type { BrushKit, PatternReference, PlatePatternRecord, StudioPatternItem, StudioPatternLayout } from './plate-kit.ts';
 export { studioPatternLayout } from './plate-layout.ts';
 export { chinesePlateItems } from './chinese-plate-designs.ts';
@@ -31,5 +31,7 @@ export function install(registry: PlateKitHost): void {
   addStudioPatterns('chinese', chinesePlateItems());
 }
 
-const registry = lookup('CeramicCatalog');
-if (registry) install(registry as unknown as PlateKitHost);
+// Without a registry (or with one lacking its list and renderers) there is
+// nothing to extend, and the page loads on without the plate patterns.
+const registry: unknown = lookup('CeramicCatalog');
+if (isPlateKitHost(registry)) install(registry);

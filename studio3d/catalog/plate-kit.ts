@@ -55,6 +55,13 @@ export interface PlateKitHost {
   studioPatternLayout?: StudioPatternLayout;
 }
 
+/** True for a registry the kit can work on: a pattern list and the two renderers. */
+export function isPlateKitHost(value: unknown): value is PlateKitHost {
+  if (typeof value !== 'object' || value === null) return false;
+  const host = value as Partial<PlateKitHost>;
+  return Array.isArray(host.patterns) && typeof host.artwork === 'function' && typeof host.tile === 'function';
+}
+
 /** True for "#" followed by exactly six hexadecimal digits, in either case. */
 export function isInk(value: unknown): value is string {
   return typeof value === 'string' && INK.test(value);

@@ -86,11 +86,19 @@ describe('loading the module', () => {
     expect(Object.keys(loaded.registry.studioPatternLayout ?? {})).toEqual(['place', 'ring', 'repeat', 'frame', 'dotted']);
   });
 
-  it('does nothing when no registry is published', async () => {
-    delete (globalThis as Record<string, unknown>).CeramicCatalog;
+  const empty = (): string => '';
+  it.each<[string, object | undefined]>([
+    ['no registry', undefined],
+    ['a registry without its pattern list', { artwork: empty, tile: empty }],
+    ['a registry without a tile renderer', { patterns: [], artwork: empty }],
+  ])('leaves %s alone and loads without an error', async (_name, published) => {
+    const global = globalThis as Record<string, unknown>;
+    if (published === undefined) delete global.CeramicCatalog;
+    else global.CeramicCatalog = published;
     vi.resetModules();
     await expect(import('../../../studio3d/catalog/chinese-patterns.ts')).resolves.toBeDefined();
-    (globalThis as Record<string, unknown>).CeramicCatalog = loaded.registry;
+    if (published) expect(Object.keys(published)).not.toContain('addStudioPatterns');
+    global.CeramicCatalog = loaded.registry;
   });
 });
 
