@@ -147,8 +147,8 @@ export function installPlateKit(registry: PlateKitHost): AddStudioPatterns {
     const options = args[3];
     const x = finiteOr(readOption(options, 'x'), 0);
     const y = finiteOr(readOption(options, 'y'), 0);
-    const size = readOption(options, 'size');
-    const edge = typeof size === 'number' && Number.isFinite(size) && size > 0 ? size : 100;
+    const size = finiteOr(readOption(options, 'size'), 100);
+    const edge = size > 0 ? size : 100;
     return `<svg xmlns="${SVG_NS}" x="${numText(x)}" y="${numText(y)}" width="${numText(edge)}" height="${numText(edge)}" viewBox="0 0 100 100"><g transform="translate(50 50)">${drawRecipe(recipe, args[1], args[2])}</g></svg>`;
   }
 
