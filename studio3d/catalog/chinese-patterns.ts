@@ -2,6 +2,7 @@
 // pattern registry when the page loads. The registry and the generated
 // library have loaded before this module; the further plate sets load after
 // it and register through `addStudioPatterns`.
+import { runLoadStep } from '../shared/load-step';
 import { lookup } from '../shared/publish.ts';
 import { chinesePlateItems } from './chinese-plate-designs.ts';
 import { installPlateKit, isPlateKitHost, type AddStudioPatterns, type PlateKitHost, type StudioPatternLayout } from './plate-kit.ts';
@@ -34,4 +35,4 @@ export function install(registry: PlateKitHost): void {
 // Without a registry (or with one lacking its list and renderers) there is
 // nothing to extend, and the page loads on without the plate patterns.
 const registry: unknown = lookup('CeramicCatalog');
-if (isPlateKitHost(registry)) install(registry);
+if (isPlateKitHost(registry)) runLoadStep('chinese-patterns', () => install(registry));
