@@ -9,6 +9,7 @@
 //
 // Library numbers are quoted on factory orders, so ids, names, the order of
 // generation, the seed rule and the generator are fixed for good.
+import { runLoadStep } from '../shared/load-step';
 import { lookup } from '../shared/publish';
 import { num } from '../shared/numbers';
 import { LIBRARY_COMPOSITIONS } from './data/library-compositions';
@@ -269,4 +270,4 @@ export const PatternLibrary = {
   install,
 };
 
-install(lookup('CeramicCatalog'));
+runLoadStep('pattern-library-1000', () => install(lookup('CeramicCatalog')));
