@@ -293,7 +293,7 @@ function sketchQuads(L: number, W: number, H: number, percent: number): Array<{ 
 }
 
 function placeholderSketch(): string {
-  return `<svg xmlns="${SVG_NS}" viewBox="0 0 100 40" role="img" aria-label="折叠预览"><text x="50" y="22" text-anchor="middle" font-size="6" fill="#6b5a45">暂无折叠预览</text></svg>`;
+  return `<svg xmlns="${SVG_NS}" width="100%" height="100%" viewBox="0 0 100 40" role="img" aria-label="折叠预览"><text x="50" y="22" text-anchor="middle" font-size="6" fill="#6b5a45">暂无折叠预览</text></svg>`;
 }
 
 /** Markup of the fold preview for a carton at a fold percentage (0 flat, 100 closed). Never throws. */
@@ -305,14 +305,15 @@ export function foldView(sizing: { blank?: readonly number[] } | null | undefine
     const p = Number.isFinite(raw) ? Math.min(100, Math.max(0, raw)) : 72;
     const cos = Math.cos(Math.PI / 6);
     const sin = Math.sin(Math.PI / 6);
-    // isometric view from the front right, above the carton
-    const project = ([x, y, z]: Vec): [number, number, number] => [(x - z) * cos, (x + z) * sin - y, x + z + y * 0.01];
+    // isometric view from the front right, above the carton; the third value
+    // grows towards the viewer, so faces are painted in rising order
+    const project = ([x, y, z]: Vec): [number, number, number] => [(x - z) * cos, (x + z) * sin - y, x + y + z];
     const faces = sketchQuads(L, W, H, p).map((quad) => {
       const pts = quad.points.map(project);
       const depth = pts.reduce((sum, q) => sum + q[2], 0) / pts.length;
       return { pts, depth, flap: quad.flap };
     });
-    faces.sort((a, b) => b.depth - a.depth);
+    faces.sort((a, b) => a.depth - b.depth);
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
@@ -337,7 +338,7 @@ export function foldView(sizing: { blank?: readonly number[] } | null | undefine
       .join('');
     const label = escapeHtml(`折叠预览 ${Math.round(p)}%`);
     return (
-      `<svg xmlns="${SVG_NS}" viewBox="${fmt(minX - pad)} ${fmt(minY - pad)} ${fmt(maxX - minX + 2 * pad)} ${fmt(maxY - minY + 2 * pad)}" role="img" aria-label="${label}">` +
+      `<svg xmlns="${SVG_NS}" width="100%" height="100%" viewBox="${fmt(minX - pad)} ${fmt(minY - pad)} ${fmt(maxX - minX + 2 * pad)} ${fmt(maxY - minY + 2 * pad)}" role="img" aria-label="${label}">` +
       `<g stroke="#6b4a25" stroke-width="${fmt(stroke)}" stroke-linejoin="round">${polygons}</g></svg>`
     );
   } catch {
