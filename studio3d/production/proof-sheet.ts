@@ -237,7 +237,8 @@ export function layout(options: ProofOptions = {}): ProofPlan {
   variantCounts.forEach((count, variantIndex) => {
     for (let copyIndex = 0; copyIndex < count; copyIndex++, k++) {
       const pageIndex = Math.floor(k / capacity);
-      const slot: ProofSlot = { ...positionAt(plan, k % capacity, margin, gap), pageIndex, variantIndex, copyIndex };
+      const at = positionAt(plan, k % capacity, margin, gap);
+      const slot: ProofSlot = { x: at.x, y: at.y, width: at.width, height: at.height, rotated: at.rotated, pageIndex, variantIndex, copyIndex };
       positions.push(slot);
       pages[pageIndex]?.push(slot);
     }
