@@ -79,6 +79,9 @@ const CALIBRATION_ZONE = 12;
 const FIT_TOLERANCE = 1e-9;
 const BAR_LENGTHS = [50, 20, 10, 5, 1] as const;
 
+/** More strips than this across one page means the slot size is not a real artwork size. */
+const MAX_STRIPS = 100_000;
+
 export const PROOF_MESSAGES = {
   paperTooSmall: '纸张尺寸不足，请减小页边距或调整校准区。',
   slotTooLarge: '当前纸张放不下该版位，请检查纸张、版位、页边距和旋转设置。',
@@ -87,6 +90,7 @@ export const PROOF_MESSAGES = {
   totalOutOfRange: '版位总数超出可计算范围。',
   tooManySlots: `版位总数不能超过 ${MAX_SLOTS} 个，请减少份数或花面数后再排版。`,
   noPosition: '无法计算打样版面的版位。',
+  slotTooSmall: '版位尺寸过小，无法排版，请调整花面尺寸和间距。',
   badPage: '打样版面页码无效。',
   artCount: '花面图数量需与版位方案对应。',
   badPrefix: '版面标识前缀无效。',
@@ -150,6 +154,8 @@ function planStrips(S: number, C: number, a: number, b: number, g: number, rotat
   const turnedPer = fit(S, b, g);
   const withTurned = rotate && a !== b && turnedPer >= 1;
   const most = withTurned ? fit(C, a, g) : 0;
+  // Every count of turned strips is tried; a vanishingly small slot would make that loop endless in practice.
+  if (most > MAX_STRIPS) throw new Error(PROOF_MESSAGES.slotTooSmall);
   let best: StripPlan = {
     direction,
     groups: [

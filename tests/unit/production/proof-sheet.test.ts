@@ -128,6 +128,11 @@ describe('layout', () => {
       expect(() => layout(options)).toThrow(new Error(`版位总数不能超过 ${MAX_SLOTS} 个，请减少份数或花面数后再排版。`));
     }
   });
+
+  it('refuses a vanishingly small turned slot instead of trying every strip count', () => {
+    expect(() => layout({ artWidth: 1e-7, artHeight: 2e-7, gap: 0, rotate: true, copies: 1 })).toThrow('版位尺寸过小');
+    expect(layout({ artWidth: 3, artHeight: 4, gap: 0, rotate: true, copies: 1 }).positions).toHaveLength(1);
+  });
 });
 
 describe('formatMm', () => {
