@@ -58,14 +58,13 @@ export interface ListingDimensions {
   inch: number | null;
 }
 
-export interface PackagingSummary {
-  packQuantity: number;
-  cartonQuantity: number | null;
-  cartonLengthCm: number | null;
-  cartonWidthCm: number | null;
-  cartonHeightCm: number | null;
-  grossWeightKg: number | null;
-  minimumOrderQuantity: number | null;
+/** The packing part of the settings, as the packaging summary repeats it. */
+export type PackingSettings = Pick<
+  CommerceSettings,
+  'packQuantity' | 'cartonQuantity' | 'cartonLengthCm' | 'cartonWidthCm' | 'cartonHeightCm' | 'grossWeightKg' | 'minimumOrderQuantity'
+>;
+
+export interface PackagingSummary extends PackingSettings {
   cubicMeters: number | null;
   cn: string[];
   en: string[];
