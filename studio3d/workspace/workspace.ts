@@ -142,6 +142,8 @@ export class Workspace {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts finished drawings of the live preview (read by tests and benchmarks). */
   drawCount = 0;
+  /** Time of the first finished drawing since navigation, in milliseconds. */
+  firstDrawAt = 0;
 
   constructor(
     readonly doc: Document,
@@ -357,6 +359,7 @@ export class Workspace {
         if (!surface || typeof engine?.draw !== 'function') return;
         engine.draw(surface, this.geometry(), this.drawOptions(design, texture) as unknown as Record<string, unknown>);
         this.drawCount += 1;
+        if (this.drawCount === 1) this.firstDrawAt = performance.now();
       });
     });
   }
