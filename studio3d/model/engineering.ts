@@ -76,7 +76,8 @@ export function audit(mesh: MeshLike): MeshAudit {
     for (let k = 0; k < 3; k++) {
       const u = ids[3 * t + k] as number;
       const v = ids[3 * t + ((k + 1) % 3)] as number;
-      rowStart[(u < v ? u : v) + 1] += 1;
+      const row = (u < v ? u : v) + 1;
+      rowStart[row] = (rowStart[row] as number) + 1;
     }
   }
   for (let i = 0; i < count; i++) rowStart[i + 1] = (rowStart[i + 1] as number) + (rowStart[i] as number);
