@@ -96,15 +96,6 @@ export function roundedRectangleRay(cosine: number, sine: number, aspect: number
   return along + Math.sqrt(Math.max(0, k * k - across * across));
 }
 
-/** Factor on a ring's radius at an angle for the spec's contour. */
-export function ringMultiplier(angle: number, cosine: number, sine: number, influence: number, spec: VesselSpec): number {
-  if (spec.contour === 'roundedRect') {
-    const ellipse = 1 / Math.hypot(cosine, sine / spec.aspect);
-    return lerp(ellipse, roundedRectangleRay(cosine, sine, spec.aspect, spec.variation), influence);
-  }
-  return 1 + influence * contourOffset(angle, spec);
-}
-
 /** Radial and height offsets of the surface relief at one vertex. */
 export interface Relief {
   dr: number;
@@ -179,8 +170,12 @@ function addVertex(mesh: MeshBuilder, x: number, y: number, z: number): number {
   return v;
 }
 
-// Per-build tables of the contour over the ring's angles: for the rounded
-// rectangle the ellipse and rectangle rays, for the others the offset.
+// Per-build tables of the contour over the ring's angles. A ring's radius is
+// multiplied by lerp(ellipse, rectangle, influence) for the rounded rectangle
+// (the ray to the ellipse of half-axes 1 and aspect, and the ray to the
+// rounded rectangle), else by 1 + influence × contourOffset: low rings are
+// elliptic or circular, the rim takes the full contour. Round and oval give 1;
+// the oval comes from the depth rescaling.
 const contourA = new Float64Array(RING);
 const contourB = new Float64Array(RING);
 
