@@ -3,8 +3,8 @@
 // body to its exact outline, adds a cup's handle and averages the normals.
 //
 // The live preview rebuilds on every shape edit, so the builder works on
-// preallocated typed arrays and allocates nothing per vertex until it hands
-// out the mesh's record lists at the end.
+// preallocated typed arrays and allocates nothing per vertex; the mesh's
+// record lists are made from those arrays only when they are first read.
 import type { FormRow } from './data/forms';
 import { clamp, lerp } from './numeric';
 import { profileFor } from './profile';

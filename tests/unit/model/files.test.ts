@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { fixedHalfUp } from '../../../studio3d/shared/numbers';
 import { CeramicAdvancedFormats } from '../../../studio3d/model/advanced-formats';
@@ -64,6 +65,16 @@ describe('OBJ text', () => {
   ])('%d is written %s', (x, written) => {
     const obj = toOBJ({ vertices: [{ x, y: 0, z: 0 }], triangles: [] });
     expect(obj.split('\n')[3]).toBe(`v ${written} 0.00000 0.00000`);
+  });
+
+  test('any coordinate, ties included, is written as fixedHalfUp writes it', () => {
+    const tie = fc.tuple(fc.integer({ min: -3_000_000, max: 3_000_000 }), fc.integer({ min: 0, max: 6 })).map(([k, e]) => (k + 0.5) / 10 ** 5 / 2 ** e);
+    fc.assert(
+      fc.property(fc.oneof(fc.double({ min: -40000, max: 40000, noNaN: true }), tie), (x) => {
+        expect(toOBJ({ vertices: [{ x, y: -x, z: x / 3 }], triangles: [] }).split('\n')[3]).toBe(`v ${fixedHalfUp(x, 5)} ${fixedHalfUp(-x, 5)} ${fixedHalfUp(x / 3, 5)}`);
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   test("a cup's handle is named once, just before its first face", () => {
