@@ -3,13 +3,15 @@
 // textures (once per surface and version) and hands out the colour and depth
 // buffers, which are kept between drawings of the same size.
 import { lookup } from '../shared/publish';
+import { extendEngine } from './engine';
+import { build } from './mesh';
 import { createRaster, imageSize, premultiply, rasterize, type DrawOptions, type DrawableMesh, type RasterImage, type SurfaceMetrics, type TextureImage } from './renderer';
 
 /** A 2D drawing surface: a canvas element (with a layout size) or an offscreen canvas. */
 export type DrawingSurface = HTMLCanvasElement | OffscreenCanvas;
 
 /** A vessel description that `build` turns into a mesh. */
-export type VesselInput = Record<string, unknown> | null | undefined;
+export type VesselInput = object | null | undefined;
 
 // ---------------------------------------------------------------------------
 // Textures.
@@ -127,12 +129,6 @@ function resize(surface: DrawingSurface, width: number, height: number, metrics:
 // ---------------------------------------------------------------------------
 // Drawing.
 
-function buildMesh(input: unknown): DrawableMesh {
-  const engine = lookup('CeramicEngine') as { build?: (input: unknown) => DrawableMesh } | undefined;
-  if (typeof engine?.build !== 'function') throw new Error('CeramicEngine.build is not loaded');
-  return engine.build(input);
-}
-
 function isMesh(value: unknown): value is DrawableMesh {
   return !!value && typeof value === 'object' && Array.isArray((value as { vertices?: unknown }).vertices);
 }
@@ -145,7 +141,7 @@ function isMesh(value: unknown): value is DrawableMesh {
  */
 export function draw<S extends DrawingSurface>(canvas: S, mesh: DrawableMesh | VesselInput, settings?: DrawOptions | null): S {
   const options: DrawOptions = settings ?? {};
-  const model = isMesh(mesh) ? mesh : buildMesh(mesh);
+  const model = isMesh(mesh) ? mesh : build(mesh);
   const metrics = metricsOf(canvas);
   const size = imageSize(metrics, options);
   if (canvas.width !== size.width || canvas.height !== size.height) resize(canvas, size.width, size.height, metrics);
@@ -161,7 +157,7 @@ export function draw<S extends DrawingSurface>(canvas: S, mesh: DrawableMesh | V
 
 /** Builds the description and draws it. */
 export function render<S extends DrawingSurface>(canvas: S, spec: VesselInput, settings?: DrawOptions | null): S {
-  return draw(canvas, buildMesh(spec), settings);
+  return draw(canvas, build(spec), settings);
 }
 
 // ---------------------------------------------------------------------------
@@ -169,34 +165,12 @@ export function render<S extends DrawingSurface>(canvas: S, spec: VesselInput, s
 
 export const rendererMembers = { draw, render };
 
-type RendererMembers = typeof rendererMembers;
+// Optional on the global: they exist once this module has loaded.
+type RendererMembers = Partial<typeof rendererMembers>;
 
 declare global {
   interface CeramicEngineApi extends RendererMembers {}
 }
 
-/**
- * Adds `draw` and `render` right after `build`, keeping the engine's member
- * order (the members that followed `build` move behind them).
- */
-export function installRenderer(engine: object): void {
-  const target = engine as Record<string, unknown>;
-  const keys = Object.keys(target);
-  const at = keys.indexOf('build');
-  const following = at < 0 ? [] : keys.slice(at + 1).filter((key) => !(key in rendererMembers));
-  const moved: [string, PropertyDescriptor][] = [];
-  for (const key of following) {
-    const descriptor = Object.getOwnPropertyDescriptor(target, key);
-    if (!descriptor?.configurable) continue;
-    moved.push([key, descriptor]);
-    delete target[key];
-  }
-  for (const [key, value] of Object.entries(rendererMembers)) {
-    delete target[key];
-    target[key] = value;
-  }
-  for (const [key, descriptor] of moved) Object.defineProperty(target, key, descriptor);
-}
-
-const engine = lookup('CeramicEngine');
-if (engine && Object.isExtensible(engine)) installRenderer(engine);
+// draw and render join the published engine in their place after build
+if (lookup('CeramicEngine')) extendEngine(rendererMembers);

@@ -8,41 +8,16 @@
 // no back-face culling and no sorting: the depth test alone decides, and of
 // two faces at exactly the same depth the earlier one stays.
 
-/** Zones of mesh triangles, as the mesh builder tags them. */
-const OUTER = 0;
-const INNER = 1;
-const LIP = 2;
+import { packedMesh, type PackedMesh } from './mesh';
+import { bounded, clamp, positiveFraction, readNumber } from './numeric';
+import { FaceZone, TAU, type VesselMesh, type VesselSpec } from './types';
 
-const TAU = Math.PI * 2;
+const { OUTER, INNER, LIP } = FaceZone;
 
-// ---------------------------------------------------------------------------
-// Shapes read from a mesh. A `VesselMesh` of the mesh builder satisfies them.
-
-export interface Point3 {
-  x: number;
-  y: number;
-  z: number;
-}
-
-export interface MeshBounds {
-  minX: number;
-  minY: number;
-  minZ: number;
-  maxX: number;
-  maxY: number;
-  maxZ: number;
-}
-
-export interface DrawableMesh {
-  spec: { form: string; width: number; height: number; aspect: number; glaze: string };
-  footHeight: number;
-  vertices: readonly Point3[];
-  triangles: readonly { a: number; b: number; c: number; zone: number }[];
-  normals: readonly Point3[];
-  bodyBounds: MeshBounds;
-  bounds: MeshBounds;
-  footWidth: number;
-}
+/** What the renderer reads of a mesh: a `VesselMesh`, or a hand-made record with the same fields. */
+export type DrawableMesh = Pick<VesselMesh, 'footHeight' | 'vertices' | 'triangles' | 'normals' | 'bodyBounds' | 'bounds' | 'footWidth'> & {
+  readonly spec: Pick<VesselSpec, 'form' | 'width' | 'height' | 'aspect' | 'glaze'>;
+};
 
 /** A 2D drawing surface that a texture may be read from. */
 export type TextureSurface = HTMLCanvasElement | OffscreenCanvas;
@@ -85,32 +60,9 @@ export interface DrawOptions {
   rotation?: number;
 }
 
-// ---------------------------------------------------------------------------
-// Small numeric helpers.
-
-function clamp(value: number, minimum: number, maximum: number): number {
-  return Math.max(minimum, Math.min(maximum, value));
-}
-
-function positiveFraction(value: number): number {
-  return value - Math.floor(value);
-}
-
-/** The value read as a number (numeric text counts), else the fallback; clamped. */
-function bounded(value: unknown, fallback: number, minimum: number, maximum: number): number {
-  let number = fallback;
-  if (typeof value === 'number') {
-    if (Number.isFinite(value)) number = value;
-  } else if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    if (Number.isFinite(parsed)) number = parsed;
-  }
-  return clamp(number, minimum, maximum);
-}
-
-/** A finite number above 0 read like `bounded` reads, else 0. */
+/** A finite number above 0 (numeric text counts), else 0. */
 function positive(value: unknown): number {
-  const number = bounded(value, 0, -Infinity, Infinity);
+  const number = readNumber(value);
   return number > 0 ? number : 0;
 }
 
@@ -176,55 +128,6 @@ export function glazeRgb(value: unknown): [number, number, number] {
 }
 
 // ---------------------------------------------------------------------------
-// Mesh in flat arrays. A mesh never changes once built, so its arrays are
-// made once and kept as long as the mesh itself.
-
-interface MeshArrays {
-  vertexCount: number;
-  triangleCount: number;
-  /** x, y, z of every vertex. */
-  positions: Float64Array;
-  normals: Float64Array;
-  /** a, b, c of every triangle. */
-  corners: Int32Array;
-  zones: Int32Array;
-}
-
-const meshArrayCache = new WeakMap<object, MeshArrays>();
-
-function meshArrays(mesh: DrawableMesh): MeshArrays {
-  const cached = meshArrayCache.get(mesh);
-  if (cached) return cached;
-  const vertexCount = mesh.vertices.length;
-  const triangleCount = mesh.triangles.length;
-  const positions = new Float64Array(vertexCount * 3);
-  const normals = new Float64Array(vertexCount * 3);
-  for (let i = 0; i < vertexCount; i++) {
-    const vertex = mesh.vertices[i];
-    const normal = mesh.normals[i];
-    positions[i * 3] = vertex?.x ?? NaN;
-    positions[i * 3 + 1] = vertex?.y ?? NaN;
-    positions[i * 3 + 2] = vertex?.z ?? NaN;
-    normals[i * 3] = normal?.x ?? 0;
-    normals[i * 3 + 1] = normal?.y ?? 0;
-    normals[i * 3 + 2] = normal?.z ?? 0;
-  }
-  const corners = new Int32Array(triangleCount * 3);
-  const zones = new Int32Array(triangleCount);
-  for (let t = 0; t < triangleCount; t++) {
-    const face = mesh.triangles[t];
-    // an index outside the vertex list reads as a missing vertex and the face is skipped
-    corners[t * 3] = face && Number.isInteger(face.a) && face.a >= 0 && face.a < vertexCount ? face.a : -1;
-    corners[t * 3 + 1] = face && Number.isInteger(face.b) && face.b >= 0 && face.b < vertexCount ? face.b : -1;
-    corners[t * 3 + 2] = face && Number.isInteger(face.c) && face.c >= 0 && face.c < vertexCount ? face.c : -1;
-    zones[t] = face?.zone ?? -1;
-  }
-  const arrays = { vertexCount, triangleCount, positions, normals, corners, zones };
-  meshArrayCache.set(mesh, arrays);
-  return arrays;
-}
-
-// ---------------------------------------------------------------------------
 // Camera.
 
 export interface CameraProjection {
@@ -264,8 +167,8 @@ function emptyProjection(capacity: number): CameraProjection {
  * they are large enough, so that a redraw allocates nothing.
  */
 export function projected(mesh: DrawableMesh, width: number, height: number, settings: DrawOptions = {}, reuse?: CameraProjection): CameraProjection {
-  const arrays = meshArrays(mesh);
-  const count = arrays.vertexCount;
+  const packed = packedMesh(mesh);
+  const count = packed.vertexCount;
   const camera = reuse && reuse.x.length >= count ? reuse : emptyProjection(count);
   const top = settings.view === 'top';
   const spanSetting = settings.comparisonSpan;
@@ -281,7 +184,7 @@ export function projected(mesh: DrawableMesh, width: number, height: number, set
   const sinYaw = Math.sin(yaw);
   const cosPitch = Math.cos(pitch);
   const sinPitch = Math.sin(pitch);
-  const { positions, normals } = arrays;
+  const { positions, normals } = packed;
   const { x: px, y: py, d: pd, light, glow } = camera;
 
   let minX = Infinity;
@@ -309,9 +212,10 @@ export function projected(mesh: DrawableMesh, width: number, height: number, set
     // Four fixed lights: key from the upper left front, fill from the right
     // front slightly below, rim from above and behind (world up, whatever the
     // pitch), highlight from the upper left close to the line of sight.
-    const normalX = normals[i * 3]!;
-    const normalY = normals[i * 3 + 1]!;
-    const normalZ = normals[i * 3 + 2]!;
+    // a mesh without normals is lit as if every normal were zero
+    const normalX = normals ? normals[i * 3]! : 0;
+    const normalY = normals ? normals[i * 3 + 1]! : 0;
+    const normalZ = normals ? normals[i * 3 + 2]! : 0;
     const nx = normalX * cosYaw - normalZ * sinYaw;
     const rz = normalX * sinYaw + normalZ * cosYaw;
     const ny = normalY * cosPitch - rz * sinPitch;
@@ -584,21 +488,23 @@ export function triangle(
   glaze: readonly [number, number, number],
   art: TexturePlacement | null,
 ): void {
-  fillTriangle(image, camera, meshArrays(mesh), face, glaze, art);
+  fillTriangle(image, camera, packedMesh(mesh), face, glaze, art);
 }
 
 function fillTriangle(
   image: RasterImage,
   camera: CameraProjection,
-  arrays: MeshArrays,
+  packed: PackedMesh,
   face: number,
   glaze: readonly [number, number, number],
   art: TexturePlacement | null,
 ): void {
-  const ia = arrays.corners[face * 3]!;
-  const ib = arrays.corners[face * 3 + 1]!;
-  const ic = arrays.corners[face * 3 + 2]!;
-  if (ia < 0 || ib < 0 || ic < 0) return;
+  const ia = packed.indices[face * 3]!;
+  const ib = packed.indices[face * 3 + 1]!;
+  const ic = packed.indices[face * 3 + 2]!;
+  // the camera's arrays may be longer than this mesh's vertex list
+  const count = packed.vertexCount;
+  if (!(ia < count && ib < count && ic < count)) return;
   const { x: px, y: py, d: pd, light, glow } = camera;
   const ax = px[ia]!;
   const ay = py[ia]!;
@@ -625,9 +531,9 @@ function fillTriangle(
   const ag = glow[ia]!;
   const bg = glow[ib]!;
   const cg = glow[ic]!;
-  const zone = arrays.zones[face]!;
+  const zone = packed.zones[face]!;
   const textured = art !== null && zoneTakesTexture(art, zone);
-  const positions = arrays.positions;
+  const positions = packed.positions;
   const amx = positions[ia * 3]!;
   const amy = positions[ia * 3 + 1]!;
   const amz = positions[ia * 3 + 2]!;
@@ -705,7 +611,7 @@ export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: Draw
   const glaze = drawingGlaze(mesh, settings);
   const art = textureSettings(mesh, texture, settings);
   shadow(color, width, height, camera, mesh);
-  const arrays = meshArrays(mesh);
-  for (let face = 0; face < arrays.triangleCount; face++) fillTriangle(image, camera, arrays, face, glaze, art);
+  const packed = packedMesh(mesh);
+  for (let face = 0; face < packed.triangleCount; face++) fillTriangle(image, camera, packed, face, glaze, art);
   return camera;
 }

@@ -1,11 +1,12 @@
 // Small hand-built meshes for the rasteriser's tests.
-import { createRaster, premultiply, type DrawableMesh, type MeshBounds, type Point3, type RasterImage, type TextureImage } from '../../../studio3d/model/renderer';
+import { createRaster, premultiply, type DrawableMesh, type RasterImage, type TextureImage } from '../../../studio3d/model/renderer';
+import { FaceZone, type Bounds3, type FormId, type MeshTriangle, type Vec3 } from '../../../studio3d/model/types';
 
-export const ZONE = { OUTER: 0, INNER: 1, LIP: 2, FOOT: 3, HANDLE: 4 } as const;
+export { FaceZone as ZONE };
 
 type Vec = readonly [number, number, number];
 
-function boundsOf(points: readonly Point3[]): MeshBounds {
+function boundsOf(points: readonly Vec3[]): Bounds3 {
   const box = { minX: Infinity, minY: Infinity, minZ: Infinity, maxX: -Infinity, maxY: -Infinity, maxZ: -Infinity };
   for (const p of points) {
     box.minX = Math.min(box.minX, p.x);
@@ -19,9 +20,9 @@ function boundsOf(points: readonly Point3[]): MeshBounds {
 }
 
 export class MeshFixture {
-  vertices: Point3[] = [];
-  normals: Point3[] = [];
-  triangles: { a: number; b: number; c: number; zone: number }[] = [];
+  vertices: Vec3[] = [];
+  normals: Vec3[] = [];
+  triangles: MeshTriangle[] = [];
 
   vertex([x, y, z]: Vec, [nx, ny, nz]: Vec): number {
     this.vertices.push({ x, y, z });
@@ -30,13 +31,13 @@ export class MeshFixture {
   }
 
   /** A triangle with its own three vertices, all with one normal. */
-  triangle(zone: number, a: Vec, b: Vec, c: Vec, normal: Vec): this {
+  triangle(zone: FaceZone, a: Vec, b: Vec, c: Vec, normal: Vec): this {
     this.triangles.push({ a: this.vertex(a, normal), b: this.vertex(b, normal), c: this.vertex(c, normal), zone });
     return this;
   }
 
   /** A quad p0 p1 p2 p3 as two triangles. */
-  quad(zone: number, [p0, p1, p2, p3]: readonly [Vec, Vec, Vec, Vec], normal: Vec): this {
+  quad(zone: FaceZone, [p0, p1, p2, p3]: readonly [Vec, Vec, Vec, Vec], normal: Vec): this {
     const i0 = this.vertex(p0, normal);
     const i1 = this.vertex(p1, normal);
     const i2 = this.vertex(p2, normal);
@@ -63,15 +64,15 @@ export class MeshFixture {
 }
 
 /** An open cylinder of outer wall round the y axis (θ from +x towards +z), with a foot disc. */
-export function cylinder(radius: number, height: number, form = 'tumbler', segments = 64): DrawableMesh {
+export function cylinder(radius: number, height: number, form: FormId = 'tumbler', segments = 64): DrawableMesh {
   const fixture = new MeshFixture();
   for (let i = 0; i < segments; i++) {
     const t0 = (2 * Math.PI * i) / segments;
     const t1 = (2 * Math.PI * (i + 1)) / segments;
     const p = (t: number, y: number): Vec => [radius * Math.cos(t), y, radius * Math.sin(t)];
     const mid = (t0 + t1) / 2;
-    fixture.quad(ZONE.OUTER, [p(t0, 0), p(t0, height), p(t1, height), p(t1, 0)], [Math.cos(mid), 0, Math.sin(mid)]);
-    fixture.triangle(ZONE.FOOT, [0, 0, 0], p(t1, 0), p(t0, 0), [0, -1, 0]);
+    fixture.quad(FaceZone.OUTER, [p(t0, 0), p(t0, height), p(t1, height), p(t1, 0)], [Math.cos(mid), 0, Math.sin(mid)]);
+    fixture.triangle(FaceZone.FOOT, [0, 0, 0], p(t1, 0), p(t0, 0), [0, -1, 0]);
   }
   return fixture.mesh({ form, width: radius * 2, height }, { footWidth: radius * 1.6 });
 }

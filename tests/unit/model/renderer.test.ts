@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { glazeRgb, imageSize, projected, rasterize, shadow, type DrawOptions, type DrawableMesh, type RasterImage, type SurfaceMetrics } from '../../../studio3d/model/renderer';
+import { build } from '../../../studio3d/model/mesh';
+import type { FaceZone, FormId } from '../../../studio3d/model/types';
 import { BLUE, MeshFixture, ZONE, cylinder, hue, pixel, quadrants, raster, texture } from './render-fixtures';
 
 const ON_SCREEN = { layoutWidth: 640, layoutHeight: 420, pixelWidth: 300, pixelHeight: 150 };
@@ -170,7 +172,7 @@ describe('a drawing', () => {
   it('skips a face whose vertex index is outside the vertex list, and a degenerate face', () => {
     const fixture = new MeshFixture().triangle(ZONE.OUTER, [-10, 0, 0], [10, 0, 0], [0, 20, 0], [0, 0, 1]);
     const good = fixture.mesh();
-    const bad = { ...good, triangles: [...good.triangles, { a: 0, b: 1, c: 99, zone: 0 }, { a: 0, b: 0, c: 1, zone: 0 }] };
+    const bad = { ...good, triangles: [...good.triangles, { a: 0, b: 1, c: 99, zone: ZONE.OUTER }, { a: 0, b: 0, c: 1, zone: ZONE.OUTER }] };
     expect(rasterize2(bad, { yaw: 0, pitch: 0 }).color).toEqual(rasterize2(good, { yaw: 0, pitch: 0 }).color);
   });
 });
@@ -220,13 +222,13 @@ describe('depth', () => {
 
 describe('texture', () => {
   // a level square 30 mm across at y = 10, on a body 100 mm across, seen from above
-  const level = (zone: number, form: string) =>
+  const level = (zone: FaceZone, form: FormId) =>
     new MeshFixture()
       .quad(zone, [[-15, 10, -15], [15, 10, -15], [15, 10, 15], [-15, 10, 15]], [0, 1, 0])
       .mesh({ form, width: 100, height: 10, glaze: '#ffffff' }, { bodyBounds: { minX: -50, minY: 0, minZ: -50, maxX: 50, maxY: 10, maxZ: 50 } });
   const blue = texture(8, 8, () => BLUE);
 
-  it.each<[string, string, number, boolean]>([
+  it.each<[FormId, string, FaceZone, boolean]>([
     ['plate', 'center', ZONE.INNER, true],
     ['plate', 'center', ZONE.LIP, true],
     ['plate', 'center', ZONE.OUTER, false],
@@ -338,3 +340,56 @@ function vesselBox(image: RasterImage) {
   }
   return box;
 }
+
+describe('built vessels', () => {
+  const halves = texture(64, 64, (column) => (column < 32 ? [220, 20, 20, 255] : [20, 20, 220, 255]));
+
+  it('a picture red on its left half and blue on its right shows red on the left of a tumbler seen at yaw 0', () => {
+    const image = rasterize2(build({ form: 'tumbler' }), { yaw: 0, pitch: 0.2, placement: 'center' }, halves, 400, 400);
+    const box = vesselBox(image);
+    const row = box.minY + (box.maxY - box.minY) * 0.5;
+    const at = (fraction: number) => hue(pixel(image, box.minX + (box.maxX - box.minX) * fraction, row));
+    expect([at(0.2), at(0.35), at(0.65), at(0.8)]).toEqual(['red', 'red', 'blue', 'blue']);
+  });
+
+  // Only the faces of one zone are kept, so each is seen whatever lies in front.
+  it.each<[FormId, string, FaceZone, boolean]>([
+    ['plate', 'all', ZONE.INNER, true],
+    ['plate', 'all', ZONE.LIP, true],
+    ['plate', 'all', ZONE.OUTER, false],
+    ['plate', 'all', ZONE.FOOT, false],
+    ['bowl', 'body', ZONE.OUTER, true],
+    ['bowl', 'body', ZONE.INNER, false],
+    ['tumbler', 'center', ZONE.OUTER, true],
+    ['tumbler', 'center', ZONE.INNER, false],
+    ['tumbler', 'center', ZONE.LIP, false],
+    ['vase', 'all', ZONE.OUTER, true],
+    ['vase', 'all', ZONE.FOOT, false],
+    ['cup', 'center', ZONE.OUTER, true],
+    ['cup', 'center', ZONE.HANDLE, false],
+    ['cup', 'body', ZONE.HANDLE, false],
+  ])('%s with placement %s: zone %d takes the texture: %s', (form, placement, zone, textured) => {
+    const mesh = build({ form });
+    const part = { ...mesh, triangles: mesh.triangles.filter((t) => t.zone === zone) };
+    expect(part.triangles.length).toBeGreaterThan(0);
+    const settings: DrawOptions = { placement };
+    const plain = rasterize2(part, settings);
+    const painted = rasterize2(part, settings, halves);
+    expect(painted.color.some((value, i) => value !== plain.color[i])).toBe(textured);
+  });
+
+  it.each<[FormId, DrawOptions]>([
+    ['plate', {}],
+    ['cup', { yaw: 1.2, finish: 'matte' }],
+    ['vase', { view: 'top' }],
+    ['saucer', { comparisonSpan: 300 }],
+  ])('a %s drawn with %j leaves only vessel, shadow and transparent pixels', (form, settings) => {
+    const image = rasterize2(build({ form }), settings, halves);
+    for (let o = 0; o < image.color.length; o += 4) {
+      const [r, g, b, a] = image.color.subarray(o, o + 4);
+      const kind = a === 255 || (r === 57 && g === 49 && b === 73 && a! <= 85) || (r === 0 && g === 0 && b === 0 && a === 0);
+      if (!kind) throw new Error(`stray pixel ${[r, g, b, a].join(',')} at ${o / 4}`);
+    }
+    expect(image.color.some((value, i) => i % 4 === 3 && value === 255)).toBe(true);
+  });
+});
