@@ -261,31 +261,106 @@ export function projected(mesh: DrawableMesh, width: number, height: number, set
 // ---------------------------------------------------------------------------
 // Ground shadow.
 
-/** Writes the soft elliptic ground shadow (not blended: it goes down before any face). */
-export function shadow(color: Uint8ClampedArray, width: number, height: number, camera: CameraProjection, mesh: DrawableMesh): void {
+/** The soft elliptic shadow on the ground: its centre and half axes in pixels, and its box on the image. */
+export interface GroundShadow {
+  centreX: number;
+  centreY: number;
+  halfWidth: number;
+  halfDepth: number;
+  x0: number;
+  x1: number;
+  y0: number;
+  y1: number;
+}
+
+export function groundShadow(camera: CameraProjection, mesh: DrawableMesh, width: number, height: number): GroundShadow {
   const halfWidth = (0.51 * mesh.spec.width + 0.25 * mesh.footWidth) * camera.scale;
   const halfDepth = Math.max(0.045 * mesh.spec.width * camera.scale, 1.25 * camera.groundDepth);
   const centreX = camera.groundX + 0.08 * halfWidth;
   const centreY = camera.groundY + 0.18 * halfDepth;
-  const x0 = Math.max(0, Math.floor(centreX - halfWidth));
-  const x1 = Math.min(width - 1, Math.ceil(centreX + halfWidth));
-  const y0 = Math.max(0, Math.floor(centreY - halfDepth));
-  const y1 = Math.min(height - 1, Math.ceil(centreY + halfDepth));
-  for (let y = y0; y <= y1; y++) {
-    const across = (y - centreY) / halfDepth;
-    const acrossSquared = across * across;
-    for (let x = x0; x <= x1; x++) {
-      const along = (x - centreX) / halfWidth;
-      const q = along * along + acrossSquared;
-      if (q < 1) {
-        const o = (y * width + x) * 4;
-        color[o] = 57;
-        color[o + 1] = 49;
-        color[o + 2] = 73;
-        // the clamped array rounds and clamps: 85 at the centre, 0 at the rim
-        color[o + 3] = 86 * (Math.exp(-4.7 * q) - 0.0091);
-      }
-    }
+  return {
+    centreX,
+    centreY,
+    halfWidth,
+    halfDepth,
+    x0: Math.max(0, Math.floor(centreX - halfWidth)),
+    x1: Math.min(width - 1, Math.ceil(centreX + halfWidth)),
+    y0: Math.max(0, Math.floor(centreY - halfDepth)),
+    y1: Math.min(height - 1, Math.ceil(centreY + halfDepth)),
+  };
+}
+
+const byte = new Uint8ClampedArray(1);
+
+/** The shadow's alpha at q (the squared elliptic radius, below 1): 85 at the centre, 0 at the rim. */
+function shadowAlphaAt(q: number): number {
+  // the clamped array rounds and clamps to a byte
+  byte[0] = 86 * (Math.exp(-4.7 * q) - 0.0091);
+  return byte[0];
+}
+
+// The alpha falls with q and takes only 86 values, so it is looked up in
+// 4096 equal steps of q: a step whose alpha is the same at its first and
+// its last value holds that alpha throughout; the few steps where it
+// changes (−1) are worked out pixel by pixel.
+const SHADOW_STEPS = 4096;
+const shadowAlpha = (() => {
+  const table = new Int16Array(SHADOW_STEPS);
+  const bits = new Float64Array(1);
+  const word = new BigInt64Array(bits.buffer);
+  for (let i = 0; i < SHADOW_STEPS; i++) {
+    bits[0] = (i + 1) / SHADOW_STEPS;
+    word[0]! -= 1n;
+    const first = shadowAlphaAt(i / SHADOW_STEPS);
+    table[i] = first === shadowAlphaAt(bits[0]) ? first : -1;
+  }
+  return table;
+})();
+
+/** The shadow's alpha at q, below 1. */
+function shadowAlphaOf(q: number): number {
+  const alpha = shadowAlpha[(q * SHADOW_STEPS) | 0]!;
+  return alpha >= 0 ? alpha : shadowAlphaAt(q);
+}
+
+/**
+ * The columns of row y that the shadow's box and ellipse may touch, a
+ * column wider each side (each pixel is still tested): [shadowFrom,
+ * shadowTo], empty when from > to; `shadowAcross` is the row's share of q.
+ */
+let shadowFrom = 0;
+let shadowTo = -1;
+let shadowAcross = 0;
+
+function shadowRow(ground: GroundShadow, y: number): void {
+  const across = (y - ground.centreY) / ground.halfDepth;
+  shadowAcross = across * across;
+  shadowFrom = 0;
+  shadowTo = -1;
+  if (y < ground.y0 || y > ground.y1 || !(shadowAcross < 1)) return;
+  const reach = ground.halfWidth * Math.sqrt(1 - shadowAcross);
+  shadowFrom = Math.max(ground.x0, Math.ceil(ground.centreX - reach) - 1);
+  shadowTo = Math.min(ground.x1, Math.floor(ground.centreX + reach) + 1);
+}
+
+/** Writes the shadow pixel at column x of the row set by `shadowRow`, when inside the ellipse. */
+function shadowPixel(color: Uint8ClampedArray, o: number, x: number, ground: GroundShadow): void {
+  const along = (x - ground.centreX) / ground.halfWidth;
+  const q = along * along + shadowAcross;
+  if (q < 1) {
+    color[o] = 57;
+    color[o + 1] = 49;
+    color[o + 2] = 73;
+    color[o + 3] = shadowAlphaOf(q);
+  }
+}
+
+/** Writes the ground shadow into an image (pixels outside the ellipse are left as they are). */
+export function shadow(color: Uint8ClampedArray, width: number, height: number, camera: CameraProjection, mesh: DrawableMesh): void {
+  const ground = groundShadow(camera, mesh, width, height);
+  for (let y = ground.y0; y <= ground.y1; y++) {
+    shadowRow(ground, y);
+    for (let x = shadowFrom; x <= shadowTo; x++) shadowPixel(color, (y * width + x) * 4, x, ground);
   }
 }
 
@@ -319,7 +394,7 @@ export function premultiply(data: Uint8ClampedArray | Uint8Array): Uint8ClampedA
   return out;
 }
 
-/** Where and how the texture lies on this mesh, plus the per-pixel results of the last lookup. */
+/** Where and how the texture lies on this mesh. */
 export interface TexturePlacement {
   width: number;
   height: number;
@@ -340,11 +415,6 @@ export interface TexturePlacement {
   offsetY: number;
   cosine: number;
   sine: number;
-  sampleX: number;
-  sampleY: number;
-  paintedR: number;
-  paintedG: number;
-  paintedB: number;
 }
 
 const TALL_FORMS = new Set(['cup', 'vase', 'tumbler']);
@@ -378,11 +448,6 @@ export function textureSettings(mesh: DrawableMesh, texture: TextureImage | null
     offsetY: bounded(options.offsetY, 0, -1, 1),
     cosine: Math.cos(rotation),
     sine: Math.sin(rotation),
-    sampleX: 0,
-    sampleY: 0,
-    paintedR: 0,
-    paintedG: 0,
-    paintedB: 0,
   };
 }
 
@@ -391,121 +456,93 @@ function zoneTakesTexture(art: TexturePlacement, zone: number): boolean {
   return art.wrapped ? zone === OUTER : zone === INNER || zone === LIP;
 }
 
-/**
- * Texture lookup for a mesh point (mm). On a hit, writes the texel position
- * into `sampleX`, `sampleY` and returns true.
- *
- * Wrapped round the wall, u runs from −x through +z to +x, so the side that
- * faces a camera at yaw 0 shows the picture the right way round (its centre
- * facing +z, its seam at −z); the picture's top is at the top of the shell.
- * Laid flat, the picture reads correctly from above with its top towards −z.
- */
-export function textureCoordinates(art: TexturePlacement, zone: number, x: number, y: number, z: number): boolean {
-  let u: number;
-  let v: number;
-  if (art.wrapped) {
-    if (zone !== OUTER) return false;
-    const latitude = clamp((y - art.footHeight) / art.shellHeight, 0, 1);
-    if (art.placement === 'rim') {
-      if (latitude < 0.69) return false;
-      // the picture fills the top 31 % of the shell
-      v = (1 - latitude) / 0.31 - 0.5;
-    } else {
-      v = 0.5 - latitude;
-    }
-    u = positiveFraction(Math.atan2(z / art.radiusZ, -x / art.radiusX) / TAU + 0.25) - 0.5;
-  } else {
-    if (zone !== INNER && zone !== LIP) return false;
-    const xx = x / art.radiusX;
-    const zz = z / art.radiusZ;
-    // "rim" keeps the middle clear
-    if (art.placement === 'rim' && xx * xx + zz * zz < 0.64 * 0.64) return false;
-    const size = art.placement === 'center' ? 0.66 : 1;
-    u = xx / (2 * size);
-    v = zz / (2 * size);
-  }
-  u = (u - art.offsetX) / art.scale;
-  v = (v - art.offsetY) / art.scale;
-  const imageU = u * art.cosine + v * art.sine + 0.5;
-  const imageV = -u * art.sine + v * art.cosine + 0.5;
-  if (!(imageU >= 0 && imageU < 1 && imageV >= 0 && imageV < 1)) return false;
-  art.sampleX = clamp(imageU * art.width - 0.5, 0, art.width - 1);
-  art.sampleY = clamp(imageV * art.height - 0.5, 0, art.height - 1);
-  return true;
-}
-
-/**
- * Lays the texel at (`sampleX`, `sampleY`), sampled bilinearly, over the glaze:
- * writes `paintedR/G/B` and returns the pigment's coverage (0 to 1).
- */
-export function addPigment(art: TexturePlacement, glaze: readonly [number, number, number]): number {
-  const { pixels, width, height, sampleX, sampleY } = art;
-  const left = Math.floor(sampleX);
-  const top = Math.floor(sampleY);
-  const right = left + 1 < width ? left + 1 : left;
-  const lower = top + 1 < height ? top + 1 : top;
-  const fx = sampleX - left;
-  const fy = sampleY - top;
-  const w00 = (1 - fx) * (1 - fy);
-  const w10 = fx * (1 - fy);
-  const w01 = (1 - fx) * fy;
-  const w11 = fx * fy;
-  const i00 = (top * width + left) * 4;
-  const i10 = (top * width + right) * 4;
-  const i01 = (lower * width + left) * 4;
-  const i11 = (lower * width + right) * 4;
-  const pigment = (pixels[i00 + 3]! * w00 + pixels[i10 + 3]! * w10 + pixels[i01 + 3]! * w01 + pixels[i11 + 3]! * w11) / 255;
-  const bare = 1 - pigment;
-  art.paintedR = glaze[0] * bare + (pixels[i00]! * w00 + pixels[i10]! * w10 + pixels[i01]! * w01 + pixels[i11]! * w11);
-  art.paintedG = glaze[1] * bare + (pixels[i00 + 1]! * w00 + pixels[i10 + 1]! * w10 + pixels[i01 + 1]! * w01 + pixels[i11 + 1]! * w11);
-  art.paintedB = glaze[2] * bare + (pixels[i00 + 2]! * w00 + pixels[i10 + 2]! * w10 + pixels[i01 + 2]! * w01 + pixels[i11 + 2]! * w11);
-  return pigment;
-}
-
 // ---------------------------------------------------------------------------
 // Triangles.
+//
+// A face is filled where all three barycentric weights of the pixel centre
+// are at least −0.00001 (so a pixel on an edge shared by two faces may be
+// covered by both), and only where it is nearer than what the depth buffer
+// holds, compared as the 32-bit value the buffer keeps: of two faces at the
+// same depth the earlier in mesh order stays.
+//
+// The image is the one a single pass over the faces in mesh order would
+// leave, reached by a faster road:
+// - The image is cut into tiles and each face is listed in the tiles its
+//   box touches. Pixels of different tiles never meet, so each tile is
+//   drawn alone, with a depth buffer small enough to stay close at hand.
+// - In a tile, a first pass settles the depth and which face owns each
+//   pixel, keeping the owner's weights there; a second pass paints each
+//   pixel once: its owner's colour at those weights, the ground shadow, or
+//   nothing. Faces hidden by nearer ones cost no painting.
+// - The first pass takes the faces from last to first, which for a vessel
+//   seen from above mostly means nearest first, so that hidden pixels are
+//   rejected rather than written and overwritten. A face then takes a pixel
+//   at the same depth as well, so that of equal depths the earliest face in
+//   mesh order still wins.
+// - On each row a face is walked only over the columns its three edges
+//   allow, a column wider on each side than the exact solution; every pixel
+//   there is still tested. The weights are worked out at the first pixel
+//   centre of that run and stepped along the row.
 
-/** The colour and depth buffers of one image size. */
+/** An image being drawn: RGBA bytes, row by row. */
 export interface RasterImage {
   width: number;
   height: number;
-  /** RGBA bytes, row by row. */
   color: Uint8ClampedArray;
-  /** One depth per pixel; larger is nearer. */
-  depth: Float32Array;
 }
 
 export function createRaster(width: number, height: number, color?: Uint8ClampedArray): RasterImage {
-  return { width, height, color: color ?? new Uint8ClampedArray(width * height * 4), depth: new Float32Array(width * height) };
+  return { width, height, color: color ?? new Uint8ClampedArray(width * height * 4) };
 }
 
-/** Fills face `face` of the mesh into the image, pixel by pixel against the depth buffer. */
-export function triangle(
-  image: RasterImage,
-  camera: CameraProjection,
-  mesh: DrawableMesh,
-  face: number,
-  glaze: readonly [number, number, number],
-  art: TexturePlacement | null,
-): void {
-  fillTriangle(image, camera, packedMesh(mesh), face, glaze, art);
-}
+const EDGE = -0.00001;
+/** Columns by which a run reaches past its exact ends, far more than rounding can move them. */
+const RUN_MARGIN = 0.0001;
+const TILE = 128;
+const EMPTY_TEXTURE = new Uint8ClampedArray(4);
 
-function fillTriangle(
-  image: RasterImage,
-  camera: CameraProjection,
-  packed: PackedMesh,
-  face: number,
-  glaze: readonly [number, number, number],
-  art: TexturePlacement | null,
-): void {
+// Scratch kept between drawings and grown as meshes and images need.
+const tileDepth = new Float32Array(TILE * TILE);
+const tileOwner = new Int32Array(TILE * TILE);
+/** Per pixel of the tile: the weights u and v of its owner's corners there. */
+const tileU = new Float64Array(TILE * TILE);
+const tileV = new Float64Array(TILE * TILE);
+/**
+ * Per face: corners a, b, c; box x0, x1, y0, y1; the rows that can hold a
+ * covered pixel (first, last; first > last when the face draws nothing).
+ */
+let faceBox = new Int32Array(0);
+const FACE_INTS = 9;
+/**
+ * Per face: weights u, v at the box's first pixel centre and their steps
+ * per column and per row; then the run's column bounds on row y0 + r, each
+ * as A + r × B: two from the left and two from the right (unused ones at
+ * ∓∞).
+ */
+let faceSteps = new Float64Array(0);
+const FACE_FLOATS = 14;
+/** Faces listed per tile: the list of tile t is tileFaces[tileStart[t] … tileStart[t + 1]). */
+let tileStart = new Int32Array(0);
+let tileFill = new Int32Array(0);
+let tileFaces = new Int32Array(0);
+
+/**
+ * Works out where face `face` lies on a W × H image: its box, its weights
+ * and, for each weight, the side of the run it bounds. False when the face
+ * draws nothing (a missing corner, no area, off the image).
+ */
+function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, width: number, height: number): boolean {
+  const box = face * FACE_INTS;
+  faceBox[box + 7] = 1;
+  faceBox[box + 8] = 0;
   const ia = packed.indices[face * 3]!;
   const ib = packed.indices[face * 3 + 1]!;
   const ic = packed.indices[face * 3 + 2]!;
   // the camera's arrays may be longer than this mesh's vertex list
   const count = packed.vertexCount;
-  if (!(ia < count && ib < count && ic < count)) return;
-  const { x: px, y: py, d: pd, light, glow } = camera;
+  if (!(ia < count && ib < count && ic < count)) return false;
+  const px = camera.x;
+  const py = camera.y;
   const ax = px[ia]!;
   const ay = py[ia]!;
   const bx = px[ib]!;
@@ -513,76 +550,338 @@ function fillTriangle(
   const cx = px[ic]!;
   const cy = py[ic]!;
   const area = (by - cy) * (ax - cx) + (cx - bx) * (ay - cy);
-  if (!(Math.abs(area) >= 0.0001)) return;
-
-  const { width, height, color, depth } = image;
+  if (!(Math.abs(area) >= 0.0001)) return false;
   const y0 = Math.max(0, Math.floor(Math.min(ay, by, cy)));
   const y1 = Math.min(height - 1, Math.ceil(Math.max(ay, by, cy)));
   const x0 = Math.max(0, Math.floor(Math.min(ax, bx, cx)));
   const x1 = Math.min(width - 1, Math.ceil(Math.max(ax, bx, cx)));
-  if (x0 > x1 || y0 > y1) return;
+  if (x0 > x1 || y0 > y1) return false;
+  const firstX = x0 + 0.5 - cx;
+  const firstY = y0 + 0.5 - cy;
+  const stepU = (by - cy) / area;
+  const stepV = (cy - ay) / area;
+  const rowStepU = (cx - bx) / area;
+  const rowStepV = (ax - cx) / area;
+  const cornerU = ((by - cy) * firstX + (cx - bx) * firstY) / area;
+  const cornerV = ((cy - ay) * firstX + (ax - cx) * firstY) / area;
+  const at = face * FACE_FLOATS;
+  faceSteps[at] = cornerU;
+  faceSteps[at + 1] = cornerV;
+  faceSteps[at + 2] = stepU;
+  faceSteps[at + 3] = stepV;
+  faceSteps[at + 4] = rowStepU;
+  faceSteps[at + 5] = rowStepV;
+  faceSteps[at + 6] = -Infinity;
+  faceSteps[at + 7] = 0;
+  faceSteps[at + 8] = -Infinity;
+  faceSteps[at + 9] = 0;
+  faceSteps[at + 10] = Infinity;
+  faceSteps[at + 11] = 0;
+  faceSteps[at + 12] = Infinity;
+  faceSteps[at + 13] = 0;
+  rowFirst = 0;
+  rowLast = y1 - y0;
+  let left = at + 6;
+  let right = at + 10;
+  // each weight w(x, r) = value + (x − x0) × step + r × rowStep must reach EDGE
+  for (let k = 0; k < 3; k++) {
+    const value = k === 0 ? cornerU : k === 1 ? cornerV : 1 - cornerU - cornerV;
+    const step = k === 0 ? stepU : k === 1 ? stepV : -stepU - stepV;
+    const rowStep = k === 0 ? rowStepU : k === 1 ? rowStepV : -rowStepU - rowStepV;
+    if (step > 0) {
+      faceSteps[left++] = x0 + (EDGE - value) / step;
+      faceSteps[left++] = -rowStep / step;
+    } else if (step < 0) {
+      faceSteps[right++] = x0 + (EDGE - value) / step;
+      faceSteps[right++] = -rowStep / step;
+    } else {
+      // the same on every column: it bounds the rows instead
+      const rows = (EDGE - value) / rowStep;
+      if (rowStep > 0) rowFirst = Math.max(rowFirst, Math.ceil(rows) - 1);
+      else rowLast = Math.min(rowLast, Math.floor(rows) + 1);
+    }
+  }
+  if (!(rowFirst <= rowLast)) return false;
+  faceBox[box] = ia;
+  faceBox[box + 1] = ib;
+  faceBox[box + 2] = ic;
+  faceBox[box + 3] = x0;
+  faceBox[box + 4] = x1;
+  faceBox[box + 5] = y0;
+  faceBox[box + 6] = y1;
+  faceBox[box + 7] = y0 + rowFirst;
+  faceBox[box + 8] = y0 + rowLast;
+  return true;
+}
 
-  const ad = pd[ia]!;
-  const bd = pd[ib]!;
-  const cd = pd[ic]!;
-  const al = light[ia]!;
-  const bl = light[ib]!;
-  const cl = light[ic]!;
-  const ag = glow[ia]!;
-  const bg = glow[ib]!;
-  const cg = glow[ic]!;
-  const zone = packed.zones[face]!;
-  const textured = art !== null && zoneTakesTexture(art, zone);
+let rowFirst = 0;
+let rowLast = 0;
+
+/** Lists every face that draws something in the tiles its box touches, in mesh order. */
+function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, height: number, columns: number, rows: number): void {
+  const faces = packed.triangleCount;
+  if (faceBox.length < faces * FACE_INTS) {
+    faceBox = new Int32Array(faces * FACE_INTS);
+    faceSteps = new Float64Array(faces * FACE_FLOATS);
+  }
+  const tiles = columns * rows;
+  if (tileStart.length < tiles + 1) {
+    tileStart = new Int32Array(tiles + 1);
+    tileFill = new Int32Array(tiles);
+  }
+  tileStart.fill(0, 0, tiles + 1);
+  let listed = 0;
+  for (let face = 0; face < faces; face++) {
+    if (!setUpFace(packed, camera, face, width, height)) continue;
+    const box = face * FACE_INTS;
+    const tx0 = (faceBox[box + 3]! / TILE) | 0;
+    const tx1 = (faceBox[box + 4]! / TILE) | 0;
+    const ty0 = (faceBox[box + 7]! / TILE) | 0;
+    const ty1 = (faceBox[box + 8]! / TILE) | 0;
+    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileStart[ty * columns + tx + 1]!++;
+    listed += (tx1 - tx0 + 1) * (ty1 - ty0 + 1);
+  }
+  for (let t = 0; t < tiles; t++) tileStart[t + 1]! += tileStart[t]!;
+  if (tileFaces.length < listed) tileFaces = new Int32Array(listed);
+  tileFill.set(tileStart.subarray(0, tiles));
+  for (let face = 0; face < faces; face++) {
+    const box = face * FACE_INTS;
+    if (faceBox[box + 7]! > faceBox[box + 8]!) continue;
+    const tx0 = (faceBox[box + 3]! / TILE) | 0;
+    const tx1 = (faceBox[box + 4]! / TILE) | 0;
+    const ty0 = (faceBox[box + 7]! / TILE) | 0;
+    const ty1 = (faceBox[box + 8]! / TILE) | 0;
+    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileFaces[tileFill[ty * columns + tx]!++] = face;
+  }
+}
+
+/**
+ * First pass over the tile whose first pixel is (left, top): face `face`
+ * takes every pixel where it is at least as near as what the tile holds,
+ * with its weights there.
+ */
+function coverFace(camera: CameraProjection, face: number, left: number, top: number, right: number, bottom: number): void {
+  const boxes = faceBox;
+  const steps = faceSteps;
+  const depth = tileDepth;
+  const owner = tileOwner;
+  const weightU = tileU;
+  const weightV = tileV;
+  const box = face * FACE_INTS;
+  const x0 = boxes[box + 3]!;
+  const y0 = boxes[box + 5]!;
+  const firstColumn = Math.max(x0, left);
+  const lastColumn = Math.min(boxes[box + 4]!, right);
+  const lastRow = Math.min(boxes[box + 8]!, bottom);
+  const at = face * FACE_FLOATS;
+  const cornerU = steps[at]!;
+  const cornerV = steps[at + 1]!;
+  const stepU = steps[at + 2]!;
+  const stepV = steps[at + 3]!;
+  const rowStepU = steps[at + 4]!;
+  const rowStepV = steps[at + 5]!;
+  const leftA = steps[at + 6]!;
+  const leftB = steps[at + 7]!;
+  const leftC = steps[at + 8]!;
+  const leftD = steps[at + 9]!;
+  const rightA = steps[at + 10]!;
+  const rightB = steps[at + 11]!;
+  const rightC = steps[at + 12]!;
+  const rightD = steps[at + 13]!;
+  const pd = camera.d;
+  const ad = pd[boxes[box]!]!;
+  const bd = pd[boxes[box + 1]!]!;
+  const cd = pd[boxes[box + 2]!]!;
+  for (let y = Math.max(boxes[box + 7]!, top); y <= lastRow; y++) {
+    const r = y - y0;
+    const from = Math.max(firstColumn, Math.ceil(Math.max(leftA + r * leftB, leftC + r * leftD) - RUN_MARGIN));
+    const to = Math.min(lastColumn, Math.floor(Math.min(rightA + r * rightB, rightC + r * rightD) + RUN_MARGIN));
+    if (from > to) continue;
+    // the weights at the run's first pixel centre, then stepped along the row
+    let u = cornerU + r * rowStepU + (from - x0) * stepU;
+    let v = cornerV + r * rowStepV + (from - x0) * stepV;
+    let t = (y - top) * TILE + (from - left);
+    for (let x = from; x <= to; x++, t++, u += stepU, v += stepV) {
+      const w = 1 - u - v;
+      if (u < EDGE || v < EDGE || w < EDGE) continue;
+      const d = Math.fround(u * ad + v * bd + w * cd);
+      if (d < depth[t]!) continue;
+      depth[t] = d;
+      owner[t] = face;
+      weightU[t] = u;
+      weightV[t] = v;
+    }
+  }
+}
+
+/**
+ * Second pass over a tile: every pixel of rows top … bottom and columns
+ * left … right gets its owner's colour at the weights the first pass kept,
+ * or the ground shadow where no face lies and the shadow does (the image
+ * starts transparent).
+ */
+function paintTile(
+  image: RasterImage,
+  camera: CameraProjection,
+  packed: PackedMesh,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  ground: GroundShadow,
+  glaze: readonly [number, number, number],
+  art: TexturePlacement | null,
+): void {
+  const { color, width } = image;
+  const boxes = faceBox;
+  const owner = tileOwner;
+  const weightU = tileU;
+  const weightV = tileV;
+  const { light, glow } = camera;
   const positions = packed.positions;
-  const amx = positions[ia * 3]!;
-  const amy = positions[ia * 3 + 1]!;
-  const amz = positions[ia * 3 + 2]!;
-  const bmx = positions[ib * 3]!;
-  const bmy = positions[ib * 3 + 1]!;
-  const bmz = positions[ib * 3 + 2]!;
-  const cmx = positions[ic * 3]!;
-  const cmy = positions[ic * 3 + 1]!;
-  const cmz = positions[ic * 3 + 2]!;
+  const zones = packed.zones;
   const glazeR = glaze[0];
   const glazeG = glaze[1];
   const glazeB = glaze[2];
-
-  const stepU = (by - cy) / area;
-  const stepV = (cy - ay) / area;
-  const startX = x0 + 0.5 - cx;
-  for (let y = y0; y <= y1; y++) {
-    const rowY = y + 0.5 - cy;
-    let u = ((by - cy) * startX + (cx - bx) * rowY) / area;
-    let v = ((cy - ay) * startX + (ax - cx) * rowY) / area;
-    let o = y * width + x0;
-    for (let x = x0; x <= x1; x++, o++, u += stepU, v += stepV) {
+  // the texture's placement, read once
+  const hasArt = art !== null;
+  const pixels = hasArt ? art.pixels : EMPTY_TEXTURE;
+  const artWidth = hasArt ? art.width : 1;
+  const artHeight = hasArt ? art.height : 1;
+  const wrapped = hasArt && art.wrapped;
+  const rim = hasArt && art.placement === 'rim';
+  const size = hasArt && art.placement === 'center' ? 0.66 : 1;
+  const radiusX = hasArt ? art.radiusX : 1;
+  const radiusZ = hasArt ? art.radiusZ : 1;
+  const footHeight = hasArt ? art.footHeight : 0;
+  const shellHeight = hasArt ? art.shellHeight : 1;
+  const offsetX = hasArt ? art.offsetX : 0;
+  const offsetY = hasArt ? art.offsetY : 0;
+  const scale = hasArt ? art.scale : 1;
+  const cosine = hasArt ? art.cosine : 1;
+  const sine = hasArt ? art.sine : 0;
+  // without offset, scale and turn those steps leave the values exactly as they are
+  const moved = offsetX !== 0 || offsetY !== 0 || scale !== 1 || cosine !== 1 || sine !== 0;
+  // what is read of the face whose pixels are being painted, kept while the face stays the same
+  let current = -1;
+  let al = 0;
+  let bl = 0;
+  let cl = 0;
+  let ag = 0;
+  let bg = 0;
+  let cg = 0;
+  let textured = false;
+  let ia = 0;
+  let ib = 0;
+  let ic = 0;
+  for (let y = top; y <= bottom; y++) {
+    shadowRow(ground, y);
+    const fromShadow = shadowFrom;
+    const toShadow = shadowTo;
+    let t = (y - top) * TILE;
+    let o = (y * width + left) * 4;
+    for (let x = left; x <= right; x++, t++, o += 4) {
+      const face = owner[t]!;
+      if (face < 0) {
+        if (x >= fromShadow && x <= toShadow) shadowPixel(color, o, x, ground);
+        continue;
+      }
+      if (face !== current) {
+        current = face;
+        const box = face * FACE_INTS;
+        ia = boxes[box]!;
+        ib = boxes[box + 1]!;
+        ic = boxes[box + 2]!;
+        al = light[ia]!;
+        bl = light[ib]!;
+        cl = light[ic]!;
+        ag = glow[ia]!;
+        bg = glow[ib]!;
+        cg = glow[ic]!;
+        textured = hasArt && zoneTakesTexture(art, zones[face]!);
+      }
+      const u = weightU[t]!;
+      const v = weightV[t]!;
       const w = 1 - u - v;
-      // a pixel on an edge shared by two faces may be covered by both
-      if (u < -0.00001 || v < -0.00001 || w < -0.00001) continue;
-      // compared as the 32-bit value the buffer keeps, so that of two faces
-      // at the same depth the earlier in mesh order always stays
-      const d = Math.fround(u * ad + v * bd + w * cd);
-      if (d <= depth[o]!) continue;
-      depth[o] = d;
       const shade = u * al + v * bl + w * cl;
       const shine = u * ag + v * bg + w * cg;
       let r = glazeR;
       let g = glazeG;
       let b = glazeB;
       let pigment = 0;
-      if (textured && textureCoordinates(art, zone, u * amx + v * bmx + w * cmx, u * amy + v * bmy + w * cmy, u * amz + v * bmz + w * cmz)) {
-        pigment = addPigment(art, glaze);
-        r = art.paintedR;
-        g = art.paintedG;
-        b = art.paintedB;
+      if (textured) {
+        // The mesh position, interpolated in screen space, looked up in the
+        // picture. Wrapped round the wall, the picture's u runs from −x
+        // through +z to +x, so the side that faces a camera at yaw 0 shows it
+        // the right way round (its centre facing +z, its seam at −z), its top
+        // at the top of the shell ("rim": the top 31 % of the shell). Laid
+        // flat on the inside and lip, it reads correctly from above with its
+        // top towards −z ("center" over 0.66 of the radii each side, "rim"
+        // keeping the middle within 0.64 of the radii clear).
+        const mx = u * positions[ia * 3]! + v * positions[ib * 3]! + w * positions[ic * 3]!;
+        const my = u * positions[ia * 3 + 1]! + v * positions[ib * 3 + 1]! + w * positions[ic * 3 + 1]!;
+        const mz = u * positions[ia * 3 + 2]! + v * positions[ib * 3 + 2]! + w * positions[ic * 3 + 2]!;
+        let tu: number;
+        let tv: number;
+        let hit = true;
+        if (wrapped) {
+          let latitude = (my - footHeight) / shellHeight;
+          latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
+          if (rim) {
+            hit = latitude >= 0.69;
+            tv = (1 - latitude) / 0.31 - 0.5;
+          } else {
+            tv = 0.5 - latitude;
+          }
+          const turn = Math.atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25;
+          tu = turn - Math.floor(turn) - 0.5;
+        } else {
+          const xx = mx / radiusX;
+          const zz = mz / radiusZ;
+          hit = !rim || xx * xx + zz * zz >= 0.64 * 0.64;
+          tu = xx / (2 * size);
+          tv = zz / (2 * size);
+        }
+        let imageU = tu + 0.5;
+        let imageV = tv + 0.5;
+        if (moved) {
+          tu = (tu - offsetX) / scale;
+          tv = (tv - offsetY) / scale;
+          imageU = tu * cosine + tv * sine + 0.5;
+          imageV = -tu * sine + tv * cosine + 0.5;
+        }
+        if (hit && imageU >= 0 && imageU < 1 && imageV >= 0 && imageV < 1) {
+          // bilinear sampling of the premultiplied picture, laid over the glaze
+          let sampleX = imageU * artWidth - 0.5;
+          sampleX = sampleX < 0 ? 0 : sampleX > artWidth - 1 ? artWidth - 1 : sampleX;
+          let sampleY = imageV * artHeight - 0.5;
+          sampleY = sampleY < 0 ? 0 : sampleY > artHeight - 1 ? artHeight - 1 : sampleY;
+          const column = Math.floor(sampleX);
+          const line = Math.floor(sampleY);
+          const fx = sampleX - column;
+          const fy = sampleY - line;
+          const w00 = (1 - fx) * (1 - fy);
+          const w10 = fx * (1 - fy);
+          const w01 = (1 - fx) * fy;
+          const w11 = fx * fy;
+          // the next texel to the right and below, or the same one at the last column or row
+          const i00 = (line * artWidth + column) * 4;
+          const i10 = column + 1 < artWidth ? i00 + 4 : i00;
+          const i01 = line + 1 < artHeight ? i00 + artWidth * 4 : i00;
+          const i11 = i01 + (i10 - i00);
+          pigment = (pixels[i00 + 3]! * w00 + pixels[i10 + 3]! * w10 + pixels[i01 + 3]! * w01 + pixels[i11 + 3]! * w11) / 255;
+          const bare = 1 - pigment;
+          r = glazeR * bare + (pixels[i00]! * w00 + pixels[i10]! * w10 + pixels[i01]! * w01 + pixels[i11]! * w11);
+          g = glazeG * bare + (pixels[i00 + 1]! * w00 + pixels[i10 + 1]! * w10 + pixels[i01 + 1]! * w01 + pixels[i11 + 1]! * w11);
+          b = glazeB * bare + (pixels[i00 + 2]! * w00 + pixels[i10 + 2]! * w10 + pixels[i01 + 2]! * w01 + pixels[i11 + 2]! * w11);
+        }
       }
       const reflect = shine * (1 - 0.5 * pigment);
       // the clamped array rounds halves to even and clamps to a byte
-      const o4 = o * 4;
-      color[o4] = r * shade + reflect + 4;
-      color[o4 + 1] = g * shade + reflect + 2;
-      color[o4 + 2] = b * shade + reflect + 5;
-      color[o4 + 3] = 255;
+      color[o] = r * shade + reflect + 4;
+      color[o + 1] = g * shade + reflect + 2;
+      color[o + 2] = b * shade + reflect + 5;
+      color[o + 3] = 255;
     }
   }
 }
@@ -603,15 +902,29 @@ function drawingGlaze(mesh: DrawableMesh, settings: DrawOptions): [number, numbe
  * where neither vessel nor shadow lies. Returns the camera used.
  */
 export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: DrawOptions = {}, texture: TextureImage | null = null): CameraProjection {
-  const { width, height, color, depth } = image;
-  color.fill(0);
-  depth.fill(-Infinity);
+  const { width, height, color } = image;
+  const packed = packedMesh(mesh);
   const camera = projected(mesh, width, height, settings, scratchCamera);
   scratchCamera = camera;
   const glaze = drawingGlaze(mesh, settings);
   const art = textureSettings(mesh, texture, settings);
-  shadow(color, width, height, camera, mesh);
-  const packed = packedMesh(mesh);
-  for (let face = 0; face < packed.triangleCount; face++) fillTriangle(image, camera, packed, face, glaze, art);
+  const ground = groundShadow(camera, mesh, width, height);
+  const columns = Math.ceil(width / TILE);
+  const rows = Math.ceil(height / TILE);
+  binFaces(packed, camera, width, height, columns, rows);
+  color.fill(0);
+  for (let ty = 0; ty < rows; ty++) {
+    for (let tx = 0; tx < columns; tx++) {
+      const tile = ty * columns + tx;
+      const left = tx * TILE;
+      const top = ty * TILE;
+      const right = Math.min(width, left + TILE) - 1;
+      const bottom = Math.min(height, top + TILE) - 1;
+      tileDepth.fill(-Infinity);
+      tileOwner.fill(-1);
+      for (let i = tileStart[tile + 1]! - 1, first = tileStart[tile]!; i >= first; i--) coverFace(camera, tileFaces[i]!, left, top, right, bottom);
+      paintTile(image, camera, packed, left, top, right, bottom, ground, glaze, art);
+    }
+  }
   return camera;
 }
