@@ -474,11 +474,14 @@ function zoneTakesTexture(art: TexturePlacement, zone: number): boolean {
 //   pixel, keeping the owner's weights there; a second pass paints each
 //   pixel once: its owner's colour at those weights, the ground shadow, or
 //   nothing. Faces hidden by nearer ones cost no painting.
-// - The first pass takes the faces from last to first, which for a vessel
-//   seen from above mostly means nearest first, so that hidden pixels are
-//   rejected rather than written and overwritten. A face then takes a pixel
-//   at the same depth as well, so that of equal depths the earliest face in
-//   mesh order still wins.
+// - The first pass takes the faces turned towards the camera first (from
+//   last to first, which for a vessel seen from above mostly means nearest
+//   first), so that hidden pixels are rejected rather than written and
+//   overwritten. Then the faces turned away: one whose nearest point lies
+//   behind everything already kept in every 8 × 8 block its box touches
+//   cannot take a pixel and is passed over. Since the order is not the mesh
+//   order, a face takes a pixel at the same depth only from a later face,
+//   so that of equal depths the earliest face in mesh order still wins.
 // - On each row a face is walked only over the columns its three edges
 //   allow, a column wider on each side than the exact solution; every pixel
 //   there is still tested. The weights are worked out at the first pixel
@@ -509,18 +512,24 @@ const tileU = new Float64Array(TILE * TILE);
 const tileV = new Float64Array(TILE * TILE);
 /**
  * Per face: corners a, b, c; box x0, x1, y0, y1; the rows that can hold a
- * covered pixel (first, last; first > last when the face draws nothing).
+ * covered pixel (first, last; first > last when the face draws nothing);
+ * 1 when it is turned towards the camera.
  */
 let faceBox = new Int32Array(0);
-const FACE_INTS = 9;
+const FACE_INTS = 10;
 /**
  * Per face: weights u, v at the box's first pixel centre and their steps
  * per column and per row; then the run's column bounds on row y0 + r, each
  * as A + r × B: two from the left and two from the right (unused ones at
- * ∓∞).
+ * ∓∞); last, a depth that none of its pixels can exceed.
  */
 let faceSteps = new Float64Array(0);
-const FACE_FLOATS = 14;
+const FACE_FLOATS = 15;
+/** The nearest-kept-depth blocks of a tile: the farthest depth kept in each 8 × 8 block, worked out when first asked. */
+const BLOCK = 8;
+const BLOCKS = TILE / BLOCK;
+const blockFarthest = new Float32Array(BLOCKS * BLOCKS);
+const blockKnown = new Uint8Array(BLOCKS * BLOCKS);
 /** Faces listed per tile: the list of tile t is tileFaces[tileStart[t] … tileStart[t + 1]). */
 let tileStart = new Int32Array(0);
 let tileFill = new Int32Array(0);
@@ -611,6 +620,13 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, w
   faceBox[box + 6] = y1;
   faceBox[box + 7] = y0 + rowFirst;
   faceBox[box + 8] = y0 + rowLast;
+  // screen y grows downwards: a face wound counter-clockwise seen from outside has a negative area when it faces the camera
+  faceBox[box + 9] = area < 0 ? 1 : 0;
+  // weights down to EDGE let a pixel's depth pass the nearest corner's by a little; rounding adds less than the margin
+  const pd = camera.d;
+  const nearest = Math.max(pd[ia]!, pd[ib]!, pd[ic]!);
+  const farthest = Math.min(pd[ia]!, pd[ib]!, pd[ic]!);
+  faceSteps[at + 14] = Math.fround(nearest + 2 * -EDGE * (nearest - farthest) + 1e-6 * (1 + Math.abs(nearest)));
   return true;
 }
 
@@ -706,12 +722,41 @@ function coverFace(camera: CameraProjection, face: number, left: number, top: nu
       if (u < EDGE || v < EDGE || w < EDGE) continue;
       const d = Math.fround(u * ad + v * bd + w * cd);
       if (d < depth[t]!) continue;
+      if (d === depth[t]! && face > owner[t]!) continue;
       depth[t] = d;
       owner[t] = face;
       weightU[t] = u;
       weightV[t] = v;
     }
   }
+}
+
+/** Whether every 8 × 8 block of the tile that face `face`'s box touches already holds only nearer pixels. */
+function hidden(face: number, left: number, top: number, right: number, bottom: number): boolean {
+  const box = face * FACE_INTS;
+  const nearest = faceSteps[face * FACE_FLOATS + 14]!;
+  const bx0 = (Math.max(faceBox[box + 3]!, left) - left) >> 3;
+  const bx1 = (Math.min(faceBox[box + 4]!, right) - left) >> 3;
+  const by0 = (Math.max(faceBox[box + 7]!, top) - top) >> 3;
+  const by1 = (Math.min(faceBox[box + 8]!, bottom) - top) >> 3;
+  for (let by = by0; by <= by1; by++) {
+    for (let bx = bx0; bx <= bx1; bx++) {
+      const block = by * BLOCKS + bx;
+      if (blockKnown[block] === 0) {
+        blockKnown[block] = 1;
+        let farthest = Infinity;
+        for (let y = 0; y < BLOCK; y++) {
+          for (let x = 0, t = (by * BLOCK + y) * TILE + bx * BLOCK; x < BLOCK; x++, t++) {
+            const depth = tileDepth[t]!;
+            if (depth < farthest) farthest = depth;
+          }
+        }
+        blockFarthest[block] = farthest;
+      }
+      if (!(nearest < blockFarthest[block]!)) return false;
+    }
+  }
+  return true;
 }
 
 /**
@@ -922,7 +967,17 @@ export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: Draw
       const bottom = Math.min(height, top + TILE) - 1;
       tileDepth.fill(-Infinity);
       tileOwner.fill(-1);
-      for (let i = tileStart[tile + 1]! - 1, first = tileStart[tile]!; i >= first; i--) coverFace(camera, tileFaces[i]!, left, top, right, bottom);
+      const first = tileStart[tile]!;
+      const last = tileStart[tile + 1]! - 1;
+      for (let i = last; i >= first; i--) {
+        const face = tileFaces[i]!;
+        if (faceBox[face * FACE_INTS + 9] === 1) coverFace(camera, face, left, top, right, bottom);
+      }
+      blockKnown.fill(0);
+      for (let i = last; i >= first; i--) {
+        const face = tileFaces[i]!;
+        if (faceBox[face * FACE_INTS + 9] === 0 && !hidden(face, left, top, right, bottom)) coverFace(camera, face, left, top, right, bottom);
+      }
       paintTile(image, camera, packed, left, top, right, bottom, ground, glaze, art);
     }
   }
