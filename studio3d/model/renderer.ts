@@ -225,7 +225,7 @@ export function projected(mesh: DrawableMesh, width: number, height: number, set
     const rim = Math.max(0, 0.79 * normalY - 0.6 * rz);
     const highlight = Math.max(0, -0.34 * nx + 0.42 * ny + 0.84 * nz);
     light[i] = 0.63 + 0.31 * key + 0.12 * fill + 0.09 * rim;
-    glow[i] = shine * (26 * highlight ** 23 + 6 * highlight ** 6);
+    glow[i] = highlight === 0 ? shine * 0 : shine * (26 * highlight ** 23 + 6 * highlight ** 6);
   }
 
   const spanX = Math.max(1, maxX - minX);
@@ -502,7 +502,6 @@ const EDGE = -0.00001;
 /** Columns by which a run reaches past its exact ends, far more than rounding can move them. */
 const RUN_MARGIN = 0.0001;
 const TILE = 128;
-const EMPTY_TEXTURE = new Uint8ClampedArray(4);
 
 // Scratch kept between drawings and grown as meshes and images need.
 const tileDepth = new Float32Array(TILE * TILE);
@@ -588,8 +587,13 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, w
   faceSteps[at + 11] = 0;
   faceSteps[at + 12] = Infinity;
   faceSteps[at + 13] = 0;
-  rowFirst = 0;
-  rowLast = y1 - y0;
+  // rows whose pixel centre lies within the face's height, give or take far
+  // more than the tolerance of the weights can reach beyond a corner
+  const top = Math.min(ay, by, cy);
+  const bottom = Math.max(ay, by, cy);
+  const reach = 0.25 + 2 * -EDGE * (bottom - top);
+  rowFirst = Math.max(0, Math.ceil(top - 0.5 - reach) - y0);
+  rowLast = Math.min(y1 - y0, Math.floor(bottom - 0.5 + reach) - y0);
   let left = at + 6;
   let right = at + 10;
   // each weight w(x, r) = value + (x − x0) × step + r × rowStep must reach EDGE
@@ -597,12 +601,14 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, w
     const value = k === 0 ? cornerU : k === 1 ? cornerV : 1 - cornerU - cornerV;
     const step = k === 0 ? stepU : k === 1 ? stepV : -stepU - stepV;
     const rowStep = k === 0 ? rowStepU : k === 1 ? rowStepV : -rowStepU - rowStepV;
-    if (step > 0) {
-      faceSteps[left++] = x0 + (EDGE - value) / step;
-      faceSteps[left++] = -rowStep / step;
-    } else if (step < 0) {
-      faceSteps[right++] = x0 + (EDGE - value) / step;
-      faceSteps[right++] = -rowStep / step;
+    if (step !== 0) {
+      // where the weight reaches EDGE on row y0 + r: x0 + (EDGE − value − r × rowStep) ÷ step
+      const inverse = 1 / step;
+      const slot = step > 0 ? left : right;
+      faceSteps[slot] = x0 + (EDGE - value) * inverse;
+      faceSteps[slot + 1] = -rowStep * inverse;
+      if (step > 0) left += 2;
+      else right += 2;
     } else {
       // the same on every column: it bounds the rows instead
       const rows = (EDGE - value) / rowStep;
@@ -763,7 +769,7 @@ function hidden(face: number, left: number, top: number, right: number, bottom: 
  * Second pass over a tile: every pixel of rows top … bottom and columns
  * left … right gets its owner's colour at the weights the first pass kept,
  * or the ground shadow where no face lies and the shadow does (the image
- * starts transparent).
+ * starts transparent). Pixels are taken in runs of one owner.
  */
 function paintTile(
   image: RasterImage,
@@ -778,156 +784,200 @@ function paintTile(
   art: TexturePlacement | null,
 ): void {
   const { color, width } = image;
-  const boxes = faceBox;
   const owner = tileOwner;
-  const weightU = tileU;
-  const weightV = tileV;
-  const { light, glow } = camera;
-  const positions = packed.positions;
   const zones = packed.zones;
-  const glazeR = glaze[0];
-  const glazeG = glaze[1];
-  const glazeB = glaze[2];
-  // the texture's placement, read once
-  const hasArt = art !== null;
-  const pixels = hasArt ? art.pixels : EMPTY_TEXTURE;
-  const artWidth = hasArt ? art.width : 1;
-  const artHeight = hasArt ? art.height : 1;
-  const wrapped = hasArt && art.wrapped;
-  const rim = hasArt && art.placement === 'rim';
-  const size = hasArt && art.placement === 'center' ? 0.66 : 1;
-  const radiusX = hasArt ? art.radiusX : 1;
-  const radiusZ = hasArt ? art.radiusZ : 1;
-  const footHeight = hasArt ? art.footHeight : 0;
-  const shellHeight = hasArt ? art.shellHeight : 1;
-  const offsetX = hasArt ? art.offsetX : 0;
-  const offsetY = hasArt ? art.offsetY : 0;
-  const scale = hasArt ? art.scale : 1;
-  const cosine = hasArt ? art.cosine : 1;
-  const sine = hasArt ? art.sine : 0;
-  // without offset, scale and turn those steps leave the values exactly as they are
-  const moved = offsetX !== 0 || offsetY !== 0 || scale !== 1 || cosine !== 1 || sine !== 0;
-  // what is read of the face whose pixels are being painted, kept while the face stays the same
-  let current = -1;
-  let al = 0;
-  let bl = 0;
-  let cl = 0;
-  let ag = 0;
-  let bg = 0;
-  let cg = 0;
-  let textured = false;
-  let ia = 0;
-  let ib = 0;
-  let ic = 0;
   for (let y = top; y <= bottom; y++) {
     shadowRow(ground, y);
     const fromShadow = shadowFrom;
     const toShadow = shadowTo;
-    let t = (y - top) * TILE;
-    let o = (y * width + left) * 4;
-    for (let x = left; x <= right; x++, t++, o += 4) {
-      const face = owner[t]!;
+    const row = (y - top) * TILE - left;
+    let x = left;
+    while (x <= right) {
+      const face = owner[row + x]!;
       if (face < 0) {
-        if (x >= fromShadow && x <= toShadow) shadowPixel(color, o, x, ground);
+        if (x >= fromShadow && x <= toShadow) shadowPixel(color, (y * width + x) * 4, x, ground);
+        x++;
         continue;
       }
-      if (face !== current) {
-        current = face;
-        const box = face * FACE_INTS;
-        ia = boxes[box]!;
-        ib = boxes[box + 1]!;
-        ic = boxes[box + 2]!;
-        al = light[ia]!;
-        bl = light[ib]!;
-        cl = light[ic]!;
-        ag = glow[ia]!;
-        bg = glow[ib]!;
-        cg = glow[ic]!;
-        textured = hasArt && zoneTakesTexture(art, zones[face]!);
-      }
-      const u = weightU[t]!;
-      const v = weightV[t]!;
-      const w = 1 - u - v;
-      const shade = u * al + v * bl + w * cl;
-      const shine = u * ag + v * bg + w * cg;
-      let r = glazeR;
-      let g = glazeG;
-      let b = glazeB;
-      let pigment = 0;
-      if (textured) {
-        // The mesh position, interpolated in screen space, looked up in the
-        // picture. Wrapped round the wall, the picture's u runs from −x
-        // through +z to +x, so the side that faces a camera at yaw 0 shows it
-        // the right way round (its centre facing +z, its seam at −z), its top
-        // at the top of the shell ("rim": the top 31 % of the shell). Laid
-        // flat on the inside and lip, it reads correctly from above with its
-        // top towards −z ("center" over 0.66 of the radii each side, "rim"
-        // keeping the middle within 0.64 of the radii clear).
-        const mx = u * positions[ia * 3]! + v * positions[ib * 3]! + w * positions[ic * 3]!;
-        const my = u * positions[ia * 3 + 1]! + v * positions[ib * 3 + 1]! + w * positions[ic * 3 + 1]!;
-        const mz = u * positions[ia * 3 + 2]! + v * positions[ib * 3 + 2]! + w * positions[ic * 3 + 2]!;
-        let tu: number;
-        let tv: number;
-        let hit = true;
-        if (wrapped) {
-          let latitude = (my - footHeight) / shellHeight;
-          latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
-          if (rim) {
-            hit = latitude >= 0.69;
-            tv = (1 - latitude) / 0.31 - 0.5;
-          } else {
-            tv = 0.5 - latitude;
-          }
-          const turn = Math.atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25;
-          tu = turn - Math.floor(turn) - 0.5;
-        } else {
-          const xx = mx / radiusX;
-          const zz = mz / radiusZ;
-          hit = !rim || xx * xx + zz * zz >= 0.64 * 0.64;
-          tu = xx / (2 * size);
-          tv = zz / (2 * size);
-        }
-        let imageU = tu + 0.5;
-        let imageV = tv + 0.5;
-        if (moved) {
-          tu = (tu - offsetX) / scale;
-          tv = (tv - offsetY) / scale;
-          imageU = tu * cosine + tv * sine + 0.5;
-          imageV = -tu * sine + tv * cosine + 0.5;
-        }
-        if (hit && imageU >= 0 && imageU < 1 && imageV >= 0 && imageV < 1) {
-          // bilinear sampling of the premultiplied picture, laid over the glaze
-          let sampleX = imageU * artWidth - 0.5;
-          sampleX = sampleX < 0 ? 0 : sampleX > artWidth - 1 ? artWidth - 1 : sampleX;
-          let sampleY = imageV * artHeight - 0.5;
-          sampleY = sampleY < 0 ? 0 : sampleY > artHeight - 1 ? artHeight - 1 : sampleY;
-          const column = Math.floor(sampleX);
-          const line = Math.floor(sampleY);
-          const fx = sampleX - column;
-          const fy = sampleY - line;
-          const w00 = (1 - fx) * (1 - fy);
-          const w10 = fx * (1 - fy);
-          const w01 = (1 - fx) * fy;
-          const w11 = fx * fy;
-          // the next texel to the right and below, or the same one at the last column or row
-          const i00 = (line * artWidth + column) * 4;
-          const i10 = column + 1 < artWidth ? i00 + 4 : i00;
-          const i01 = line + 1 < artHeight ? i00 + artWidth * 4 : i00;
-          const i11 = i01 + (i10 - i00);
-          pigment = (pixels[i00 + 3]! * w00 + pixels[i10 + 3]! * w10 + pixels[i01 + 3]! * w01 + pixels[i11 + 3]! * w11) / 255;
-          const bare = 1 - pigment;
-          r = glazeR * bare + (pixels[i00]! * w00 + pixels[i10]! * w10 + pixels[i01]! * w01 + pixels[i11]! * w11);
-          g = glazeG * bare + (pixels[i00 + 1]! * w00 + pixels[i10 + 1]! * w10 + pixels[i01 + 1]! * w01 + pixels[i11 + 1]! * w11);
-          b = glazeB * bare + (pixels[i00 + 2]! * w00 + pixels[i10 + 2]! * w10 + pixels[i01 + 2]! * w01 + pixels[i11 + 2]! * w11);
-        }
-      }
-      const reflect = shine * (1 - 0.5 * pigment);
-      // the clamped array rounds halves to even and clamps to a byte
-      color[o] = r * shade + reflect + 4;
-      color[o + 1] = g * shade + reflect + 2;
-      color[o + 2] = b * shade + reflect + 5;
-      color[o + 3] = 255;
+      let end = x + 1;
+      while (end <= right && owner[row + end] === face) end++;
+      if (art !== null && zoneTakesTexture(art, zones[face]!)) paintTexturedRun(color, (y * width + x) * 4, row + x, end - x, face, camera, packed, glaze, art);
+      else paintRun(color, (y * width + x) * 4, row + x, end - x, face, camera, glaze);
+      x = end;
     }
+  }
+}
+
+/** Paints `count` pixels of one face in the glaze, from pixel `o` of the image and `t` of the tile. */
+function paintRun(color: Uint8ClampedArray, o: number, t: number, count: number, face: number, camera: CameraProjection, glaze: readonly [number, number, number]): void {
+  const box = face * FACE_INTS;
+  const ia = faceBox[box]!;
+  const ib = faceBox[box + 1]!;
+  const ic = faceBox[box + 2]!;
+  const { light, glow } = camera;
+  const al = light[ia]!;
+  const bl = light[ib]!;
+  const cl = light[ic]!;
+  const ag = glow[ia]!;
+  const bg = glow[ib]!;
+  const cg = glow[ic]!;
+  const glazeR = glaze[0];
+  const glazeG = glaze[1];
+  const glazeB = glaze[2];
+  const weightU = tileU;
+  const weightV = tileV;
+  for (let end = t + count; t < end; t++, o += 4) {
+    const u = weightU[t]!;
+    const v = weightV[t]!;
+    const w = 1 - u - v;
+    const shade = u * al + v * bl + w * cl;
+    const reflect = u * ag + v * bg + w * cg;
+    // the clamped array rounds halves to even and clamps to a byte
+    color[o] = glazeR * shade + reflect + 4;
+    color[o + 1] = glazeG * shade + reflect + 2;
+    color[o + 2] = glazeB * shade + reflect + 5;
+    color[o + 3] = 255;
+  }
+}
+
+/**
+ * Paints `count` pixels of one face that takes the texture. The mesh
+ * position, interpolated in screen space, is looked up in the picture.
+ * Wrapped round the wall, the picture's u runs from −x through +z to +x, so
+ * the side that faces a camera at yaw 0 shows it the right way round (its
+ * centre facing +z, its seam at −z), its top at the top of the shell
+ * ("rim": the top 31 % of the shell). Laid flat on the inside and lip, it
+ * reads correctly from above with its top towards −z ("center" over 0.66 of
+ * the radii each side, "rim" keeping the middle within 0.64 of the radii
+ * clear). Where it lies, its premultiplied colour, sampled bilinearly, goes
+ * over the glaze and dims the glow.
+ */
+function paintTexturedRun(
+  color: Uint8ClampedArray,
+  o: number,
+  t: number,
+  count: number,
+  face: number,
+  camera: CameraProjection,
+  packed: PackedMesh,
+  glaze: readonly [number, number, number],
+  art: TexturePlacement,
+): void {
+  const box = face * FACE_INTS;
+  const ia = faceBox[box]!;
+  const ib = faceBox[box + 1]!;
+  const ic = faceBox[box + 2]!;
+  const { light, glow } = camera;
+  const al = light[ia]!;
+  const bl = light[ib]!;
+  const cl = light[ic]!;
+  const ag = glow[ia]!;
+  const bg = glow[ib]!;
+  const cg = glow[ic]!;
+  const positions = packed.positions;
+  const amx = positions[ia * 3]!;
+  const amy = positions[ia * 3 + 1]!;
+  const amz = positions[ia * 3 + 2]!;
+  const bmx = positions[ib * 3]!;
+  const bmy = positions[ib * 3 + 1]!;
+  const bmz = positions[ib * 3 + 2]!;
+  const cmx = positions[ic * 3]!;
+  const cmy = positions[ic * 3 + 1]!;
+  const cmz = positions[ic * 3 + 2]!;
+  const glazeR = glaze[0];
+  const glazeG = glaze[1];
+  const glazeB = glaze[2];
+  const { pixels, wrapped, radiusX, radiusZ, footHeight, shellHeight, offsetX, offsetY, scale, cosine, sine } = art;
+  const artWidth = art.width;
+  const artHeight = art.height;
+  const rim = art.placement === 'rim';
+  const size = art.placement === 'center' ? 0.66 : 1;
+  // without offset, scale and turn those steps leave the values exactly as they are
+  const moved = offsetX !== 0 || offsetY !== 0 || scale !== 1 || cosine !== 1 || sine !== 0;
+  // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
+  const reachX = radiusX > 0 ? radiusX * size * 1.015 : Infinity;
+  const reachZ = radiusZ > 0 ? radiusZ * size * 1.015 : Infinity;
+  const weightU = tileU;
+  const weightV = tileV;
+  for (let end = t + count; t < end; t++, o += 4) {
+    const u = weightU[t]!;
+    const v = weightV[t]!;
+    const w = 1 - u - v;
+    const shade = u * al + v * bl + w * cl;
+    const shine = u * ag + v * bg + w * cg;
+    let r = glazeR;
+    let g = glazeG;
+    let b = glazeB;
+    let pigment = 0;
+    const mx = u * amx + v * bmx + w * cmx;
+    const mz = u * amz + v * bmz + w * cmz;
+    let tu = 0;
+    let tv = 0;
+    let hit = true;
+    if (wrapped) {
+      let latitude = (u * amy + v * bmy + w * cmy - footHeight) / shellHeight;
+      latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
+      if (rim) {
+        hit = latitude >= 0.69;
+        tv = (1 - latitude) / 0.31 - 0.5;
+      } else {
+        tv = 0.5 - latitude;
+      }
+      const turn = Math.atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25;
+      tu = turn - Math.floor(turn) - 0.5;
+    } else if (!moved && (mx > reachX || mx < -reachX || mz > reachZ || mz < -reachZ)) {
+      // well outside the picture's square: a miss, known without dividing
+      hit = false;
+    } else {
+      const xx = mx / radiusX;
+      const zz = mz / radiusZ;
+      hit = !rim || xx * xx + zz * zz >= 0.64 * 0.64;
+      // halving is exact, so a product serves for the size of 1
+      tu = size === 1 ? xx * 0.5 : xx / (2 * size);
+      tv = size === 1 ? zz * 0.5 : zz / (2 * size);
+    }
+    let imageU = tu + 0.5;
+    let imageV = tv + 0.5;
+    if (moved) {
+      tu = (tu - offsetX) / scale;
+      tv = (tv - offsetY) / scale;
+      imageU = tu * cosine + tv * sine + 0.5;
+      imageV = -tu * sine + tv * cosine + 0.5;
+    }
+    if (hit && imageU >= 0 && imageU < 1 && imageV >= 0 && imageV < 1) {
+      let sampleX = imageU * artWidth - 0.5;
+      sampleX = sampleX < 0 ? 0 : sampleX > artWidth - 1 ? artWidth - 1 : sampleX;
+      let sampleY = imageV * artHeight - 0.5;
+      sampleY = sampleY < 0 ? 0 : sampleY > artHeight - 1 ? artHeight - 1 : sampleY;
+      const column = Math.floor(sampleX);
+      const line = Math.floor(sampleY);
+      const fx = sampleX - column;
+      const fy = sampleY - line;
+      const w00 = (1 - fx) * (1 - fy);
+      const w10 = fx * (1 - fy);
+      const w01 = (1 - fx) * fy;
+      const w11 = fx * fy;
+      // the next texel to the right and below, or the same one at the last column or row
+      const i00 = (line * artWidth + column) * 4;
+      const i10 = column + 1 < artWidth ? i00 + 4 : i00;
+      const i01 = line + 1 < artHeight ? i00 + artWidth * 4 : i00;
+      const i11 = i01 + (i10 - i00);
+      const alpha = pixels[i00 + 3]! * w00 + pixels[i10 + 3]! * w10 + pixels[i01 + 3]! * w01 + pixels[i11 + 3]! * w11;
+      // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it is
+      if (alpha !== 0) {
+        pigment = alpha / 255;
+        const bare = 1 - pigment;
+        r = glazeR * bare + (pixels[i00]! * w00 + pixels[i10]! * w10 + pixels[i01]! * w01 + pixels[i11]! * w11);
+        g = glazeG * bare + (pixels[i00 + 1]! * w00 + pixels[i10 + 1]! * w10 + pixels[i01 + 1]! * w01 + pixels[i11 + 1]! * w11);
+        b = glazeB * bare + (pixels[i00 + 2]! * w00 + pixels[i10 + 2]! * w10 + pixels[i01 + 2]! * w01 + pixels[i11 + 2]! * w11);
+      }
+    }
+    const reflect = shine * (1 - 0.5 * pigment);
+    // the clamped array rounds halves to even and clamps to a byte
+    color[o] = r * shade + reflect + 4;
+    color[o + 1] = g * shade + reflect + 2;
+    color[o + 2] = b * shade + reflect + 5;
+    color[o + 3] = 255;
   }
 }
 
