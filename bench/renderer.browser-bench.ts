@@ -17,6 +17,7 @@ interface Case {
 
 const CASES: Case[] = [
   { name: 'preview 960×630: default plate, textured', form: 'plate', textured: true, width: 640, height: 420, pixelRatio: 1.5, target: 8 },
+  { name: 'preview 960×630: default plate, untextured', form: 'plate', textured: false, width: 640, height: 420, pixelRatio: 1.5, target: 8 },
   { name: 'preview 960×630: cup, untextured', form: 'cup', textured: false, width: 640, height: 420, pixelRatio: 1.5, target: 8 },
   { name: 'preview 960×630: tumbler, textured', form: 'tumbler', textured: true, width: 640, height: 420, pixelRatio: 1.5, target: 8 },
   { name: 'thumbnail 240×240: default plate', form: 'plate', textured: false, width: 240, height: 240, pixelRatio: 1, target: 2 },
