@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { glazeRgb, imageSize, projected, rasterize, shadow, type DrawOptions, type DrawableMesh, type RasterImage, type SurfaceMetrics } from '../../../studio3d/model/renderer';
 import { build } from '../../../studio3d/model/mesh';
 import type { FaceZone, FormId } from '../../../studio3d/model/types';
+import { plainRasterize } from './plain-rasterizer';
 import { BLUE, MeshFixture, ZONE, cylinder, hue, pixel, quadrants, raster, texture } from './render-fixtures';
 
 const ON_SCREEN = { layoutWidth: 640, layoutHeight: 420, pixelWidth: 300, pixelHeight: 150 };
@@ -185,28 +186,50 @@ describe('depth', () => {
   const AWAY: [number, number, number] = [0, 0, -1];
   const front: DrawOptions = { yaw: 0, pitch: 0, comparisonSpan: 120 };
   const shifted = (dz: number) => corners.map(([x, y, z]) => [x, y, z + dz] as [number, number, number]);
-  const faces = (...list: [number, [number, number, number]][]) => {
+  // a face: its shift towards the viewer, its normal, and whether its corners run the other way round on screen
+  type Face = [number, [number, number, number], boolean?];
+  const faces = (...list: Face[]) => {
     const fixture = new MeshFixture();
-    for (const [dz, normal] of list) {
+    for (const [dz, normal, reversed] of list) {
       const [a, b, c] = shifted(dz);
-      fixture.triangle(ZONE.OUTER, a!, b!, c!, normal);
+      if (reversed) fixture.triangle(ZONE.OUTER, a!, c!, b!, normal);
+      else fixture.triangle(ZONE.OUTER, a!, b!, c!, normal);
     }
     // one bounds for every case, so that every case has the same camera
     const box = { minX: -40, minY: -30, minZ: -8, maxX: 40, maxY: 35, maxZ: 16 };
     return fixture.mesh({ width: 80, height: 35 }, { bounds: box, bodyBounds: box });
   };
 
-  type Face = [number, [number, number, number]];
   it.each<[string, Face, Face, 0 | 1]>([
     ['same depth: the face turned to the light drawn first', [0, TOWARDS], [0, AWAY], 0],
     ['same depth: the face turned away drawn first', [0, AWAY], [0, TOWARDS], 0],
+    ['same depth, wound the other way: the earlier face', [0, AWAY, true], [0, TOWARDS], 0],
+    ['same depth, the later wound the other way: the earlier face', [0, TOWARDS], [0, AWAY, true], 0],
     ['the nearer face drawn last', [0, TOWARDS], [5, AWAY], 1],
     ['the nearer face drawn first', [5, AWAY], [0, TOWARDS], 0],
+    ['the nearer face wound the other way, drawn last', [0, TOWARDS], [5, AWAY, true], 1],
+    ['the nearer face wound the other way, drawn first', [5, AWAY, true], [0, TOWARDS], 0],
+    ['the farther face wound the other way', [0, TOWARDS], [-5, AWAY, true], 0],
   ])('%s is the one seen', (_name, first, second, seen) => {
     const both = rasterize2(faces(first, second), front).color;
     const [shown, hidden] = seen === 0 ? [first, second] : [second, first];
     expect(both).toEqual(rasterize2(faces(shown), front).color);
     expect(both).not.toEqual(rasterize2(faces(hidden), front).color);
+  });
+
+  it.each<[string, boolean]>([
+    ['wound one way', false],
+    ['wound the other way', true],
+  ])('a small face %s, just in front of a wall filling the view, is seen', (_name, reversed) => {
+    const wall = (fixture: MeshFixture) => fixture.quad(ZONE.INNER, [[-60, -40, 0], [60, -40, 0], [60, 40, 0], [-60, 40, 0]], TOWARDS);
+    const small = (fixture: MeshFixture) =>
+      reversed ? fixture.triangle(ZONE.OUTER, [-6, -5, 0.5], [0, 6, 0.5], [6, -5, 0.5], AWAY) : fixture.triangle(ZONE.OUTER, [-6, -5, 0.5], [6, -5, 0.5], [0, 6, 0.5], AWAY);
+    const box = { minX: -60, minY: -40, minZ: 0, maxX: 60, maxY: 40, maxZ: 1 };
+    const both = rasterize2(small(wall(new MeshFixture())).mesh({ width: 120, height: 40 }, { bounds: box, bodyBounds: box }), front);
+    const alone = rasterize2(wall(new MeshFixture()).mesh({ width: 120, height: 40 }, { bounds: box, bodyBounds: box }), front);
+    const centre = pixel(both, 160, 0.48 * 210);
+    expect(centre).not.toEqual(pixel(alone, 160, 0.48 * 210));
+    expect(centre).toEqual(pixel(rasterize2(small(new MeshFixture()).mesh({ width: 120, height: 40 }, { bounds: box, bodyBounds: box }), front), 160, 0.48 * 210));
   });
 
   it('draws a face seen from behind (no culling)', () => {
@@ -391,5 +414,28 @@ describe('built vessels', () => {
       if (!kind) throw new Error(`stray pixel ${[r, g, b, a].join(',')} at ${o / 4}`);
     }
     expect(image.color.some((value, i) => i % 4 === 3 && value === 255)).toBe(true);
+  });
+});
+
+describe('the drawing equals the plain one-pass drawing', () => {
+  // a picture with clear, half-covering and opaque parts
+  const picture = texture(48, 40, (column, row) => [column * 5, row * 6, (column ^ row) * 4, (column + row) % 3 === 0 ? 0 : (column * row) % 2 ? 128 : 255]);
+  it.each<[string, Record<string, unknown>, DrawOptions, boolean]>([
+    ['default plate', {}, {}, true],
+    ['plate from the top, rim placement', {}, { view: 'top', placement: 'rim' }, true],
+    ['fluted deep plate, all over, satin', { form: 'deep', contour: 'fluted', surface: 'flutedRib' }, { placement: 'all', finish: 'satin', yaw: 1.1 }, true],
+    ['bowl with the body placement', { form: 'bowl', surface: 'spiral' }, { placement: 'body', pitch: 0.2 }, true],
+    ['cup from the handle side', { form: 'cup' }, { yaw: 1.9, pitch: 0.3, zoom: 1.6 }, true],
+    ['cup, untextured, matte', { form: 'cup', surface: 'hammered' }, { finish: 'matte' }, false],
+    ['vase seen from below', { form: 'vase', profile: 'moonJar' }, { pitch: -1.2 }, true],
+    ['tumbler, rim band, wave rim', { form: 'tumbler', surface: 'waveRim' }, { placement: 'band', yaw: 3 }, true],
+    ['oval platter, moved picture', { form: 'platter' }, { scale: 0.7, offsetX: 0.2, offsetY: -0.1, rotation: 30 }, true],
+    ['saucer at a shared span', { form: 'saucer', contour: 'roundedRect' }, { comparisonSpan: 300, yaw: -0.29, pitch: 0.68 }, true],
+    ['ramekin zoomed past the image edges', { form: 'ramekin', contour: 'organic' }, { zoom: 2.5, yaw: 0.5 }, true],
+    ['sauce dish front view', { form: 'sauceDish' }, { yaw: 0, pitch: 0, comparisonSpan: 120 }, true],
+  ])('%s', (_name, spec, settings, textured) => {
+    const mesh = build(spec);
+    const image = rasterize2(mesh, settings, textured ? picture : null, 230, 170);
+    expect(image.color).toEqual(plainRasterize(230, 170, mesh, settings, textured ? picture : null));
   });
 });
