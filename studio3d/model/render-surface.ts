@@ -1,14 +1,22 @@
 // `draw` and `render` of the vessel model: the rasteriser's work put onto a
 // page's drawing surface. This file sizes the surface, reads decoration
-// textures (once per surface and version) and hands out the colour and depth
-// buffers, which are kept between drawings of the same size.
+// textures (once per surface and version) and keeps the image buffers of the
+// few sizes in use between drawings.
 import { lookup } from '../shared/publish';
 import { extendEngine } from './engine';
 import { build } from './mesh';
-import { createRaster, imageSize, premultiply, rasterize, type DrawOptions, type DrawableMesh, type RasterImage, type SurfaceMetrics, type TextureImage } from './renderer';
-
-/** A 2D drawing surface: a canvas element (with a layout size) or an offscreen canvas. */
-export type DrawingSurface = HTMLCanvasElement | OffscreenCanvas;
+import {
+  createRaster,
+  imageSize,
+  premultiply,
+  rasterize,
+  type DrawOptions,
+  type DrawableMesh,
+  type DrawingSurface,
+  type RasterImage,
+  type SurfaceMetrics,
+  type TextureImage,
+} from './renderer';
 
 /** A vessel description that `build` turns into a mesh. */
 export type VesselInput = object | null | undefined;

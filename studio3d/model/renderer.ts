@@ -19,8 +19,8 @@ export type DrawableMesh = Pick<VesselMesh, 'footHeight' | 'vertices' | 'triangl
   readonly spec: Pick<VesselSpec, 'form' | 'width' | 'height' | 'aspect' | 'glaze'>;
 };
 
-/** A 2D drawing surface that a texture may be read from. */
-export type TextureSurface = HTMLCanvasElement | OffscreenCanvas;
+/** A 2D drawing surface: a canvas element (with a layout size when on the page) or an offscreen canvas. */
+export type DrawingSurface = HTMLCanvasElement | OffscreenCanvas;
 
 /** Settings of one drawing; every field is optional. */
 export interface DrawOptions {
@@ -39,11 +39,11 @@ export interface DrawOptions {
   /** "rim" ("band" reads as it), "center", "body" or "all" (default "center"). */
   placement?: string;
   /** The decoration texture. */
-  texture?: TextureSurface | null;
+  texture?: DrawingSurface | null;
   /** Part of the texture cache's key. */
   textureVersion?: unknown;
   /** Read when `texture` is absent. */
-  artCanvas?: TextureSurface | null;
+  artCanvas?: DrawingSurface | null;
   /** Device pixels per layout pixel (the display ratio; within 1 to 2.5). */
   pixelRatio?: number;
   /** Millimetres that fill 77 % of the shorter image side, drawn orthographic. */
@@ -482,8 +482,9 @@ function zoneTakesTexture(art: TexturePlacement, zone: number): boolean {
 //   cannot take a pixel and is passed over. Since the order is not the mesh
 //   order, a face takes a pixel at the same depth only from a later face,
 //   so that of equal depths the earliest face in mesh order still wins.
-// - On each row a face is walked only over the columns its three edges
-//   allow, a column wider on each side than the exact solution; every pixel
+// - A face is walked only over the rows its corners span and, on each row,
+//   over the columns its three edges allow, each a little wider than the
+//   exact solution so that rounding cannot leave a pixel out; every pixel
 //   there is still tested. The weights are worked out at the first pixel
 //   centre of that run and stepped along the row.
 
@@ -524,7 +525,7 @@ const FACE_INTS = 10;
  */
 let faceSteps = new Float64Array(0);
 const FACE_FLOATS = 15;
-/** The nearest-kept-depth blocks of a tile: the farthest depth kept in each 8 × 8 block, worked out when first asked. */
+/** The farthest depth a tile keeps in each of its 8 × 8 blocks, worked out when first asked. */
 const BLOCK = 8;
 const BLOCKS = TILE / BLOCK;
 const blockFarthest = new Float32Array(BLOCKS * BLOCKS);
@@ -592,8 +593,8 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, w
   const top = Math.min(ay, by, cy);
   const bottom = Math.max(ay, by, cy);
   const reach = 0.25 + 2 * -EDGE * (bottom - top);
-  rowFirst = Math.max(0, Math.ceil(top - 0.5 - reach) - y0);
-  rowLast = Math.min(y1 - y0, Math.floor(bottom - 0.5 + reach) - y0);
+  let rowFirst = Math.max(0, Math.ceil(top - 0.5 - reach) - y0);
+  let rowLast = Math.min(y1 - y0, Math.floor(bottom - 0.5 + reach) - y0);
   let left = at + 6;
   let right = at + 10;
   // each weight w(x, r) = value + (x − x0) × step + r × rowStep must reach EDGE
@@ -635,9 +636,6 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, w
   faceSteps[at + 14] = Math.fround(nearest + 2 * -EDGE * (nearest - farthest) + 1e-6 * (1 + Math.abs(nearest)));
   return true;
 }
-
-let rowFirst = 0;
-let rowLast = 0;
 
 /** Lists every face that draws something in the tiles its box touches, in mesh order. */
 function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, height: number, columns: number, rows: number): void {
@@ -923,8 +921,7 @@ function paintTexturedRun(
       } else {
         tv = 0.5 - latitude;
       }
-      const turn = Math.atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25;
-      tu = turn - Math.floor(turn) - 0.5;
+      tu = positiveFraction(Math.atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25) - 0.5;
     } else if (!moved && (mx > reachX || mx < -reachX || mz > reachZ || mz < -reachZ)) {
       // well outside the picture's square: a miss, known without dividing
       hit = false;
