@@ -3,8 +3,8 @@
 // body to its exact outline, adds a cup's handle and averages the normals.
 //
 // The live preview rebuilds on every shape edit, so the builder works on
-// preallocated typed arrays and allocates nothing per vertex until it hands
-// out the mesh's record lists at the end.
+// preallocated typed arrays and allocates nothing per vertex; the mesh's
+// record lists are made from those arrays only when they are first read.
 import type { FormRow } from './data/forms';
 import { clamp, lerp } from './numeric';
 import { profileFor } from './profile';
@@ -46,16 +46,22 @@ interface MeshBuilder {
   triangleCount: number;
 }
 
+// Local copies of the shared constants, read in the hot loops.
+const RING = SEGMENTS;
+const ZONE_OUTER = FaceZone.OUTER;
+const ZONE_LIP = FaceZone.LIP;
+const ZONE_HANDLE = FaceZone.HANDLE;
+
 const HANDLE_RINGS = 35;
 const HANDLE_SPOKES = 14;
 const HANDLE_VERTICES = HANDLE_RINGS * HANDLE_SPOKES + 2;
 const HANDLE_TRIANGLES = 2 * (HANDLE_RINGS - 1) * HANDLE_SPOKES + 2 * HANDLE_SPOKES;
 
-const RING_COS = new Float64Array(SEGMENTS);
-const RING_SIN = new Float64Array(SEGMENTS);
-const RING_ANGLE = new Float64Array(SEGMENTS);
-for (let i = 0; i < SEGMENTS; i++) {
-  const theta = (TAU * i) / SEGMENTS;
+const RING_COS = new Float64Array(RING);
+const RING_SIN = new Float64Array(RING);
+const RING_ANGLE = new Float64Array(RING);
+for (let i = 0; i < RING; i++) {
+  const theta = (TAU * i) / RING;
   RING_ANGLE[i] = theta;
   RING_COS[i] = Math.cos(theta);
   RING_SIN[i] = Math.sin(theta);
@@ -90,15 +96,6 @@ export function roundedRectangleRay(cosine: number, sine: number, aspect: number
   return along + Math.sqrt(Math.max(0, k * k - across * across));
 }
 
-/** Factor on a ring's radius at an angle for the spec's contour. */
-export function ringMultiplier(angle: number, cosine: number, sine: number, influence: number, spec: VesselSpec): number {
-  if (spec.contour === 'roundedRect') {
-    const ellipse = 1 / Math.hypot(cosine, sine / spec.aspect);
-    return lerp(ellipse, roundedRectangleRay(cosine, sine, spec.aspect, spec.variation), influence);
-  }
-  return 1 + influence * contourOffset(angle, spec);
-}
-
 /** Radial and height offsets of the surface relief at one vertex. */
 export interface Relief {
   dr: number;
@@ -127,14 +124,14 @@ export function surfaceRelief(
   const N = spec.ribCount ?? 24;
   const r = section.r;
   const zone = section.zone;
-  const outer = zone === FaceZone.OUTER;
+  const outer = zone === ZONE_OUTER;
   if (surface === 'flutedRib') {
     if (!outer) return out;
     const B = Math.sin(Math.PI * clamp((L - 0.1) / 0.85, 0, 1));
     const w = Math.cos(N * angle);
     out.dr = r * 0.028 * D * B * (0.65 * w + 0.35 * Math.sign(w) * Math.abs(w) ** 0.6);
   } else if (surface === 'spiral') {
-    if (!outer && zone !== FaceZone.LIP) return out;
+    if (!outer && zone !== ZONE_LIP) return out;
     const B = Math.sin(Math.PI * clamp((L - 0.1) / 0.85, 0, 1));
     const phase = angle * Math.max(6, Math.round(N * 0.5)) + L * 5.2 * Math.PI;
     out.dr = r * 0.024 * D * B * Math.sin(phase);
@@ -149,7 +146,7 @@ export function surfaceRelief(
     const M = clamp((L - 0.55) / 0.45, 0, 1);
     const lobes = Math.max(4, Math.min(12, Math.round(N / 3)));
     const w = 0.72 * Math.sin(lobes * angle) + 0.28 * Math.cos((lobes - 2) * angle + 0.8);
-    if (outer || zone === FaceZone.LIP) out.dr = r * 0.022 * D * M * w;
+    if (outer || zone === ZONE_LIP) out.dr = r * 0.022 * D * M * w;
     out.dy = spec.height * 0.055 * D * M * M * w;
   }
   return out;
@@ -173,10 +170,14 @@ function addVertex(mesh: MeshBuilder, x: number, y: number, z: number): number {
   return v;
 }
 
-// Per-build tables of the contour over the ring's angles: for the rounded
-// rectangle the ellipse and rectangle rays, for the others the offset.
-const contourA = new Float64Array(SEGMENTS);
-const contourB = new Float64Array(SEGMENTS);
+// Per-build tables of the contour over the ring's angles. A ring's radius is
+// multiplied by lerp(ellipse, rectangle, influence) for the rounded rectangle
+// (the ray to the ellipse of half-axes 1 and aspect, and the ray to the
+// rounded rectangle), else by 1 + influence × contourOffset: low rings are
+// elliptic or circular, the rim takes the full contour. Round and oval give 1;
+// the oval comes from the depth rescaling.
+const contourA = new Float64Array(RING);
+const contourB = new Float64Array(RING);
 
 /**
  * Sweeps the profile into rings and bands. Returns the index of the first
@@ -188,7 +189,7 @@ const contourB = new Float64Array(SEGMENTS);
  */
 function addBody(mesh: MeshBuilder, spec: VesselSpec, profile: readonly ProfileSection[]): number {
   const rounded = spec.contour === 'roundedRect';
-  for (let i = 0; i < SEGMENTS; i++) {
+  for (let i = 0; i < RING; i++) {
     const c = RING_COS[i] as number;
     const s = RING_SIN[i] as number;
     if (rounded) {
@@ -205,7 +206,7 @@ function addBody(mesh: MeshBuilder, spec: VesselSpec, profile: readonly ProfileS
   let previousSize = 0;
   for (const section of profile) {
     if (section.circular && circularStart < 0) circularStart = mesh.vertexCount;
-    const size = section.r !== 0 ? SEGMENTS : 1;
+    const size = section.r !== 0 ? RING : 1;
     const start = mesh.vertexCount;
     const influence = section.influence;
     for (let i = 0; i < size; i++) {
@@ -229,8 +230,8 @@ function addBody(mesh: MeshBuilder, spec: VesselSpec, profile: readonly ProfileS
       addVertex(mesh, rho * (RING_COS[i] as number), section.y + dy, rho * (RING_SIN[i] as number));
     }
     if (previousStart >= 0) {
-      for (let i = 0; i < SEGMENTS; i++) {
-        const j = (i + 1) % SEGMENTS;
+      for (let i = 0; i < RING; i++) {
+        const j = (i + 1) % RING;
         const pi = previousStart + (previousSize === 1 ? 0 : i);
         const pj = previousStart + (previousSize === 1 ? 0 : j);
         const ti = start + (size === 1 ? 0 : i);
@@ -275,7 +276,7 @@ function handlePoint(mesh: MeshBuilder, spec: VesselSpec, level: number): number
   const target = spec.height * level;
   const last = mesh.vertexCount - 1;
   let below = 1;
-  for (let above = 1 + SEGMENTS; above < last; above += SEGMENTS) {
+  for (let above = 1 + RING; above < last; above += RING) {
     const belowY = p[3 * below + 1] as number;
     const aboveY = p[3 * above + 1] as number;
     if (aboveY >= target && aboveY !== belowY) {
@@ -321,8 +322,8 @@ function addHandle(mesh: MeshBuilder, spec: VesselSpec): void {
     const there = here + HANDLE_SPOKES;
     for (let s = 0; s < HANDLE_SPOKES; s++) {
       const next = (s + 1) % HANDLE_SPOKES;
-      addTriangle(mesh, here + s, here + next, there + next, FaceZone.HANDLE);
-      addTriangle(mesh, here + s, there + next, there + s, FaceZone.HANDLE);
+      addTriangle(mesh, here + s, here + next, there + next, ZONE_HANDLE);
+      addTriangle(mesh, here + s, there + next, there + s, ZONE_HANDLE);
     }
   }
   const top = addVertex(mesh, upperX, centerY + halfHeight, 0);
@@ -330,9 +331,38 @@ function addHandle(mesh: MeshBuilder, spec: VesselSpec): void {
   const last = first + (HANDLE_RINGS - 1) * HANDLE_SPOKES;
   for (let s = 0; s < HANDLE_SPOKES; s++) {
     const next = (s + 1) % HANDLE_SPOKES;
-    addTriangle(mesh, top, first + next, first + s, FaceZone.HANDLE);
-    addTriangle(mesh, bottom, last + s, last + next, FaceZone.HANDLE);
+    addTriangle(mesh, top, first + next, first + s, ZONE_HANDLE);
+    addTriangle(mesh, bottom, last + s, last + next, ZONE_HANDLE);
   }
+}
+
+const cross = new Float64Array(3);
+
+/**
+ * (b − a) × (c − a) of the triangle whose corners start at the offsets a, b
+ * and c of `positions`, written into `out`; its length is twice the area.
+ */
+export function faceCross(positions: Float64Array, a: number, b: number, c: number, out: Float64Array): Float64Array {
+  const p = positions;
+  const ax = p[a] as number;
+  const ay = p[a + 1] as number;
+  const az = p[a + 2] as number;
+  const ux = (p[b] as number) - ax;
+  const uy = (p[b + 1] as number) - ay;
+  const uz = (p[b + 2] as number) - az;
+  const vx = (p[c] as number) - ax;
+  const vy = (p[c + 1] as number) - ay;
+  const vz = (p[c + 2] as number) - az;
+  out[0] = uy * vz - uz * vy;
+  out[1] = uz * vx - ux * vz;
+  out[2] = ux * vy - uy * vx;
+  return out;
+}
+
+function addCross(sums: Float64Array, at: number): void {
+  sums[at] = (sums[at] as number) + (cross[0] as number);
+  sums[at + 1] = (sums[at + 1] as number) + (cross[1] as number);
+  sums[at + 2] = (sums[at + 2] as number) + (cross[2] as number);
 }
 
 /**
@@ -341,32 +371,14 @@ function addHandle(mesh: MeshBuilder, spec: VesselSpec): void {
  */
 function vertexNormals(positions: Float64Array, vertexCount: number, indices: Uint32Array, triangleCount: number): Float64Array {
   const n = new Float64Array(3 * vertexCount);
-  const p = positions;
   for (let t = 0; t < triangleCount; t++) {
     const a = 3 * (indices[3 * t] as number);
     const b = 3 * (indices[3 * t + 1] as number);
     const c = 3 * (indices[3 * t + 2] as number);
-    const ax = p[a] as number;
-    const ay = p[a + 1] as number;
-    const az = p[a + 2] as number;
-    const ux = (p[b] as number) - ax;
-    const uy = (p[b + 1] as number) - ay;
-    const uz = (p[b + 2] as number) - az;
-    const vx = (p[c] as number) - ax;
-    const vy = (p[c + 1] as number) - ay;
-    const vz = (p[c + 2] as number) - az;
-    const nx = uy * vz - uz * vy;
-    const ny = uz * vx - ux * vz;
-    const nz = ux * vy - uy * vx;
-    n[a] = (n[a] as number) + nx;
-    n[a + 1] = (n[a + 1] as number) + ny;
-    n[a + 2] = (n[a + 2] as number) + nz;
-    n[b] = (n[b] as number) + nx;
-    n[b + 1] = (n[b + 1] as number) + ny;
-    n[b + 2] = (n[b + 2] as number) + nz;
-    n[c] = (n[c] as number) + nx;
-    n[c + 1] = (n[c + 1] as number) + ny;
-    n[c + 2] = (n[c + 2] as number) + nz;
+    faceCross(positions, a, b, c, cross);
+    addCross(n, a);
+    addCross(n, b);
+    addCross(n, c);
   }
   for (let v = 0; v < 3 * vertexCount; v += 3) {
     const x = n[v] as number;
@@ -382,6 +394,14 @@ function vertexNormals(positions: Float64Array, vertexCount: number, indices: Ui
   return n;
 }
 
+function triangleRecords(indices: Uint32Array, zones: Uint8Array, count: number): MeshTriangle[] {
+  const list = new Array<MeshTriangle>(count);
+  for (let t = 0; t < count; t++) {
+    list[t] = { a: indices[3 * t] as number, b: indices[3 * t + 1] as number, c: indices[3 * t + 2] as number, zone: zones[t] as FaceZone };
+  }
+  return list;
+}
+
 function vectorList(values: Float64Array, count: number): Vec3[] {
   const list = new Array<Vec3>(count);
   for (let v = 0; v < count; v++) list[v] = { x: values[3 * v] as number, y: values[3 * v + 1] as number, z: values[3 * v + 2] as number };
@@ -390,35 +410,43 @@ function vectorList(values: Float64Array, count: number): Vec3[] {
 
 interface PackedEntry {
   packed: PackedMesh;
-  vertices: readonly unknown[];
-  triangles: readonly unknown[];
-  normals: readonly unknown[] | undefined;
+  /** the lists the entry was packed from; none for a mesh from `build`, whose lists never change */
+  lists: { vertices: readonly unknown[]; triangles: readonly unknown[]; normals: readonly unknown[] | undefined } | null;
 }
 
 const packedCache = new WeakMap<object, PackedEntry>();
 
-function remember(mesh: MeshLike, packed: PackedMesh): PackedMesh {
-  packedCache.set(mesh, { packed, vertices: mesh.vertices, triangles: mesh.triangles, normals: mesh.normals });
-  return packed;
+/** True for a mesh made by `build` (recognised without touching its lists). */
+export function isBuiltMesh(value: unknown): value is VesselMesh {
+  return value !== null && typeof value === 'object' && packedCache.get(value)?.lists === null;
+}
+
+/** True for a mesh from `build` or any record with a vertex list. */
+export function isMesh(value: unknown): value is MeshLike {
+  return isBuiltMesh(value) || (value !== null && typeof value === 'object' && Array.isArray((value as { vertices?: unknown }).vertices));
 }
 
 /**
  * The mesh as typed arrays, for readers that walk every vertex or triangle
  * (drawing, files, audit, capacity). Meshes from `build` come with theirs;
  * any other record with the mesh lists is packed on first use and kept while
- * it lives, as long as it holds the same lists of the same lengths.
+ * it lives, as long as it holds the same lists of the same lengths. Indices
+ * are read as unsigned 32-bit integers.
  */
 export function packedMesh(mesh: MeshLike): PackedMesh {
   const kept = packedCache.get(mesh);
-  if (
-    kept &&
-    kept.vertices === mesh.vertices &&
-    kept.triangles === mesh.triangles &&
-    kept.normals === mesh.normals &&
-    kept.packed.vertexCount === mesh.vertices.length &&
-    kept.packed.triangleCount === mesh.triangles.length
-  ) {
-    return kept.packed;
+  if (kept) {
+    const lists = kept.lists;
+    if (
+      lists === null ||
+      (lists.vertices === mesh.vertices &&
+        lists.triangles === mesh.triangles &&
+        lists.normals === mesh.normals &&
+        kept.packed.vertexCount === mesh.vertices.length &&
+        kept.packed.triangleCount === mesh.triangles.length)
+    ) {
+      return kept.packed;
+    }
   }
   const vertices = mesh.vertices;
   const triangles = mesh.triangles;
@@ -449,7 +477,9 @@ export function packedMesh(mesh: MeshLike): PackedMesh {
       normals[3 * v + 2] = Number(normal?.z);
     }
   }
-  return remember(mesh, Object.freeze({ vertexCount: vertices.length, triangleCount: triangles.length, positions, indices, zones, normals }));
+  const packed = Object.freeze({ vertexCount: vertices.length, triangleCount: triangles.length, positions, indices, zones, normals });
+  packedCache.set(mesh, { packed, lists: { vertices, triangles, normals: mesh.normals } });
+  return packed;
 }
 
 /** Builds the mesh of any vessel description. Never fails. */
@@ -465,9 +495,9 @@ export function build(input?: unknown): VesselMesh {
   let previousFull: boolean | undefined;
   for (const section of sections) {
     const full = section.r !== 0;
-    vertexTotal += full ? SEGMENTS : 1;
+    vertexTotal += full ? RING : 1;
     // a band that touches a centre section keeps one triangle of each pair
-    if (previousFull !== undefined) triangleTotal += previousFull && full ? 2 * SEGMENTS : SEGMENTS;
+    if (previousFull !== undefined) triangleTotal += previousFull && full ? 2 * RING : RING;
     previousFull = full;
   }
   const builder: MeshBuilder = {
@@ -500,20 +530,23 @@ export function build(input?: unknown): VesselMesh {
   const zones = builder.zones.subarray(0, triangleCount);
   const normalValues = vertexNormals(positions, vertexCount, indices, triangleCount);
 
-  const triangles = new Array<MeshTriangle>(triangleCount);
-  for (let t = 0; t < triangleCount; t++) {
-    triangles[t] = { a: indices[3 * t] as number, b: indices[3 * t + 1] as number, c: indices[3 * t + 2] as number, zone: zones[t] as FaceZone };
-  }
-  const vertices = vectorList(positions, vertexCount);
-  const normals = vectorList(normalValues, vertexCount);
-
+  // The record lists are made on first reading: the preview, the files, the
+  // audit and the capacity estimate read the packed arrays, so most meshes
+  // never pay for thirty thousand small records.
+  let vertexList: readonly Vec3[] | undefined;
+  let triangleList: readonly MeshTriangle[] | undefined;
+  let normalList: readonly Vec3[] | undefined;
   const footDepth = 2 * revolution.footRadius * sz * (spec.contour === 'roundedRect' ? spec.aspect : 1);
   const mesh: VesselMesh = {
     spec: Object.freeze(spec),
     form,
     footHeight: revolution.footHeight,
-    vertices: Object.freeze(vertices),
-    triangles: Object.freeze(triangles),
+    get vertices() {
+      return (vertexList ??= Object.freeze(vectorList(positions, vertexCount)));
+    },
+    get triangles() {
+      return (triangleList ??= Object.freeze(triangleRecords(indices, zones, triangleCount)));
+    },
     bodyBounds,
     bodyEnd,
     bounds: allBounds,
@@ -522,19 +555,21 @@ export function build(input?: unknown): VesselMesh {
     opening: 2 * (revolution.lipRadius - spec.wall) * sx,
     innerHeight: spec.height - revolution.floor,
     ...(revolution.seatDepth > 0 ? { seatDepth: revolution.seatDepth, seatWidth: 2 * revolution.seatBaseRadius * sx } : {}),
-    normals: Object.freeze(normals),
+    get normals() {
+      return (normalList ??= Object.freeze(vectorList(normalValues, vertexCount)));
+    },
   };
   Object.freeze(mesh);
-  remember(mesh, Object.freeze({ vertexCount, triangleCount, positions, indices, zones, normals: normalValues }));
+  packedCache.set(mesh, {
+    packed: Object.freeze({ vertexCount, triangleCount, positions, indices, zones, normals: normalValues }),
+    lists: null,
+  });
   return mesh;
 }
 
 /** Measured sizes of a mesh, or of the mesh built from a description. */
 export function dimensions(input?: unknown): VesselDimensions {
-  const mesh =
-    input !== null && typeof input === 'object' && Array.isArray((input as { vertices?: unknown }).vertices)
-      ? (input as VesselMesh)
-      : build(input);
+  const mesh = isMesh(input) ? (input as VesselMesh) : build(input);
   const body = mesh.bodyBounds;
   const all = mesh.bounds;
   const width = body.maxX - body.minX;

@@ -2,8 +2,8 @@
 // finished size. The text is written as ASCII bytes and decoded once, which
 // keeps the writer well inside a frame's time for a full vessel.
 import { fixedHalfUp } from '../shared/numbers';
-import { build } from './mesh';
-import { FaceZone, type MeshLike, type Vec3 } from './types';
+import { build, isMesh, packedMesh } from './mesh';
+import { FaceZone } from './types';
 
 const HEADER = [
   '# Ceramic form concept. Units: mm. Y is vertical.',
@@ -87,19 +87,19 @@ class AsciiWriter {
 
 const decoder = new TextDecoder();
 
-function vectorLines(out: AsciiWriter, prefix: string, list: readonly Vec3[]): void {
+function vectorLines(out: AsciiWriter, prefix: string, values: Float64Array, count: number): void {
   const p0 = prefix.charCodeAt(0);
   const p1 = prefix.length > 1 ? prefix.charCodeAt(1) : -1;
-  for (const v of list) {
+  for (let v = 0; v < count; v++) {
     out.reserve(48);
     out.byte(p0);
     if (p1 >= 0) out.byte(p1);
     out.byte(32);
-    out.fixed5(v.x);
+    out.fixed5(values[3 * v] as number);
     out.byte(32);
-    out.fixed5(v.y);
+    out.fixed5(values[3 * v + 1] as number);
     out.byte(32);
-    out.fixed5(v.z);
+    out.fixed5(values[3 * v + 2] as number);
     out.byte(10);
   }
 }
@@ -108,7 +108,7 @@ function vectorLines(out: AsciiWriter, prefix: string, list: readonly Vec3[]): v
 function corner(out: AsciiWriter, index: number): void {
   out.byte(32);
   const i = index + 1;
-  if (Number.isInteger(i) && i >= 0 && i < 2147483647) {
+  if (i < 2147483647) {
     out.integer(i);
     out.byte(47);
     out.byte(47);
@@ -121,32 +121,31 @@ function corner(out: AsciiWriter, index: number): void {
 
 /** OBJ text of a mesh, or of the mesh built from any description. Never fails. */
 export function toOBJ(input?: unknown): string {
-  const mesh: MeshLike =
-    input !== null && typeof input === 'object' && Array.isArray((input as { vertices?: unknown }).vertices)
-      ? (input as MeshLike)
-      : build(input);
-  const vertices = mesh.vertices;
-  const normals = Array.isArray(mesh.normals) ? mesh.normals : [];
-  const triangles = mesh.triangles;
-  const out = new AsciiWriter(40 * (vertices.length + normals.length) + 32 * triangles.length + 256);
+  const mesh = packedMesh(isMesh(input) ? input : build(input));
+  const vertexCount = mesh.vertexCount;
+  const triangleCount = mesh.triangleCount;
+  const normalCount = mesh.normals ? vertexCount : 0;
+  const out = new AsciiWriter(40 * (vertexCount + normalCount) + 32 * triangleCount + 256);
   for (const line of HEADER) {
     out.text(line);
     out.byte(10);
   }
-  vectorLines(out, 'v', vertices);
-  vectorLines(out, 'vn', normals);
+  vectorLines(out, 'v', mesh.positions, vertexCount);
+  if (mesh.normals) vectorLines(out, 'vn', mesh.normals, vertexCount);
+  const indices = mesh.indices;
+  const zones = mesh.zones;
   let handleNamed = false;
-  for (const t of triangles) {
-    if (!handleNamed && t.zone === FaceZone.HANDLE) {
+  for (let t = 0; t < triangleCount; t++) {
+    if (!handleNamed && zones[t] === FaceZone.HANDLE) {
       handleNamed = true;
       out.text(HANDLE_LINE);
       out.byte(10);
     }
     out.reserve(72);
     out.byte(102);
-    corner(out, t.a);
-    corner(out, t.b);
-    corner(out, t.c);
+    corner(out, indices[3 * t] as number);
+    corner(out, indices[3 * t + 1] as number);
+    corner(out, indices[3 * t + 2] as number);
     out.byte(10);
   }
   return out.toString();

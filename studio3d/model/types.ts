@@ -128,9 +128,12 @@ export interface Bounds3 {
  * one unit normal per vertex, in vertex order.
  *
  * A mesh is never changed after `build` returns: the record and its lists are
- * frozen, and the vertex, triangle and normal records inside them are left
- * unfrozen only for speed; caches elsewhere key on the mesh's identity.
- * `packedMesh` gives the same data as typed arrays.
+ * frozen (the vertex, triangle and normal records inside the lists are left
+ * unfrozen only for speed); caches elsewhere key on the mesh's identity.
+ * The three lists are made on their first reading and are the same lists on
+ * every later one. Readers that walk the whole mesh (drawing, files, audit,
+ * capacity) take `packedMesh(mesh)` from './mesh' instead: the same data as
+ * typed arrays, which they must not write into.
  */
 export interface VesselMesh {
   readonly spec: Readonly<VesselSpec>;
