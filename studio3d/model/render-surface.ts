@@ -4,7 +4,7 @@
 // few sizes in use between drawings.
 import { lookup } from '../shared/publish';
 import { extendEngine } from './engine';
-import { build } from './mesh';
+import { build, isMesh } from './mesh';
 import {
   createRaster,
   imageSize,
@@ -137,10 +137,6 @@ function resize(surface: DrawingSurface, width: number, height: number, metrics:
 // ---------------------------------------------------------------------------
 // Drawing.
 
-function isMesh(value: unknown): value is DrawableMesh {
-  return !!value && typeof value === 'object' && Array.isArray((value as { vertices?: unknown }).vertices);
-}
-
 /**
  * Draws a mesh (or a description, built first) into the surface, replacing
  * every pixel: transparent where neither vessel nor shadow lies. Sets the
@@ -149,7 +145,7 @@ function isMesh(value: unknown): value is DrawableMesh {
  */
 export function draw<S extends DrawingSurface>(canvas: S, mesh: DrawableMesh | VesselInput, settings?: DrawOptions | null): S {
   const options: DrawOptions = settings ?? {};
-  const model = isMesh(mesh) ? mesh : build(mesh);
+  const model = isMesh(mesh) ? (mesh as DrawableMesh) : build(mesh);
   const metrics = metricsOf(canvas);
   const size = imageSize(metrics, options);
   if (canvas.width !== size.width || canvas.height !== size.height) resize(canvas, size.width, size.height, metrics);
