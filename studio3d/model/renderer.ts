@@ -799,48 +799,17 @@ function paintTile(
       }
       let end = x + 1;
       while (end <= right && owner[row + end] === face) end++;
-      if (art !== null && zoneTakesTexture(art, zones[face]!)) paintTexturedRun(color, (y * width + x) * 4, row + x, end - x, face, camera, packed, glaze, art);
-      else paintRun(color, (y * width + x) * 4, row + x, end - x, face, camera, glaze);
+      paintRun(color, (y * width + x) * 4, row + x, end - x, face, camera, packed, glaze, art !== null && zoneTakesTexture(art, zones[face]!) ? art : null);
       x = end;
     }
   }
 }
 
-/** Paints `count` pixels of one face in the glaze, from pixel `o` of the image and `t` of the tile. */
-function paintRun(color: Uint8ClampedArray, o: number, t: number, count: number, face: number, camera: CameraProjection, glaze: readonly [number, number, number]): void {
-  const box = face * FACE_INTS;
-  const ia = faceBox[box]!;
-  const ib = faceBox[box + 1]!;
-  const ic = faceBox[box + 2]!;
-  const { light, glow } = camera;
-  const al = light[ia]!;
-  const bl = light[ib]!;
-  const cl = light[ic]!;
-  const ag = glow[ia]!;
-  const bg = glow[ib]!;
-  const cg = glow[ic]!;
-  const glazeR = glaze[0];
-  const glazeG = glaze[1];
-  const glazeB = glaze[2];
-  const weightU = tileU;
-  const weightV = tileV;
-  for (let end = t + count; t < end; t++, o += 4) {
-    const u = weightU[t]!;
-    const v = weightV[t]!;
-    const w = 1 - u - v;
-    const shade = u * al + v * bl + w * cl;
-    const reflect = u * ag + v * bg + w * cg;
-    // the clamped array rounds halves to even and clamps to a byte
-    color[o] = glazeR * shade + reflect + 4;
-    color[o + 1] = glazeG * shade + reflect + 2;
-    color[o + 2] = glazeB * shade + reflect + 5;
-    color[o + 3] = 255;
-  }
-}
-
 /**
- * Paints `count` pixels of one face that takes the texture. The mesh
- * position, interpolated in screen space, is looked up in the picture.
+ * Paints `count` pixels of one face, from pixel `o` of the image and `t` of
+ * the tile, in the glaze and, when it takes the texture (`art`), with the
+ * picture laid over it. The mesh position, interpolated in screen space, is
+ * looked up in the picture.
  * Wrapped round the wall, the picture's u runs from −x through +z to +x, so
  * the side that faces a camera at yaw 0 shows it the right way round (its
  * centre facing +z, its seam at −z), its top at the top of the shell
@@ -850,7 +819,7 @@ function paintRun(color: Uint8ClampedArray, o: number, t: number, count: number,
  * clear). Where it lies, its premultiplied colour, sampled bilinearly, goes
  * over the glaze and dims the glow.
  */
-function paintTexturedRun(
+function paintRun(
   color: Uint8ClampedArray,
   o: number,
   t: number,
@@ -859,7 +828,7 @@ function paintTexturedRun(
   camera: CameraProjection,
   packed: PackedMesh,
   glaze: readonly [number, number, number],
-  art: TexturePlacement,
+  art: TexturePlacement | null,
 ): void {
   const box = face * FACE_INTS;
   const ia = faceBox[box]!;
@@ -885,6 +854,23 @@ function paintTexturedRun(
   const glazeR = glaze[0];
   const glazeG = glaze[1];
   const glazeB = glaze[2];
+  const weightU = tileU;
+  const weightV = tileV;
+  if (art === null) {
+    for (let end = t + count; t < end; t++, o += 4) {
+      const u = weightU[t]!;
+      const v = weightV[t]!;
+      const w = 1 - u - v;
+      const shade = u * al + v * bl + w * cl;
+      const reflect = u * ag + v * bg + w * cg;
+      // the clamped array rounds halves to even and clamps to a byte
+      color[o] = glazeR * shade + reflect + 4;
+      color[o + 1] = glazeG * shade + reflect + 2;
+      color[o + 2] = glazeB * shade + reflect + 5;
+      color[o + 3] = 255;
+    }
+    return;
+  }
   const { pixels, wrapped, radiusX, radiusZ, footHeight, shellHeight, offsetX, offsetY, scale, cosine, sine } = art;
   const artWidth = art.width;
   const artHeight = art.height;
@@ -895,8 +881,6 @@ function paintTexturedRun(
   // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
   const reachX = radiusX > 0 ? radiusX * size * 1.015 : Infinity;
   const reachZ = radiusZ > 0 ? radiusZ * size * 1.015 : Infinity;
-  const weightU = tileU;
-  const weightV = tileV;
   for (let end = t + count; t < end; t++, o += 4) {
     const u = weightU[t]!;
     const v = weightV[t]!;
@@ -970,7 +954,6 @@ function paintTexturedRun(
       }
     }
     const reflect = shine * (1 - 0.5 * pigment);
-    // the clamped array rounds halves to even and clamps to a byte
     color[o] = r * shade + reflect + 4;
     color[o + 1] = g * shade + reflect + 2;
     color[o + 2] = b * shade + reflect + 5;

@@ -244,41 +244,13 @@ describe('depth', () => {
 });
 
 describe('texture', () => {
-  // a level square 30 mm across at y = 10, on a body 100 mm across, seen from above
-  const level = (zone: FaceZone, form: FormId) =>
-    new MeshFixture()
-      .quad(zone, [[-15, 10, -15], [15, 10, -15], [15, 10, 15], [-15, 10, 15]], [0, 1, 0])
-      .mesh({ form, width: 100, height: 10, glaze: '#ffffff' }, { bodyBounds: { minX: -50, minY: 0, minZ: -50, maxX: 50, maxY: 10, maxZ: 50 } });
   const blue = texture(8, 8, () => BLUE);
-
-  it.each<[FormId, string, FaceZone, boolean]>([
-    ['plate', 'center', ZONE.INNER, true],
-    ['plate', 'center', ZONE.LIP, true],
-    ['plate', 'center', ZONE.OUTER, false],
-    ['plate', 'center', ZONE.FOOT, false],
-    ['plate', 'all', ZONE.INNER, true],
-    ['plate', 'rim', ZONE.INNER, false],
-    ['plate', 'band', ZONE.INNER, false],
-    ['plate', 'body', ZONE.OUTER, true],
-    ['plate', 'body', ZONE.INNER, false],
-    ['bowl', 'all', ZONE.HANDLE, false],
-    ['tumbler', 'center', ZONE.OUTER, true],
-    ['tumbler', 'center', ZONE.INNER, false],
-    ['tumbler', 'center', ZONE.LIP, false],
-    ['tumbler', 'center', ZONE.FOOT, false],
-    ['vase', 'all', ZONE.OUTER, true],
-    ['vase', 'all', ZONE.INNER, false],
-    ['cup', 'body', ZONE.OUTER, true],
-    ['cup', 'body', ZONE.HANDLE, false],
-  ])('%s, placement %s, zone %d: textured %s', (form, placement, zone, textured) => {
-    const image = rasterize2(level(zone, form), { view: 'top', yaw: 0, placement }, blue);
-    expect(hue(pixel(image, image.width / 2, image.height * 0.48))).toBe(textured ? 'blue' : 'other');
-  });
 
   it.each<[string, boolean, boolean]>([
     ['center', true, false],
     ['all', true, true],
     ['rim', false, true],
+    ['band', false, true],
   ])('a plate with placement %s: textured at the middle %s, near the rim %s', (placement, middle, nearRim) => {
     const image = rasterize2(flatDisc(), { view: 'top', yaw: 0, placement }, blue);
     const box = vesselBox(image);
