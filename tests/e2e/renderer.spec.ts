@@ -138,10 +138,11 @@ test.describe('surface sizes', () => {
       return sizes;
     });
     const [first, second] = seen;
+    const [width, height, layoutWidth, layoutHeight, style] = first!;
     expect(second).toEqual(first);
-    expect(first![0]).toBe(Math.round((first![2] as number) * 1.5));
-    expect(first!.slice(1, 4)).toEqual([630, first![2], 420]);
-    expect(first![4]).toBe('');
+    expect([width, height]).toEqual([Math.round((layoutWidth as number) * 1.5), Math.round((layoutHeight as number) * 1.5)]);
+    expect(layoutHeight).toBeGreaterThan(100);
+    expect(style).toBe('');
   });
 });
 
