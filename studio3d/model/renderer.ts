@@ -1,0 +1,1015 @@
+// The preview's rasteriser: a vessel mesh drawn into plain RGBA and depth
+// buffers. Nothing here touches the page, so the same code draws in the
+// studio and in Node.
+//
+// One drawing: clear the buffers, project every vertex (lighting is worked
+// out once per vertex and interpolated per pixel), write the ground shadow,
+// then fill every triangle in mesh order against the depth buffer. There is
+// no back-face culling and no sorting: the depth test alone decides, and of
+// two faces at exactly the same depth the earlier one stays.
+
+import { packedMesh, type PackedMesh } from './mesh';
+import { bounded, clamp, positiveFraction, readNumber } from './numeric';
+import { FaceZone, TAU, type VesselMesh, type VesselSpec } from './types';
+
+const { OUTER, INNER, LIP } = FaceZone;
+
+/** What the renderer reads of a mesh: a `VesselMesh`, or a hand-made record with the same fields. */
+export type DrawableMesh = Pick<VesselMesh, 'footHeight' | 'vertices' | 'triangles' | 'normals' | 'bodyBounds' | 'bounds' | 'footWidth'> & {
+  readonly spec: Pick<VesselSpec, 'form' | 'width' | 'height' | 'aspect' | 'glaze'>;
+};
+
+/** A 2D drawing surface: a canvas element (with a layout size when on the page) or an offscreen canvas. */
+export type DrawingSurface = HTMLCanvasElement | OffscreenCanvas;
+
+/** Settings of one drawing; every field is optional. */
+export interface DrawOptions {
+  /** Turn about the vertical axis, radians (−0.3). */
+  yaw?: number;
+  /** Tilt, radians; positive looks down onto the vessel (0.66, within −1.36 to 1.55). */
+  pitch?: number;
+  /** Factor on the fitted scale (1, within 0.5 to 2.5). */
+  zoom?: number;
+  /** "top" looks straight down, orthographic; anything else is the perspective view. */
+  view?: string;
+  /** Body colour as hex text (the mesh spec's glaze). */
+  glaze?: string;
+  /** "gloss", "satin" or "matte": strength of the glow. */
+  finish?: string;
+  /** "rim" ("band" reads as it), "center", "body" or "all" (default "center"). */
+  placement?: string;
+  /** The decoration texture. */
+  texture?: DrawingSurface | null;
+  /** Part of the texture cache's key. */
+  textureVersion?: unknown;
+  /** Read when `texture` is absent. */
+  artCanvas?: DrawingSurface | null;
+  /** Device pixels per layout pixel (the display ratio; within 1 to 2.5). */
+  pixelRatio?: number;
+  /** Millimetres that fill 77 % of the shorter image side, drawn orthographic. */
+  comparisonSpan?: number;
+  /** Layout size in place of the surface's. */
+  width?: number;
+  height?: number;
+  /** Texture scale (1, within 0.15 to 3). */
+  scale?: number;
+  /** Texture offsets in texture units (0, within −1 to 1). */
+  offsetX?: number;
+  offsetY?: number;
+  /** Texture rotation, degrees (0, within −360 to 360). */
+  rotation?: number;
+}
+
+/** A finite number above 0 (numeric text counts), else 0. */
+function positive(value: unknown): number {
+  const number = readNumber(value);
+  return number > 0 ? number : 0;
+}
+
+// ---------------------------------------------------------------------------
+// Image size.
+
+/** What the renderer reads of a surface before it draws. */
+export interface SurfaceMetrics {
+  /** Layout size in layout pixels; 0 when the surface is not on screen. */
+  layoutWidth: number;
+  layoutHeight: number;
+  /** Current pixel size. */
+  pixelWidth: number;
+  pixelHeight: number;
+  /** The screen's device pixel ratio, when it reports one. */
+  deviceRatio?: number;
+}
+
+export interface ImageSize {
+  /** Device pixels per layout pixel of this drawing. */
+  ratio: number;
+  layoutWidth: number;
+  layoutHeight: number;
+  /** Pixel size of the image. */
+  width: number;
+  height: number;
+}
+
+/**
+ * Pixel size of a drawing. Surfaces on screen are drawn at 1.3 to 1.5 device
+ * pixels per layout pixel whatever the screen's own ratio (capping the work on
+ * dense screens, smoothing edges on plain ones); surfaces off screen at 1,
+ * unless `pixelRatio` says otherwise.
+ */
+export function imageSize(surface: SurfaceMetrics, settings: DrawOptions = {}): ImageSize {
+  const onScreen = surface.layoutWidth > 0 && surface.layoutHeight > 0;
+  const device = surface.deviceRatio !== undefined && Number.isFinite(surface.deviceRatio) && surface.deviceRatio > 0 ? surface.deviceRatio : 1;
+  const display = onScreen ? clamp(device, 1.3, 1.5) : 1;
+  const ratio = bounded(settings.pixelRatio, display, 1, 2.5);
+  const layoutWidth = positive(settings.width) || positive(surface.layoutWidth) || positive(surface.pixelWidth) || 640;
+  const layoutHeight = positive(settings.height) || positive(surface.layoutHeight) || positive(surface.pixelHeight) || 420;
+  return {
+    ratio,
+    layoutWidth,
+    layoutHeight,
+    width: Math.max(1, Math.round(layoutWidth * ratio)),
+    height: Math.max(1, Math.round(layoutHeight * ratio)),
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Glaze.
+
+const GLAZE_FALLBACK: readonly [number, number, number] = [243, 235, 222];
+
+/** "#rrggbb", "rrggbb" or "#abc" as bytes; anything else gives a warm white. */
+export function glazeRgb(value: unknown): [number, number, number] {
+  let text = String(value ?? '').trim();
+  if (text.startsWith('#')) text = text.slice(1);
+  if (/^[0-9a-f]{3}$/i.test(text)) text = text.replace(/./g, (digit) => digit + digit);
+  if (!/^[0-9a-f]{6}$/i.test(text)) return [...GLAZE_FALLBACK];
+  return [parseInt(text.slice(0, 2), 16), parseInt(text.slice(2, 4), 16), parseInt(text.slice(4, 6), 16)];
+}
+
+// ---------------------------------------------------------------------------
+// Camera.
+
+export interface CameraProjection {
+  /** Screen position in device pixels (y downwards), depth (larger is nearer), light and glow of every vertex. */
+  x: Float64Array;
+  y: Float64Array;
+  d: Float64Array;
+  light: Float64Array;
+  glow: Float64Array;
+  /** Device pixels per millimetre. */
+  scale: number;
+  top: boolean;
+  /** Screen position of the ground point below the axis. */
+  groundX: number;
+  groundY: number;
+  /** Pixels. */
+  groundDepth: number;
+}
+
+function emptyProjection(capacity: number): CameraProjection {
+  return {
+    x: new Float64Array(capacity),
+    y: new Float64Array(capacity),
+    d: new Float64Array(capacity),
+    light: new Float64Array(capacity),
+    glow: new Float64Array(capacity),
+    scale: 1,
+    top: false,
+    groundX: 0,
+    groundY: 0,
+    groundDepth: 3,
+  };
+}
+
+/**
+ * Projects every vertex for a W × H image. `reuse` lends its point arrays when
+ * they are large enough, so that a redraw allocates nothing.
+ */
+export function projected(mesh: DrawableMesh, width: number, height: number, settings: DrawOptions = {}, reuse?: CameraProjection): CameraProjection {
+  const packed = packedMesh(mesh);
+  const count = packed.vertexCount;
+  const camera = reuse && reuse.x.length >= count ? reuse : emptyProjection(count);
+  const top = settings.view === 'top';
+  const spanSetting = settings.comparisonSpan;
+  const span = typeof spanSetting === 'number' && Number.isFinite(spanSetting) && spanSetting > 0 ? spanSetting : 0;
+  const yaw = typeof settings.yaw === 'number' && Number.isFinite(settings.yaw) ? settings.yaw : -0.3;
+  const pitch = top ? Math.PI / 2 : bounded(settings.pitch, 0.66, -1.36, 1.55);
+  const spec = mesh.spec;
+  const midpoint = spec.height / 2;
+  const distance = 3.6 * Math.max(spec.width, spec.height, mesh.bounds.maxX - mesh.bounds.minX);
+  const shine = settings.finish === 'matte' ? 0.14 : settings.finish === 'satin' ? 0.48 : 1;
+  const flat = top || span > 0;
+  const cosYaw = Math.cos(yaw);
+  const sinYaw = Math.sin(yaw);
+  const cosPitch = Math.cos(pitch);
+  const sinPitch = Math.sin(pitch);
+  const { positions, normals } = packed;
+  const { x: px, y: py, d: pd, light, glow } = camera;
+
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  for (let i = 0; i < count; i++) {
+    const x = positions[i * 3]!;
+    const y = positions[i * 3 + 1]! - midpoint;
+    const z = positions[i * 3 + 2]!;
+    const turnedX = x * cosYaw - z * sinYaw;
+    const turnedZ = x * sinYaw + z * cosYaw;
+    const d = y * sinPitch + turnedZ * cosPitch;
+    const divisor = flat ? 1 : 1 - d / distance;
+    const sx = turnedX / divisor;
+    const sy = (-y * cosPitch + turnedZ * sinPitch) / divisor;
+    px[i] = sx;
+    py[i] = sy;
+    pd[i] = d;
+    if (sx < minX) minX = sx;
+    if (sx > maxX) maxX = sx;
+    if (sy < minY) minY = sy;
+    if (sy > maxY) maxY = sy;
+
+    // Four fixed lights: key from the upper left front, fill from the right
+    // front slightly below, rim from above and behind (world up, whatever the
+    // pitch), highlight from the upper left close to the line of sight.
+    // a mesh without normals is lit as if every normal were zero
+    const normalX = normals ? normals[i * 3]! : 0;
+    const normalY = normals ? normals[i * 3 + 1]! : 0;
+    const normalZ = normals ? normals[i * 3 + 2]! : 0;
+    const nx = normalX * cosYaw - normalZ * sinYaw;
+    const rz = normalX * sinYaw + normalZ * cosYaw;
+    const ny = normalY * cosPitch - rz * sinPitch;
+    const nz = normalY * sinPitch + rz * cosPitch;
+    const key = Math.max(0, -0.48 * nx + 0.65 * ny + 0.59 * nz);
+    const fill = Math.max(0, 0.81 * nx - 0.14 * ny + 0.54 * nz);
+    const rim = Math.max(0, 0.79 * normalY - 0.6 * rz);
+    const highlight = Math.max(0, -0.34 * nx + 0.42 * ny + 0.84 * nz);
+    light[i] = 0.63 + 0.31 * key + 0.12 * fill + 0.09 * rim;
+    glow[i] = highlight === 0 ? shine * 0 : shine * (26 * highlight ** 23 + 6 * highlight ** 6);
+  }
+
+  const spanX = Math.max(1, maxX - minX);
+  const spanY = Math.max(1, maxY - minY);
+  const fit = span > 0 ? (Math.min(width, height) * 0.77) / span : Math.min((width * 0.77) / spanX, (height * 0.77) / spanY);
+  const scale = fit * bounded(settings.zoom, 1, 0.5, 2.5);
+  const shiftX = 0.5 * width - ((minX + maxX) * scale) / 2;
+  const shiftY = 0.48 * height - ((minY + maxY) * scale) / 2;
+  for (let i = 0; i < count; i++) {
+    px[i] = px[i]! * scale + shiftX;
+    py[i] = py[i]! * scale + shiftY;
+  }
+
+  // The ground point below the axis, and how deep the ground looks there.
+  const groundScreenY = (z: number): number => {
+    const y = -midpoint;
+    const turnedZ = z * cosYaw;
+    const d = y * sinPitch + turnedZ * cosPitch;
+    const divisor = flat ? 1 : 1 - d / distance;
+    return (-y * cosPitch + turnedZ * sinPitch) / divisor;
+  };
+  const groundY = groundScreenY(0);
+  const nearY = groundScreenY(spec.width * spec.aspect * 0.24);
+  camera.scale = scale;
+  camera.top = top;
+  // the axis point projects to x = 0 in every view
+  camera.groundX = shiftX;
+  camera.groundY = groundY * scale + shiftY;
+  camera.groundDepth = Math.max(3, Math.abs(nearY - groundY) * scale);
+  return camera;
+}
+
+// ---------------------------------------------------------------------------
+// Ground shadow.
+
+/** The soft elliptic shadow on the ground: its centre and half axes in pixels, and its box on the image. */
+export interface GroundShadow {
+  centreX: number;
+  centreY: number;
+  halfWidth: number;
+  halfDepth: number;
+  x0: number;
+  x1: number;
+  y0: number;
+  y1: number;
+}
+
+export function groundShadow(camera: CameraProjection, mesh: DrawableMesh, width: number, height: number): GroundShadow {
+  const halfWidth = (0.51 * mesh.spec.width + 0.25 * mesh.footWidth) * camera.scale;
+  const halfDepth = Math.max(0.045 * mesh.spec.width * camera.scale, 1.25 * camera.groundDepth);
+  const centreX = camera.groundX + 0.08 * halfWidth;
+  const centreY = camera.groundY + 0.18 * halfDepth;
+  return {
+    centreX,
+    centreY,
+    halfWidth,
+    halfDepth,
+    x0: Math.max(0, Math.floor(centreX - halfWidth)),
+    x1: Math.min(width - 1, Math.ceil(centreX + halfWidth)),
+    y0: Math.max(0, Math.floor(centreY - halfDepth)),
+    y1: Math.min(height - 1, Math.ceil(centreY + halfDepth)),
+  };
+}
+
+const byte = new Uint8ClampedArray(1);
+
+/** The shadow's alpha at q (the squared elliptic radius, below 1): 85 at the centre, 0 at the rim. */
+function shadowAlphaAt(q: number): number {
+  // the clamped array rounds and clamps to a byte
+  byte[0] = 86 * (Math.exp(-4.7 * q) - 0.0091);
+  return byte[0];
+}
+
+// The alpha falls with q and takes only 86 values, so it is looked up in
+// 4096 equal steps of q: a step whose alpha is the same at its first and
+// its last value holds that alpha throughout; the few steps where it
+// changes (−1) are worked out pixel by pixel.
+const SHADOW_STEPS = 4096;
+const shadowAlpha = (() => {
+  const table = new Int16Array(SHADOW_STEPS);
+  const bits = new Float64Array(1);
+  const word = new BigInt64Array(bits.buffer);
+  for (let i = 0; i < SHADOW_STEPS; i++) {
+    bits[0] = (i + 1) / SHADOW_STEPS;
+    word[0]! -= 1n;
+    const first = shadowAlphaAt(i / SHADOW_STEPS);
+    table[i] = first === shadowAlphaAt(bits[0]) ? first : -1;
+  }
+  return table;
+})();
+
+/** The shadow's alpha at q, below 1. */
+function shadowAlphaOf(q: number): number {
+  const alpha = shadowAlpha[(q * SHADOW_STEPS) | 0]!;
+  return alpha >= 0 ? alpha : shadowAlphaAt(q);
+}
+
+/**
+ * The columns of row y that the shadow's box and ellipse may touch, a
+ * column wider each side (each pixel is still tested): [shadowFrom,
+ * shadowTo], empty when from > to; `shadowAcross` is the row's share of q.
+ */
+let shadowFrom = 0;
+let shadowTo = -1;
+let shadowAcross = 0;
+
+function shadowRow(ground: GroundShadow, y: number): void {
+  const across = (y - ground.centreY) / ground.halfDepth;
+  shadowAcross = across * across;
+  shadowFrom = 0;
+  shadowTo = -1;
+  if (y < ground.y0 || y > ground.y1 || !(shadowAcross < 1)) return;
+  const reach = ground.halfWidth * Math.sqrt(1 - shadowAcross);
+  shadowFrom = Math.max(ground.x0, Math.ceil(ground.centreX - reach) - 1);
+  shadowTo = Math.min(ground.x1, Math.floor(ground.centreX + reach) + 1);
+}
+
+/** Writes the shadow pixel at column x of the row set by `shadowRow`, when inside the ellipse. */
+function shadowPixel(color: Uint8ClampedArray, o: number, x: number, ground: GroundShadow): void {
+  const along = (x - ground.centreX) / ground.halfWidth;
+  const q = along * along + shadowAcross;
+  if (q < 1) {
+    color[o] = 57;
+    color[o + 1] = 49;
+    color[o + 2] = 73;
+    color[o + 3] = shadowAlphaOf(q);
+  }
+}
+
+/** Writes the ground shadow into an image (pixels outside the ellipse are left as they are). */
+export function shadow(color: Uint8ClampedArray, width: number, height: number, camera: CameraProjection, mesh: DrawableMesh): void {
+  const ground = groundShadow(camera, mesh, width, height);
+  for (let y = ground.y0; y <= ground.y1; y++) {
+    shadowRow(ground, y);
+    for (let x = shadowFrom; x <= shadowTo; x++) shadowPixel(color, (y * width + x) * 4, x, ground);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Texture.
+
+/** One read of a texture surface: RGBA bytes with colour premultiplied by alpha. */
+export interface TextureImage {
+  width: number;
+  height: number;
+  pixels: Uint8ClampedArray;
+  version: unknown;
+}
+
+/** Straight RGBA bytes → premultiplied, each colour channel × alpha ÷ 255 rounded to a byte. */
+export function premultiply(data: Uint8ClampedArray | Uint8Array): Uint8ClampedArray {
+  const out = new Uint8ClampedArray(data.length);
+  for (let i = 0; i < data.length; i += 4) {
+    const alpha = data[i + 3]!;
+    if (alpha === 255) {
+      out[i] = data[i]!;
+      out[i + 1] = data[i + 1]!;
+      out[i + 2] = data[i + 2]!;
+    } else if (alpha !== 0) {
+      out[i] = Math.round((data[i]! * alpha) / 255);
+      out[i + 1] = Math.round((data[i + 1]! * alpha) / 255);
+      out[i + 2] = Math.round((data[i + 2]! * alpha) / 255);
+    }
+    out[i + 3] = alpha;
+  }
+  return out;
+}
+
+/** Where and how the texture lies on this mesh. */
+export interface TexturePlacement {
+  width: number;
+  height: number;
+  pixels: Uint8ClampedArray;
+  version: unknown;
+  /** Half the body's X and Z spans, mm. */
+  radiusX: number;
+  radiusZ: number;
+  /** Cup, vase and tumbler: the picture wraps round the outer wall. */
+  tall: boolean;
+  placement: 'rim' | 'center' | 'body' | 'all';
+  /** Wrapped round the wall (placement "body" or a tall form) rather than laid flat. */
+  wrapped: boolean;
+  shellHeight: number;
+  footHeight: number;
+  scale: number;
+  offsetX: number;
+  offsetY: number;
+  cosine: number;
+  sine: number;
+}
+
+const TALL_FORMS = new Set(['cup', 'vase', 'tumbler']);
+
+function readPlacement(value: unknown): TexturePlacement['placement'] {
+  if (value === 'band') return 'rim';
+  if (value === 'rim' || value === 'center' || value === 'body' || value === 'all') return value;
+  return 'center';
+}
+
+export function textureSettings(mesh: DrawableMesh, texture: TextureImage | null | undefined, options: DrawOptions = {}): TexturePlacement | null {
+  if (!texture) return null;
+  const body = mesh.bodyBounds;
+  const tall = TALL_FORMS.has(mesh.spec.form);
+  const placement = readPlacement(options.placement);
+  const rotation = (bounded(options.rotation, 0, -360, 360) * Math.PI) / 180;
+  return {
+    width: texture.width,
+    height: texture.height,
+    pixels: texture.pixels,
+    version: texture.version,
+    radiusX: (body.maxX - body.minX) / 2,
+    radiusZ: (body.maxZ - body.minZ) / 2,
+    tall,
+    placement,
+    wrapped: placement === 'body' || tall,
+    shellHeight: Math.max(1, mesh.spec.height - mesh.footHeight),
+    footHeight: mesh.footHeight,
+    scale: bounded(options.scale, 1, 0.15, 3),
+    offsetX: bounded(options.offsetX, 0, -1, 1),
+    offsetY: bounded(options.offsetY, 0, -1, 1),
+    cosine: Math.cos(rotation),
+    sine: Math.sin(rotation),
+  };
+}
+
+/** Whether faces of this zone can take the texture at all. */
+function zoneTakesTexture(art: TexturePlacement, zone: number): boolean {
+  return art.wrapped ? zone === OUTER : zone === INNER || zone === LIP;
+}
+
+// ---------------------------------------------------------------------------
+// Triangles.
+//
+// A face is filled where all three barycentric weights of the pixel centre
+// are at least −0.00001 (so a pixel on an edge shared by two faces may be
+// covered by both), and only where it is nearer than what the depth buffer
+// holds, compared as the 32-bit value the buffer keeps: of two faces at the
+// same depth the earlier in mesh order stays.
+//
+// The image is the one a single pass over the faces in mesh order would
+// leave, reached by a faster road:
+// - The image is cut into tiles and each face is listed in the tiles its
+//   box touches. Pixels of different tiles never meet, so each tile is
+//   drawn alone, with a depth buffer small enough to stay close at hand.
+// - In a tile, a first pass settles the depth and which face owns each
+//   pixel, keeping the owner's weights there; a second pass paints each
+//   pixel once: its owner's colour at those weights, the ground shadow, or
+//   nothing. Faces hidden by nearer ones cost no painting.
+// - The first pass takes the faces turned towards the camera first (from
+//   last to first, which for a vessel seen from above mostly means nearest
+//   first), so that hidden pixels are rejected rather than written and
+//   overwritten. Then the faces turned away: one whose nearest point lies
+//   behind everything already kept in every 8 × 8 block its box touches
+//   cannot take a pixel and is passed over. Since the order is not the mesh
+//   order, a face takes a pixel at the same depth only from a later face,
+//   so that of equal depths the earliest face in mesh order still wins.
+// - A face is walked only over the rows its corners span and, on each row,
+//   over the columns its three edges allow, each a little wider than the
+//   exact solution so that rounding cannot leave a pixel out; every pixel
+//   there is still tested. The weights are worked out at the first pixel
+//   centre of that run and stepped along the row.
+
+/** An image being drawn: RGBA bytes, row by row. */
+export interface RasterImage {
+  width: number;
+  height: number;
+  color: Uint8ClampedArray;
+}
+
+export function createRaster(width: number, height: number, color?: Uint8ClampedArray): RasterImage {
+  return { width, height, color: color ?? new Uint8ClampedArray(width * height * 4) };
+}
+
+const EDGE = -0.00001;
+/** Columns by which a run reaches past its exact ends, far more than rounding can move them. */
+const RUN_MARGIN = 0.0001;
+const TILE = 128;
+
+// Scratch kept between drawings and grown as meshes and images need.
+const tileDepth = new Float32Array(TILE * TILE);
+const tileOwner = new Int32Array(TILE * TILE);
+/** Per pixel of the tile: the weights u and v of its owner's corners there. */
+const tileU = new Float64Array(TILE * TILE);
+const tileV = new Float64Array(TILE * TILE);
+/**
+ * Per face: corners a, b, c; box x0, x1, y0, y1; the rows that can hold a
+ * covered pixel (first, last; first > last when the face draws nothing);
+ * 1 when it is turned towards the camera.
+ */
+let faceBox = new Int32Array(0);
+const FACE_INTS = 10;
+/**
+ * Per face: weights u, v at the box's first pixel centre and their steps
+ * per column and per row; then the run's column bounds on row y0 + r, each
+ * as A + r × B: two from the left and two from the right (unused ones at
+ * ∓∞); last, a depth that none of its pixels can exceed.
+ */
+let faceSteps = new Float64Array(0);
+const FACE_FLOATS = 15;
+/** The farthest depth a tile keeps in each of its 8 × 8 blocks, worked out when first asked. */
+const BLOCK = 8;
+const BLOCKS = TILE / BLOCK;
+const blockFarthest = new Float32Array(BLOCKS * BLOCKS);
+const blockKnown = new Uint8Array(BLOCKS * BLOCKS);
+/** Faces listed per tile: the list of tile t is tileFaces[tileStart[t] … tileStart[t + 1]). */
+let tileStart = new Int32Array(0);
+let tileFill = new Int32Array(0);
+let tileFaces = new Int32Array(0);
+
+/**
+ * Works out where face `face` lies on a W × H image: its box, its weights
+ * and, for each weight, the side of the run it bounds. False when the face
+ * draws nothing (a missing corner, no area, off the image).
+ */
+function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, width: number, height: number): boolean {
+  const box = face * FACE_INTS;
+  faceBox[box + 7] = 1;
+  faceBox[box + 8] = 0;
+  const ia = packed.indices[face * 3]!;
+  const ib = packed.indices[face * 3 + 1]!;
+  const ic = packed.indices[face * 3 + 2]!;
+  // the camera's arrays may be longer than this mesh's vertex list
+  const count = packed.vertexCount;
+  if (!(ia < count && ib < count && ic < count)) return false;
+  const px = camera.x;
+  const py = camera.y;
+  const ax = px[ia]!;
+  const ay = py[ia]!;
+  const bx = px[ib]!;
+  const by = py[ib]!;
+  const cx = px[ic]!;
+  const cy = py[ic]!;
+  const area = (by - cy) * (ax - cx) + (cx - bx) * (ay - cy);
+  if (!(Math.abs(area) >= 0.0001)) return false;
+  const y0 = Math.max(0, Math.floor(Math.min(ay, by, cy)));
+  const y1 = Math.min(height - 1, Math.ceil(Math.max(ay, by, cy)));
+  const x0 = Math.max(0, Math.floor(Math.min(ax, bx, cx)));
+  const x1 = Math.min(width - 1, Math.ceil(Math.max(ax, bx, cx)));
+  if (x0 > x1 || y0 > y1) return false;
+  const firstX = x0 + 0.5 - cx;
+  const firstY = y0 + 0.5 - cy;
+  const stepU = (by - cy) / area;
+  const stepV = (cy - ay) / area;
+  const rowStepU = (cx - bx) / area;
+  const rowStepV = (ax - cx) / area;
+  const cornerU = ((by - cy) * firstX + (cx - bx) * firstY) / area;
+  const cornerV = ((cy - ay) * firstX + (ax - cx) * firstY) / area;
+  const at = face * FACE_FLOATS;
+  faceSteps[at] = cornerU;
+  faceSteps[at + 1] = cornerV;
+  faceSteps[at + 2] = stepU;
+  faceSteps[at + 3] = stepV;
+  faceSteps[at + 4] = rowStepU;
+  faceSteps[at + 5] = rowStepV;
+  faceSteps[at + 6] = -Infinity;
+  faceSteps[at + 7] = 0;
+  faceSteps[at + 8] = -Infinity;
+  faceSteps[at + 9] = 0;
+  faceSteps[at + 10] = Infinity;
+  faceSteps[at + 11] = 0;
+  faceSteps[at + 12] = Infinity;
+  faceSteps[at + 13] = 0;
+  // rows whose pixel centre lies within the face's height, give or take far
+  // more than the tolerance of the weights can reach beyond a corner
+  const top = Math.min(ay, by, cy);
+  const bottom = Math.max(ay, by, cy);
+  const reach = 0.25 + 2 * -EDGE * (bottom - top);
+  let rowFirst = Math.max(0, Math.ceil(top - 0.5 - reach) - y0);
+  let rowLast = Math.min(y1 - y0, Math.floor(bottom - 0.5 + reach) - y0);
+  let left = at + 6;
+  let right = at + 10;
+  // each weight w(x, r) = value + (x − x0) × step + r × rowStep must reach EDGE
+  for (let k = 0; k < 3; k++) {
+    const value = k === 0 ? cornerU : k === 1 ? cornerV : 1 - cornerU - cornerV;
+    const step = k === 0 ? stepU : k === 1 ? stepV : -stepU - stepV;
+    const rowStep = k === 0 ? rowStepU : k === 1 ? rowStepV : -rowStepU - rowStepV;
+    if (step !== 0) {
+      // where the weight reaches EDGE on row y0 + r: x0 + (EDGE − value − r × rowStep) ÷ step
+      const inverse = 1 / step;
+      const slot = step > 0 ? left : right;
+      faceSteps[slot] = x0 + (EDGE - value) * inverse;
+      faceSteps[slot + 1] = -rowStep * inverse;
+      if (step > 0) left += 2;
+      else right += 2;
+    } else {
+      // the same on every column: it bounds the rows instead
+      const rows = (EDGE - value) / rowStep;
+      if (rowStep > 0) rowFirst = Math.max(rowFirst, Math.ceil(rows) - 1);
+      else rowLast = Math.min(rowLast, Math.floor(rows) + 1);
+    }
+  }
+  if (!(rowFirst <= rowLast)) return false;
+  faceBox[box] = ia;
+  faceBox[box + 1] = ib;
+  faceBox[box + 2] = ic;
+  faceBox[box + 3] = x0;
+  faceBox[box + 4] = x1;
+  faceBox[box + 5] = y0;
+  faceBox[box + 6] = y1;
+  faceBox[box + 7] = y0 + rowFirst;
+  faceBox[box + 8] = y0 + rowLast;
+  // screen y grows downwards: a face wound counter-clockwise seen from outside has a negative area when it faces the camera
+  faceBox[box + 9] = area < 0 ? 1 : 0;
+  // weights down to EDGE let a pixel's depth pass the nearest corner's by a little; rounding adds less than the margin
+  const pd = camera.d;
+  const nearest = Math.max(pd[ia]!, pd[ib]!, pd[ic]!);
+  const farthest = Math.min(pd[ia]!, pd[ib]!, pd[ic]!);
+  faceSteps[at + 14] = Math.fround(nearest + 2 * -EDGE * (nearest - farthest) + 1e-6 * (1 + Math.abs(nearest)));
+  return true;
+}
+
+/** Lists every face that draws something in the tiles its box touches, in mesh order. */
+function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, height: number, columns: number, rows: number): void {
+  const faces = packed.triangleCount;
+  if (faceBox.length < faces * FACE_INTS) {
+    faceBox = new Int32Array(faces * FACE_INTS);
+    faceSteps = new Float64Array(faces * FACE_FLOATS);
+  }
+  const tiles = columns * rows;
+  if (tileStart.length < tiles + 1) {
+    tileStart = new Int32Array(tiles + 1);
+    tileFill = new Int32Array(tiles);
+  }
+  tileStart.fill(0, 0, tiles + 1);
+  let listed = 0;
+  for (let face = 0; face < faces; face++) {
+    if (!setUpFace(packed, camera, face, width, height)) continue;
+    const box = face * FACE_INTS;
+    const tx0 = (faceBox[box + 3]! / TILE) | 0;
+    const tx1 = (faceBox[box + 4]! / TILE) | 0;
+    const ty0 = (faceBox[box + 7]! / TILE) | 0;
+    const ty1 = (faceBox[box + 8]! / TILE) | 0;
+    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileStart[ty * columns + tx + 1]!++;
+    listed += (tx1 - tx0 + 1) * (ty1 - ty0 + 1);
+  }
+  for (let t = 0; t < tiles; t++) tileStart[t + 1]! += tileStart[t]!;
+  if (tileFaces.length < listed) tileFaces = new Int32Array(listed);
+  tileFill.set(tileStart.subarray(0, tiles));
+  for (let face = 0; face < faces; face++) {
+    const box = face * FACE_INTS;
+    if (faceBox[box + 7]! > faceBox[box + 8]!) continue;
+    const tx0 = (faceBox[box + 3]! / TILE) | 0;
+    const tx1 = (faceBox[box + 4]! / TILE) | 0;
+    const ty0 = (faceBox[box + 7]! / TILE) | 0;
+    const ty1 = (faceBox[box + 8]! / TILE) | 0;
+    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileFaces[tileFill[ty * columns + tx]!++] = face;
+  }
+}
+
+/**
+ * First pass over the tile whose first pixel is (left, top): face `face`
+ * takes every pixel where it is at least as near as what the tile holds,
+ * with its weights there.
+ */
+function coverFace(camera: CameraProjection, face: number, left: number, top: number, right: number, bottom: number): void {
+  const boxes = faceBox;
+  const steps = faceSteps;
+  const depth = tileDepth;
+  const owner = tileOwner;
+  const weightU = tileU;
+  const weightV = tileV;
+  const box = face * FACE_INTS;
+  const x0 = boxes[box + 3]!;
+  const y0 = boxes[box + 5]!;
+  const firstColumn = Math.max(x0, left);
+  const lastColumn = Math.min(boxes[box + 4]!, right);
+  const lastRow = Math.min(boxes[box + 8]!, bottom);
+  const at = face * FACE_FLOATS;
+  const cornerU = steps[at]!;
+  const cornerV = steps[at + 1]!;
+  const stepU = steps[at + 2]!;
+  const stepV = steps[at + 3]!;
+  const rowStepU = steps[at + 4]!;
+  const rowStepV = steps[at + 5]!;
+  const leftA = steps[at + 6]!;
+  const leftB = steps[at + 7]!;
+  const leftC = steps[at + 8]!;
+  const leftD = steps[at + 9]!;
+  const rightA = steps[at + 10]!;
+  const rightB = steps[at + 11]!;
+  const rightC = steps[at + 12]!;
+  const rightD = steps[at + 13]!;
+  const pd = camera.d;
+  const ad = pd[boxes[box]!]!;
+  const bd = pd[boxes[box + 1]!]!;
+  const cd = pd[boxes[box + 2]!]!;
+  for (let y = Math.max(boxes[box + 7]!, top); y <= lastRow; y++) {
+    const r = y - y0;
+    const from = Math.max(firstColumn, Math.ceil(Math.max(leftA + r * leftB, leftC + r * leftD) - RUN_MARGIN));
+    const to = Math.min(lastColumn, Math.floor(Math.min(rightA + r * rightB, rightC + r * rightD) + RUN_MARGIN));
+    if (from > to) continue;
+    // the weights at the run's first pixel centre, then stepped along the row
+    let u = cornerU + r * rowStepU + (from - x0) * stepU;
+    let v = cornerV + r * rowStepV + (from - x0) * stepV;
+    let t = (y - top) * TILE + (from - left);
+    for (let x = from; x <= to; x++, t++, u += stepU, v += stepV) {
+      const w = 1 - u - v;
+      if (u < EDGE || v < EDGE || w < EDGE) continue;
+      const d = Math.fround(u * ad + v * bd + w * cd);
+      if (d < depth[t]!) continue;
+      if (d === depth[t]! && face > owner[t]!) continue;
+      depth[t] = d;
+      owner[t] = face;
+      weightU[t] = u;
+      weightV[t] = v;
+    }
+  }
+}
+
+/** Whether every 8 × 8 block of the tile that face `face`'s box touches already holds only nearer pixels. */
+function hidden(face: number, left: number, top: number, right: number, bottom: number): boolean {
+  const box = face * FACE_INTS;
+  const nearest = faceSteps[face * FACE_FLOATS + 14]!;
+  const bx0 = (Math.max(faceBox[box + 3]!, left) - left) >> 3;
+  const bx1 = (Math.min(faceBox[box + 4]!, right) - left) >> 3;
+  const by0 = (Math.max(faceBox[box + 7]!, top) - top) >> 3;
+  const by1 = (Math.min(faceBox[box + 8]!, bottom) - top) >> 3;
+  for (let by = by0; by <= by1; by++) {
+    for (let bx = bx0; bx <= bx1; bx++) {
+      const block = by * BLOCKS + bx;
+      if (blockKnown[block] === 0) {
+        blockKnown[block] = 1;
+        let farthest = Infinity;
+        for (let y = 0; y < BLOCK; y++) {
+          for (let x = 0, t = (by * BLOCK + y) * TILE + bx * BLOCK; x < BLOCK; x++, t++) {
+            const depth = tileDepth[t]!;
+            if (depth < farthest) farthest = depth;
+          }
+        }
+        blockFarthest[block] = farthest;
+      }
+      if (!(nearest < blockFarthest[block]!)) return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Second pass over a tile: every pixel of rows top … bottom and columns
+ * left … right gets its owner's colour at the weights the first pass kept,
+ * or the ground shadow where no face lies and the shadow does (the image
+ * starts transparent). Pixels are taken in runs of one owner.
+ */
+function paintTile(
+  image: RasterImage,
+  camera: CameraProjection,
+  packed: PackedMesh,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  ground: GroundShadow,
+  glaze: readonly [number, number, number],
+  art: TexturePlacement | null,
+): void {
+  const { color, width } = image;
+  const owner = tileOwner;
+  const zones = packed.zones;
+  for (let y = top; y <= bottom; y++) {
+    shadowRow(ground, y);
+    const fromShadow = shadowFrom;
+    const toShadow = shadowTo;
+    const row = (y - top) * TILE - left;
+    let x = left;
+    while (x <= right) {
+      const face = owner[row + x]!;
+      if (face < 0) {
+        if (x >= fromShadow && x <= toShadow) shadowPixel(color, (y * width + x) * 4, x, ground);
+        x++;
+        continue;
+      }
+      let end = x + 1;
+      while (end <= right && owner[row + end] === face) end++;
+      paintRun(color, (y * width + x) * 4, row + x, end - x, face, camera, packed, glaze, art !== null && zoneTakesTexture(art, zones[face]!) ? art : null);
+      x = end;
+    }
+  }
+}
+
+/**
+ * Paints `count` pixels of one face, from pixel `o` of the image and `t` of
+ * the tile, in the glaze and, when it takes the texture (`art`), with the
+ * picture laid over it. The mesh position, interpolated in screen space, is
+ * looked up in the picture.
+ * Wrapped round the wall, the picture's u runs from −x through +z to +x, so
+ * the side that faces a camera at yaw 0 shows it the right way round (its
+ * centre facing +z, its seam at −z), its top at the top of the shell
+ * ("rim": the top 31 % of the shell). Laid flat on the inside and lip, it
+ * reads correctly from above with its top towards −z ("center" over 0.66 of
+ * the radii each side, "rim" keeping the middle within 0.64 of the radii
+ * clear). Where it lies, its premultiplied colour, sampled bilinearly, goes
+ * over the glaze and dims the glow.
+ */
+function paintRun(
+  color: Uint8ClampedArray,
+  o: number,
+  t: number,
+  count: number,
+  face: number,
+  camera: CameraProjection,
+  packed: PackedMesh,
+  glaze: readonly [number, number, number],
+  art: TexturePlacement | null,
+): void {
+  const box = face * FACE_INTS;
+  const ia = faceBox[box]!;
+  const ib = faceBox[box + 1]!;
+  const ic = faceBox[box + 2]!;
+  const { light, glow } = camera;
+  const al = light[ia]!;
+  const bl = light[ib]!;
+  const cl = light[ic]!;
+  const ag = glow[ia]!;
+  const bg = glow[ib]!;
+  const cg = glow[ic]!;
+  const positions = packed.positions;
+  const amx = positions[ia * 3]!;
+  const amy = positions[ia * 3 + 1]!;
+  const amz = positions[ia * 3 + 2]!;
+  const bmx = positions[ib * 3]!;
+  const bmy = positions[ib * 3 + 1]!;
+  const bmz = positions[ib * 3 + 2]!;
+  const cmx = positions[ic * 3]!;
+  const cmy = positions[ic * 3 + 1]!;
+  const cmz = positions[ic * 3 + 2]!;
+  const glazeR = glaze[0];
+  const glazeG = glaze[1];
+  const glazeB = glaze[2];
+  const weightU = tileU;
+  const weightV = tileV;
+  if (art === null) {
+    for (let end = t + count; t < end; t++, o += 4) {
+      const u = weightU[t]!;
+      const v = weightV[t]!;
+      const w = 1 - u - v;
+      const shade = u * al + v * bl + w * cl;
+      const reflect = u * ag + v * bg + w * cg;
+      // the clamped array rounds halves to even and clamps to a byte
+      color[o] = glazeR * shade + reflect + 4;
+      color[o + 1] = glazeG * shade + reflect + 2;
+      color[o + 2] = glazeB * shade + reflect + 5;
+      color[o + 3] = 255;
+    }
+    return;
+  }
+  const { pixels, wrapped, radiusX, radiusZ, footHeight, shellHeight, offsetX, offsetY, scale, cosine, sine } = art;
+  const artWidth = art.width;
+  const artHeight = art.height;
+  const rim = art.placement === 'rim';
+  const size = art.placement === 'center' ? 0.66 : 1;
+  // without offset, scale and turn those steps leave the values exactly as they are
+  const moved = offsetX !== 0 || offsetY !== 0 || scale !== 1 || cosine !== 1 || sine !== 0;
+  // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
+  const reachX = radiusX > 0 ? radiusX * size * 1.015 : Infinity;
+  const reachZ = radiusZ > 0 ? radiusZ * size * 1.015 : Infinity;
+  for (let end = t + count; t < end; t++, o += 4) {
+    const u = weightU[t]!;
+    const v = weightV[t]!;
+    const w = 1 - u - v;
+    const shade = u * al + v * bl + w * cl;
+    const shine = u * ag + v * bg + w * cg;
+    let r = glazeR;
+    let g = glazeG;
+    let b = glazeB;
+    let pigment = 0;
+    const mx = u * amx + v * bmx + w * cmx;
+    const mz = u * amz + v * bmz + w * cmz;
+    let tu = 0;
+    let tv = 0;
+    let hit = true;
+    if (wrapped) {
+      let latitude = (u * amy + v * bmy + w * cmy - footHeight) / shellHeight;
+      latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
+      if (rim) {
+        hit = latitude >= 0.69;
+        tv = (1 - latitude) / 0.31 - 0.5;
+      } else {
+        tv = 0.5 - latitude;
+      }
+      tu = positiveFraction(Math.atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25) - 0.5;
+    } else if (!moved && (mx > reachX || mx < -reachX || mz > reachZ || mz < -reachZ)) {
+      // well outside the picture's square: a miss, known without dividing
+      hit = false;
+    } else {
+      const xx = mx / radiusX;
+      const zz = mz / radiusZ;
+      hit = !rim || xx * xx + zz * zz >= 0.64 * 0.64;
+      // halving is exact, so a product serves for the size of 1
+      tu = size === 1 ? xx * 0.5 : xx / (2 * size);
+      tv = size === 1 ? zz * 0.5 : zz / (2 * size);
+    }
+    let imageU = tu + 0.5;
+    let imageV = tv + 0.5;
+    if (moved) {
+      tu = (tu - offsetX) / scale;
+      tv = (tv - offsetY) / scale;
+      imageU = tu * cosine + tv * sine + 0.5;
+      imageV = -tu * sine + tv * cosine + 0.5;
+    }
+    if (hit && imageU >= 0 && imageU < 1 && imageV >= 0 && imageV < 1) {
+      let sampleX = imageU * artWidth - 0.5;
+      sampleX = sampleX < 0 ? 0 : sampleX > artWidth - 1 ? artWidth - 1 : sampleX;
+      let sampleY = imageV * artHeight - 0.5;
+      sampleY = sampleY < 0 ? 0 : sampleY > artHeight - 1 ? artHeight - 1 : sampleY;
+      const column = Math.floor(sampleX);
+      const line = Math.floor(sampleY);
+      const fx = sampleX - column;
+      const fy = sampleY - line;
+      const w00 = (1 - fx) * (1 - fy);
+      const w10 = fx * (1 - fy);
+      const w01 = (1 - fx) * fy;
+      const w11 = fx * fy;
+      // the next texel to the right and below, or the same one at the last column or row
+      const i00 = (line * artWidth + column) * 4;
+      const i10 = column + 1 < artWidth ? i00 + 4 : i00;
+      const i01 = line + 1 < artHeight ? i00 + artWidth * 4 : i00;
+      const i11 = i01 + (i10 - i00);
+      const alpha = pixels[i00 + 3]! * w00 + pixels[i10 + 3]! * w10 + pixels[i01 + 3]! * w01 + pixels[i11 + 3]! * w11;
+      // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it is
+      if (alpha !== 0) {
+        pigment = alpha / 255;
+        const bare = 1 - pigment;
+        r = glazeR * bare + (pixels[i00]! * w00 + pixels[i10]! * w10 + pixels[i01]! * w01 + pixels[i11]! * w11);
+        g = glazeG * bare + (pixels[i00 + 1]! * w00 + pixels[i10 + 1]! * w10 + pixels[i01 + 1]! * w01 + pixels[i11 + 1]! * w11);
+        b = glazeB * bare + (pixels[i00 + 2]! * w00 + pixels[i10 + 2]! * w10 + pixels[i01 + 2]! * w01 + pixels[i11 + 2]! * w11);
+      }
+    }
+    const reflect = shine * (1 - 0.5 * pigment);
+    color[o] = r * shade + reflect + 4;
+    color[o + 1] = g * shade + reflect + 2;
+    color[o + 2] = b * shade + reflect + 5;
+    color[o + 3] = 255;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// One drawing.
+
+let scratchCamera: CameraProjection | undefined;
+
+/** The glaze of a drawing: the settings' when given, else the mesh's own. */
+function drawingGlaze(mesh: DrawableMesh, settings: DrawOptions): [number, number, number] {
+  const given = settings.glaze;
+  return glazeRgb(given === undefined || given === null || given === '' ? mesh.spec.glaze : given);
+}
+
+/**
+ * Replaces every pixel of `image` with a drawing of the mesh: transparent
+ * where neither vessel nor shadow lies. Returns the camera used.
+ */
+export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: DrawOptions = {}, texture: TextureImage | null = null): CameraProjection {
+  const { width, height, color } = image;
+  const packed = packedMesh(mesh);
+  const camera = projected(mesh, width, height, settings, scratchCamera);
+  scratchCamera = camera;
+  const glaze = drawingGlaze(mesh, settings);
+  const art = textureSettings(mesh, texture, settings);
+  const ground = groundShadow(camera, mesh, width, height);
+  const columns = Math.ceil(width / TILE);
+  const rows = Math.ceil(height / TILE);
+  binFaces(packed, camera, width, height, columns, rows);
+  color.fill(0);
+  for (let ty = 0; ty < rows; ty++) {
+    for (let tx = 0; tx < columns; tx++) {
+      const tile = ty * columns + tx;
+      const left = tx * TILE;
+      const top = ty * TILE;
+      const right = Math.min(width, left + TILE) - 1;
+      const bottom = Math.min(height, top + TILE) - 1;
+      tileDepth.fill(-Infinity);
+      tileOwner.fill(-1);
+      const first = tileStart[tile]!;
+      const last = tileStart[tile + 1]! - 1;
+      for (let i = last; i >= first; i--) {
+        const face = tileFaces[i]!;
+        if (faceBox[face * FACE_INTS + 9] === 1) coverFace(camera, face, left, top, right, bottom);
+      }
+      blockKnown.fill(0);
+      for (let i = last; i >= first; i--) {
+        const face = tileFaces[i]!;
+        if (faceBox[face * FACE_INTS + 9] === 0 && !hidden(face, left, top, right, bottom)) coverFace(camera, face, left, top, right, bottom);
+      }
+      paintTile(image, camera, packed, left, top, right, bottom, ground, glaze, art);
+    }
+  }
+  return camera;
+}
