@@ -29,6 +29,8 @@ export const STUDIO_LOAD_ORDER: readonly string[] = [
   'patterns/market-patterns',
   // vessel model and galleries
   'model/engine',
+  // the preview's renderer adds draw and render to the vessel model
+  'model/render-surface',
   'research/gallery-chao',
   'research/gallery-global',
   // mesh encoders, hull routine, colour quantizer, tracer

@@ -1,0 +1,76 @@
+// The pattern registry: design presets, the pattern list, trend sources and the
+// base layer of the two renderers. Pattern modules that load later extend this
+// same object in place: they append records to `patterns` and replace `artwork`
+// and `tile` with their own layers, which hand every id they do not own down to
+// the layer they replaced, so the functions here answer last.
+import { num } from '../shared/numbers';
+import { publish } from '../shared/publish';
+import { BASE_PATTERNS } from './data/base-patterns';
+import { DESIGN_PRESETS } from './data/presets';
+import { TREND_SOURCES } from './data/trend-sources';
+import { MOTIF_DRAWERS } from './motifs/index';
+import type { ArtworkRenderer, DesignPreset, PatternRecord, TileOptions, TileRenderer, TrendSource } from './types';
+
+export type * from './types';
+
+export const FALLBACK_INK = '#285b85';
+export const FALLBACK_ACCENT = '#68a6ab';
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
+
+/** The value itself when it is exactly "#" and six hex digits (either case, kept as written), else the fallback. */
+export function hexColor(value: unknown, fallback: string): string {
+  return typeof value === 'string' && HEX_COLOR.test(value) ? value : fallback;
+}
+
+/** The motif text of a base pattern in the two checked inks; empty text for any other id. */
+export function drawing(id: unknown, ink: unknown, accent: unknown): string {
+  const drawer = typeof id === 'string' ? MOTIF_DRAWERS.get(id) : undefined;
+  return drawer ? drawer(hexColor(ink, FALLBACK_INK), hexColor(accent, FALLBACK_ACCENT)) : '';
+}
+
+/**
+ * A standalone 512 by 512 SVG document. The root start tag holds no ">" inside
+ * its values and the text ends with the root's end tag, so a caller can take
+ * the body out between the first ">" and the last "</svg>".
+ */
+export const artwork: ArtworkRenderer = (id, ink, accent) =>
+  `<svg xmlns="${SVG_NS}" width="512" height="512" viewBox="0 0 512 512">\n      <g transform="scale(5.3333333333)">${drawing(id, ink, accent)}</g>\n    </svg>`;
+
+function finiteOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** The drawing as a nested svg element at (x, y) with edge `size`; the view box clips it at the design square. */
+export const tile: TileRenderer = (id, ink, accent, options) => {
+  const o: TileOptions = typeof options === 'object' && options !== null ? options : {};
+  const x = num(finiteOr(o.x, 0));
+  const y = num(finiteOr(o.y, 0));
+  const size = typeof o.size === 'number' && Number.isFinite(o.size) && o.size > 0 ? num(o.size) : '96';
+  return `<svg xmlns="${SVG_NS}" x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 96 96">${drawing(id, ink, accent)}</svg>`;
+};
+
+export interface CatalogObject {
+  presets: DesignPreset[];
+  patterns: PatternRecord[];
+  sources: TrendSource[];
+  artwork: ArtworkRenderer;
+  tile: TileRenderer;
+}
+
+// Built in the order the registry is defined: sources, presets, the base table,
+// then the renderers. The lists are the registry's own, so appending to them
+// never touches the data tables.
+const sources = [...TREND_SOURCES];
+const presets = [...DESIGN_PRESETS];
+const patterns = [...BASE_PATTERNS];
+
+/** The one shared registry object; plain and mutable so later pattern modules can extend it. */
+export const CeramicCatalog: CatalogObject = { presets, patterns, sources, artwork, tile };
+
+declare global {
+  interface CeramicCatalogApi extends CatalogObject {}
+}
+
+// Later modules merge their own members into CeramicCatalogApi and add them to this object.
+publish('CeramicCatalog', CeramicCatalog as CeramicCatalogApi);

@@ -1,0 +1,94 @@
+// The glaze PLY: Z-up at the finished size, with a colour per vertex.
+import { lookup, publish } from '../shared/publish';
+import { packedMesh } from './mesh';
+import { requireMesh, turnedZUp } from './formats';
+import { CeramicThreePLY, type ColourBytes } from './three-ply';
+import type { MeshLike, Vec3 } from './types';
+
+export interface PlyOptions {
+  /** colour text: "#" and three or six hex digits */
+  glaze?: unknown;
+  /** one colour per vertex: three numbers or colour text */
+  colors?: ArrayLike<unknown> | null;
+  colorForVertex?: ((vertex: Vec3, index: number, mesh: MeshLike) => unknown) | null;
+}
+
+const FALLBACK_GLAZE: readonly [number, number, number] = Object.freeze([239, 236, 226]) as readonly [number, number, number];
+
+/** Bytes of colour text ("#rgb" or "#rrggbb", trimmed), or null. */
+export function colourTextBytes(value: unknown): [number, number, number] | null {
+  if (typeof value !== 'string') return null;
+  const match = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value.trim());
+  if (!match) return null;
+  let hex = match[1] as string;
+  if (hex.length === 3) hex = hex.replace(/./g, '$&$&');
+  return [parseInt(hex.slice(0, 2), 16), parseInt(hex.slice(2, 4), 16), parseInt(hex.slice(4, 6), 16)];
+}
+
+function channel(value: number): number {
+  return Math.min(255, Math.max(0, Math.round(value)));
+}
+
+/** A vertex colour: three finite numbers (rounded halves up, held to a byte), else colour text, else none. */
+function colourBytes(value: unknown): ColourBytes | null {
+  if (value !== null && typeof value === 'object' && typeof (value as ArrayLike<unknown>).length === 'number') {
+    const list = value as ArrayLike<unknown>;
+    const r = list[0];
+    const g = list[1];
+    const b = list[2];
+    if (list.length >= 3 && typeof r === 'number' && typeof g === 'number' && typeof b === 'number' && Number.isFinite(r) && Number.isFinite(g) && Number.isFinite(b)) {
+      return [channel(r), channel(g), channel(b)];
+    }
+  }
+  return colourTextBytes(value);
+}
+
+/** Binary PLY of a mesh with a colour per vertex, Z-up at the finished size. */
+export function toPLY(mesh: unknown, options?: PlyOptions | null): Uint8Array {
+  const checked = requireMesh(mesh);
+  const o = options ?? {};
+  const packed = packedMesh(checked);
+  const count = packed.vertexCount;
+  const vertices = turnedZUp(packed.positions, count, 1, 1);
+  let normals: Vec3[] | null = null;
+  if (packed.normals) {
+    const n = packed.normals;
+    normals = new Array<Vec3>(count);
+    for (let v = 0; v < count; v++) normals[v] = { x: n[3 * v] as number, y: -(n[3 * v + 2] as number), z: n[3 * v + 1] as number };
+  }
+  const spec = (checked as { spec?: { glaze?: unknown } }).spec;
+  const glaze = colourTextBytes(o.glaze) ?? colourTextBytes(spec?.glaze) ?? FALLBACK_GLAZE;
+  const colors = new Array<ColourBytes>(count);
+  const perVertex = typeof o.colorForVertex === 'function' ? o.colorForVertex : null;
+  const given = o.colors;
+  if (perVertex || given) {
+    const meshVertices = perVertex ? checked.vertices : null;
+    for (let v = 0; v < count; v++) {
+      const value = perVertex ? perVertex((meshVertices as readonly Vec3[])[v] as Vec3, v, checked) : (given as ArrayLike<unknown>)[v];
+      colors[v] = colourBytes(value) ?? glaze;
+    }
+  } else {
+    colors.fill(glaze);
+  }
+  const encoder = lookup('CeramicThreePLY') ?? CeramicThreePLY;
+  return encoder.encodeBinary(vertices, checked.triangles, normals, colors);
+}
+
+/** Where the PLY comes from; kept with the writer, read by nothing. */
+export const plyVendor = Object.freeze({
+  name: 'Nuvra ceramic concept mesh',
+  format: 'binary little-endian PLY',
+  units: 'millimeters',
+  axes: 'Z-up',
+  encoder: 'CeramicThreePLY',
+});
+
+export const CeramicAdvancedFormats = Object.freeze({ toPLY, plyVendor });
+
+type AdvancedFormatsObject = typeof CeramicAdvancedFormats;
+
+declare global {
+  interface CeramicAdvancedFormatsApi extends AdvancedFormatsObject {}
+}
+
+publish('CeramicAdvancedFormats', CeramicAdvancedFormats);
