@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core';
+const base = process.argv[2]!; const out = process.argv[3]!; const width = Number(process.argv[4] ?? 1440);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox','--disable-gpu'] });
+const page = await (await browser.newContext({ viewport: { width, height: 1000 }, baseURL: base })).newPage();
+const errors: string[] = []; page.on('pageerror', e => errors.push(e.message)); page.on('console', m => { if (m.type()==='error') errors.push(m.text()); });
+await page.request.post('/login', { form: { username: 'admin', password: 'e2e-password-1', next: '/studio/index.html' } });
+await page.goto('/studio/index.html');
+await page.waitForTimeout(1500);
+await page.screenshot({ path: out, fullPage: false });
+console.log(JSON.stringify(errors));
+await browser.close();
