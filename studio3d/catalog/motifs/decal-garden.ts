@@ -2,7 +2,7 @@
 // painted scenes. Fixed shapes are written once when the module loads; only the
 // colours change per call.
 import { fixedHalfUp, fixedShort } from '../../shared/numbers';
-import { CREAM, GOLD, WHITE, c2, ellipse, fillDot, fillPath, leafPath, polar, pt, stroke } from './primitives';
+import { CREAM, GOLD, WHITE, alongAxis, c2, ellipse, fillDot, fillPath, leafPath, polar, pt, stroke } from './primitives';
 
 const f1 = (value: number): string => fixedHalfUp(value, 1);
 const c3 = (value: number): string => fixedShort(value, 3);
@@ -256,12 +256,7 @@ export function drawBotanical(ink: string, accent: string): string {
 
 /** A spiny holly leaf: three points on each side between concave edges. */
 function hollyLeaf(x0: number, y0: number, x1: number, y1: number, w: number): string {
-  const dx = x1 - x0;
-  const dy = y1 - y0;
-  const length = Math.hypot(dx, dy);
-  const nx = -dy / length;
-  const ny = dx / length;
-  const at = (t: number, s: number): string => pt(x0 + dx * t + nx * s, y0 + dy * t + ny * s);
+  const at = alongAxis(x0, y0, x1, y1);
   const side = (k: number): string =>
     `Q${at(0.08, 0.55 * w * k)} ${at(0.22, 0.8 * w * k)} Q${at(0.36, 0.35 * w * k)} ${at(0.5, w * k)} ` +
     `Q${at(0.64, 0.3 * w * k)} ${at(0.78, 0.75 * w * k)} Q${at(0.9, 0.22 * w * k)} `;
@@ -386,12 +381,7 @@ export function drawPetal(ink: string, accent: string): string {
 
 function groveLeaf(tipX: number, tipY: number, width: number): { outline: string; veins: string } {
   const [x0, y0] = [47, 52];
-  const dx = tipX - x0;
-  const dy = tipY - y0;
-  const length = Math.hypot(dx, dy);
-  const nx = -dy / length;
-  const ny = dx / length;
-  const at = (t: number, s: number): string => pt(x0 + dx * t + nx * s, y0 + dy * t + ny * s);
+  const at = alongAxis(x0, y0, tipX, tipY);
   return {
     outline: leafPath(x0, y0, tipX, tipY, width, 0),
     veins: `M${pt(x0, y0)} L${at(0.86, 0)} M${at(0.32, 0)} L${at(0.46, 0.5 * width)} M${at(0.52, 0)} L${at(0.64, -0.45 * width)} M${at(0.68, 0)} L${at(0.78, 0.3 * width)}`,

@@ -93,17 +93,25 @@ export function polar(cx: number, cy: number, radius: number, degrees: number): 
 }
 
 /**
- * A closed leaf from base (x0, y0) to tip (x1, y1): two cubic sides bowed
- * `width` to either side, fuller near the base and drawn to a point at the tip.
- * `bend` shifts both sides to one side, curving the whole leaf.
+ * Points in the frame of the axis from (x0, y0) to (x1, y1): `t` runs along it
+ * (0 at the start, 1 at the end) and `side` is the distance to its left on screen.
  */
-export function leafPath(x0: number, y0: number, x1: number, y1: number, width: number, bend = 0): string {
+export function alongAxis(x0: number, y0: number, x1: number, y1: number): (t: number, side: number) => string {
   const dx = x1 - x0;
   const dy = y1 - y0;
   const length = Math.hypot(dx, dy) || 1;
   const nx = -dy / length;
   const ny = dx / length;
-  const at = (t: number, side: number): string => pt(x0 + dx * t + nx * side, y0 + dy * t + ny * side);
+  return (t, side) => pt(x0 + dx * t + nx * side, y0 + dy * t + ny * side);
+}
+
+/**
+ * A closed leaf from base (x0, y0) to tip (x1, y1): two cubic sides bowed
+ * `width` to either side, fuller near the base and drawn to a point at the tip.
+ * `bend` shifts both sides to one side, curving the whole leaf.
+ */
+export function leafPath(x0: number, y0: number, x1: number, y1: number, width: number, bend = 0): string {
+  const at = alongAxis(x0, y0, x1, y1);
   return (
     `M${pt(x0, y0)} C${at(0.3, width + bend)} ${at(0.72, width * 0.72 + bend)} ${pt(x1, y1)} ` +
     `C${at(0.72, -width * 0.72 + bend)} ${at(0.3, -width + bend)} ${pt(x0, y0)}Z`
