@@ -124,7 +124,7 @@ test.describe('controls and drawing', () => {
     const turned = await page.evaluate(() => window.__studio!.camera);
     expect(turned.yaw).toBeCloseTo(-0.28 + 0.013 * 40, 6);
     expect(turned.pitch).toBeCloseTo(0.68 + 0.009 * 20, 6);
-    await page.getByRole('button', { name: '俯视' }).click();
+    await page.getByRole('group', { name: '预览角度' }).getByRole('button', { name: '俯视' }).click();
     await drag();
     const fromTop = await page.evaluate(() => window.__studio!.camera);
     expect(fromTop.pitch).toBeCloseTo(turned.pitch, 9);
