@@ -4,7 +4,7 @@ import { escapeHtml } from '../shared/escape';
 import { lookup, publish } from '../shared/publish';
 import { fixedHalfUp, num } from '../shared/numbers';
 import { CeramicEngine } from './engine';
-import { packedMesh } from './mesh';
+import { faceCross, packedMesh } from './mesh';
 import { readNumber } from './numeric';
 import { CeramicPolygonHull, type HullPoint } from './polygon-hull';
 import type { MeshLike, VesselMesh } from './types';
@@ -47,23 +47,13 @@ export function audit(mesh: MeshLike): MeshAudit {
   const p = packed.positions;
   const T = packed.triangleCount;
   let degenerate = 0;
+  const cross = new Float64Array(3);
   for (let t = 0; t < T; t++) {
-    const a = 3 * (packed.indices[3 * t] as number);
-    const b = 3 * (packed.indices[3 * t + 1] as number);
-    const c = 3 * (packed.indices[3 * t + 2] as number);
-    const px = p[a] as number;
-    const py = p[a + 1] as number;
-    const pz = p[a + 2] as number;
-    const ux = (p[b] as number) - px;
-    const uy = (p[b + 1] as number) - py;
-    const uz = (p[b + 2] as number) - pz;
-    const vx = (p[c] as number) - px;
-    const vy = (p[c + 1] as number) - py;
-    const vz = (p[c + 2] as number) - pz;
-    const nx = uy * vz - uz * vy;
-    const ny = uz * vx - ux * vz;
-    const nz = ux * vy - uy * vx;
-    const length = Math.sqrt(nx * nx + ny * ny + nz * nz);
+    faceCross(p, 3 * (packed.indices[3 * t] as number), 3 * (packed.indices[3 * t + 1] as number), 3 * (packed.indices[3 * t + 2] as number), cross);
+    const x = cross[0] as number;
+    const y = cross[1] as number;
+    const z = cross[2] as number;
+    const length = Math.sqrt(x * x + y * y + z * z);
     if (!Number.isFinite(length) || length < 1e-8) degenerate += 1;
   }
 

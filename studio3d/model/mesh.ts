@@ -3,8 +3,8 @@
 // body to its exact outline, adds a cup's handle and averages the normals.
 //
 // The live preview rebuilds on every shape edit, so the builder works on
-// preallocated typed arrays and allocates nothing per vertex until it hands
-// out the mesh's record lists at the end.
+// preallocated typed arrays and allocates nothing per vertex; the mesh's
+// record lists are made from those arrays only when they are first read.
 import type { FormRow } from './data/forms';
 import { clamp, lerp } from './numeric';
 import { profileFor } from './profile';
@@ -96,15 +96,6 @@ export function roundedRectangleRay(cosine: number, sine: number, aspect: number
   return along + Math.sqrt(Math.max(0, k * k - across * across));
 }
 
-/** Factor on a ring's radius at an angle for the spec's contour. */
-export function ringMultiplier(angle: number, cosine: number, sine: number, influence: number, spec: VesselSpec): number {
-  if (spec.contour === 'roundedRect') {
-    const ellipse = 1 / Math.hypot(cosine, sine / spec.aspect);
-    return lerp(ellipse, roundedRectangleRay(cosine, sine, spec.aspect, spec.variation), influence);
-  }
-  return 1 + influence * contourOffset(angle, spec);
-}
-
 /** Radial and height offsets of the surface relief at one vertex. */
 export interface Relief {
   dr: number;
@@ -179,8 +170,12 @@ function addVertex(mesh: MeshBuilder, x: number, y: number, z: number): number {
   return v;
 }
 
-// Per-build tables of the contour over the ring's angles: for the rounded
-// rectangle the ellipse and rectangle rays, for the others the offset.
+// Per-build tables of the contour over the ring's angles. A ring's radius is
+// multiplied by lerp(ellipse, rectangle, influence) for the rounded rectangle
+// (the ray to the ellipse of half-axes 1 and aspect, and the ray to the
+// rounded rectangle), else by 1 + influence × contourOffset: low rings are
+// elliptic or circular, the rim takes the full contour. Round and oval give 1;
+// the oval comes from the depth rescaling.
 const contourA = new Float64Array(RING);
 const contourB = new Float64Array(RING);
 
@@ -341,38 +336,49 @@ function addHandle(mesh: MeshBuilder, spec: VesselSpec): void {
   }
 }
 
+const cross = new Float64Array(3);
+
+/**
+ * (b − a) × (c − a) of the triangle whose corners start at the offsets a, b
+ * and c of `positions`, written into `out`; its length is twice the area.
+ */
+export function faceCross(positions: Float64Array, a: number, b: number, c: number, out: Float64Array): Float64Array {
+  const p = positions;
+  const ax = p[a] as number;
+  const ay = p[a + 1] as number;
+  const az = p[a + 2] as number;
+  const ux = (p[b] as number) - ax;
+  const uy = (p[b + 1] as number) - ay;
+  const uz = (p[b + 2] as number) - az;
+  const vx = (p[c] as number) - ax;
+  const vy = (p[c + 1] as number) - ay;
+  const vz = (p[c + 2] as number) - az;
+  out[0] = uy * vz - uz * vy;
+  out[1] = uz * vx - ux * vz;
+  out[2] = ux * vy - uy * vx;
+  return out;
+}
+
+function addCross(sums: Float64Array, at: number): void {
+  sums[at] = (sums[at] as number) + (cross[0] as number);
+  sums[at + 1] = (sums[at + 1] as number) + (cross[1] as number);
+  sums[at + 2] = (sums[at + 2] as number) + (cross[2] as number);
+}
+
 /**
  * Area-weighted vertex normals: each triangle's (b − a) × (c − a) is added to
  * its three corners, then every sum is made unit length (a zero sum stays zero).
  */
 function vertexNormals(positions: Float64Array, vertexCount: number, indices: Uint32Array, triangleCount: number): Float64Array {
   const n = new Float64Array(3 * vertexCount);
-  const p = positions;
   for (let t = 0; t < triangleCount; t++) {
     const a = 3 * (indices[3 * t] as number);
     const b = 3 * (indices[3 * t + 1] as number);
     const c = 3 * (indices[3 * t + 2] as number);
-    const ax = p[a] as number;
-    const ay = p[a + 1] as number;
-    const az = p[a + 2] as number;
-    const ux = (p[b] as number) - ax;
-    const uy = (p[b + 1] as number) - ay;
-    const uz = (p[b + 2] as number) - az;
-    const vx = (p[c] as number) - ax;
-    const vy = (p[c + 1] as number) - ay;
-    const vz = (p[c + 2] as number) - az;
-    const nx = uy * vz - uz * vy;
-    const ny = uz * vx - ux * vz;
-    const nz = ux * vy - uy * vx;
-    n[a] = (n[a] as number) + nx;
-    n[a + 1] = (n[a + 1] as number) + ny;
-    n[a + 2] = (n[a + 2] as number) + nz;
-    n[b] = (n[b] as number) + nx;
-    n[b + 1] = (n[b + 1] as number) + ny;
-    n[b + 2] = (n[b + 2] as number) + nz;
-    n[c] = (n[c] as number) + nx;
-    n[c + 1] = (n[c + 1] as number) + ny;
-    n[c + 2] = (n[c + 2] as number) + nz;
+    faceCross(positions, a, b, c, cross);
+    addCross(n, a);
+    addCross(n, b);
+    addCross(n, c);
   }
   for (let v = 0; v < 3 * vertexCount; v += 3) {
     const x = n[v] as number;

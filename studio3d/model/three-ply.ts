@@ -3,11 +3,13 @@
 // bytes with colours) and one 13-byte record per face (the byte 3 and three
 // 32-bit vertex indices).
 import { publish } from '../shared/publish';
-import type { IndexedFace } from './three-stl';
+import { setFloat3, type IndexedFace } from './three-stl';
 import type { Vec3 } from './types';
 
 /** Three colour bytes of one vertex. */
 export type ColourBytes = readonly [number, number, number] | ArrayLike<number>;
+
+const ORIGIN: Vec3 = Object.freeze({ x: 0, y: 0, z: 0 });
 
 const COMMENT = 'comment Nuvra ceramic concept mesh in millimeters, Z-up';
 
@@ -42,16 +44,12 @@ export function encodeBinary(
   const view = new DataView(bytes.buffer);
   let at = header.length;
   for (let v = 0; v < n; v++) {
-    const vertex = vertices[v];
-    view.setFloat32(at, vertex ? vertex.x : 0, true);
-    view.setFloat32(at + 4, vertex ? vertex.y : 0, true);
-    view.setFloat32(at + 8, vertex ? vertex.z : 0, true);
+    const vertex = vertices[v] ?? ORIGIN;
+    setFloat3(view, at, vertex.x, vertex.y, vertex.z);
     at += 12;
     if (withNormals) {
-      const normal = (normals as readonly Vec3[])[v];
-      view.setFloat32(at, normal ? normal.x : 0, true);
-      view.setFloat32(at + 4, normal ? normal.y : 0, true);
-      view.setFloat32(at + 8, normal ? normal.z : 0, true);
+      const normal = (normals as readonly Vec3[])[v] ?? ORIGIN;
+      setFloat3(view, at, normal.x, normal.y, normal.z);
       at += 12;
     }
     if (withColours) {

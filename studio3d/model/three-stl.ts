@@ -10,6 +10,13 @@ export interface IndexedFace {
   c: number;
 }
 
+/** Writes three little-endian 32-bit floats at `at`. */
+export function setFloat3(view: DataView, at: number, x: number, y: number, z: number): void {
+  view.setFloat32(at, x, true);
+  view.setFloat32(at + 4, y, true);
+  view.setFloat32(at + 8, z, true);
+}
+
 const ORIGIN: Vec3 = Object.freeze({ x: 0, y: 0, z: 0 });
 
 /**
@@ -48,18 +55,10 @@ export function encodeBinary(vertices: readonly Vec3[], faces: readonly IndexedF
       ny = 0;
       nz = 0;
     }
-    view.setFloat32(at, nx, true);
-    view.setFloat32(at + 4, ny, true);
-    view.setFloat32(at + 8, nz, true);
-    view.setFloat32(at + 12, A.x, true);
-    view.setFloat32(at + 16, A.y, true);
-    view.setFloat32(at + 20, A.z, true);
-    view.setFloat32(at + 24, B.x, true);
-    view.setFloat32(at + 28, B.y, true);
-    view.setFloat32(at + 32, B.z, true);
-    view.setFloat32(at + 36, C.x, true);
-    view.setFloat32(at + 40, C.y, true);
-    view.setFloat32(at + 44, C.z, true);
+    setFloat3(view, at, nx, ny, nz);
+    setFloat3(view, at + 12, A.x, A.y, A.z);
+    setFloat3(view, at + 24, B.x, B.y, B.z);
+    setFloat3(view, at + 36, C.x, C.y, C.z);
     at += 50;
   }
   return bytes;
