@@ -119,7 +119,7 @@ test.describe('sampling tools', () => {
     const sizes = async () => (await rows.allTextContents()).map((t) => t.match(/[\d.]+/g)!.map(Number));
     const [finished, compensated] = await sizes();
     const dims = await page.evaluate(() => window.__studio!.engine().dimensions(window.__studio!.geometry()));
-    expect(compensated).toEqual([dims.overallWidth, dims.overallDepth, dims.height].map((v) => Math.round(v * 10) / 10));
+    expect(compensated).toEqual([dims.overallWidth, dims.overallDepth, dims.height].map((v) => Math.round(Number(v) * 10) / 10));
     expect(finished![0]).toBeCloseTo(dims.width as number, 0);
 
     await page.locator('#shrink-horizontal').fill('13');
