@@ -182,3 +182,86 @@ test.describe('controls and drawing', () => {
     await expect(name).toHaveText('未命名陶瓷设计');
   });
 });
+
+test.describe('every control edits its field', () => {
+  test('selects, numbers, sliders and colours go through the change path', async ({ page }) => {
+    await openStudio(page);
+    const cases: [string, string, string, string | number][] = [
+      ['#material', 'select', 'bone', 'bone'],
+      ['#silhouette', 'select', 'organic', 'organic'],
+      ['#surface-style', 'select', 'spiral', 'spiral'],
+      ['#finish', 'select', 'matte', 'matte'],
+      ['#placement', 'select', 'all', 'all'],
+      ['#pattern', 'select', 'silt', 'silt'],
+      ['#size', 'number', '9.25', 9.25],
+      ['#wall', 'number', '4', 4],
+      ['#variation', 'range', '0.5', 0.5],
+      ['#rib-count', 'range', '30', 30],
+      ['#rib-depth', 'range', '0.6', 0.6],
+      ['#aspect', 'range', '0.8', 0.8],
+      ['#foot', 'range', '0.6', 0.6],
+      ['#flare', 'range', '0.9', 0.9],
+      ['#art-scale', 'range', '0.5', 0.5],
+      ['#custom-glaze', 'color', '#112233', '#112233'],
+      ['#ink', 'color', '#445566', '#445566'],
+      ['#accent', 'color', '#778899', '#778899'],
+    ];
+    const fields: Record<string, string> = {
+      '#material': 'material', '#silhouette': 'contour', '#surface-style': 'surface', '#finish': 'finish', '#placement': 'placement',
+      '#pattern': 'pattern', '#size': 'inch', '#wall': 'wall', '#variation': 'variation', '#rib-count': 'ribCount',
+      '#rib-depth': 'ribDepth', '#aspect': 'aspect', '#foot': 'foot', '#flare': 'flare', '#art-scale': 'artScale',
+      '#custom-glaze': 'glaze', '#ink': 'ink', '#accent': 'accent',
+    };
+    for (const [selector, kind, value, expected] of cases) {
+      const control = page.locator(selector);
+      if (kind === 'select') await control.selectOption(value);
+      else if (kind === 'number') {
+        await control.fill(value);
+        await control.dispatchEvent('change');
+      } else {
+        await control.evaluate((el: HTMLInputElement, v) => {
+          el.value = v;
+          el.dispatchEvent(new Event(el.type === 'range' ? 'input' : 'change', { bubbles: true }));
+        }, value);
+      }
+      const field = fields[selector]!;
+      expect(await page.evaluate((f) => (window.__studio!.design as unknown as Record<string, unknown>)[f], field), selector).toBe(expected);
+    }
+    await page.locator('[data-process="plain"]').click();
+    await expect(page.locator('#art-controls')).toBeHidden();
+    await expect(page.locator('#export-art')).toBeHidden();
+    await page.locator('[data-process="decal"]').click();
+    await expect(page.locator('#art-controls')).toBeVisible();
+    await page.locator('#swatches button').nth(7).click();
+    expect(await page.evaluate(() => window.__studio!.design.glaze)).toBe('#9caec8');
+    await expect(page.locator('#glaze-label')).toHaveText('雾蓝');
+    await expect(page.locator('#swatches button[aria-pressed="true"]')).toBeFocused();
+  });
+
+  test('the mesh is rebuilt only when a shape field changes', async ({ page }) => {
+    await openStudio(page);
+    const same = await page.evaluate(() => {
+      const ws = window.__studio!;
+      const before = ws.geometry();
+      ws.change({ glaze: '#405374', name: '换色', placement: 'center' });
+      const afterColour = ws.geometry();
+      ws.change({ height: 30 });
+      const afterShape = ws.geometry();
+      return [before === afterColour, afterShape === afterColour, afterShape === ws.geometry()];
+    });
+    expect(same).toEqual([true, false, true]);
+  });
+
+  test('a library pattern shows as the single option of its group', async ({ page }) => {
+    await openStudio(page);
+    await page.evaluate(() => window.__studio!.change({ pattern: 'lib_m01_010' }));
+    const group = page.locator('#pattern-lib-active-group option');
+    await expect(group).toHaveCount(1);
+    await expect(page.locator('#pattern')).toHaveValue('lib_m01_010');
+    await page.evaluate(() => window.__studio!.change({ pattern: 'lib_d06_100' }));
+    await expect(group).toHaveCount(1);
+    await expect(group).toHaveAttribute('value', 'lib_d06_100');
+    await page.locator('#pattern').selectOption('tokusa');
+    await expect(group).toHaveAttribute('value', 'lib_d06_100');
+  });
+});
