@@ -9,6 +9,9 @@ import { activeArt } from './decoration';
 import { findPattern, makeId, str, type DesignSpec, type ReferenceRecord } from './design';
 import type { DimensionsLike } from './peers';
 
+/** The measured sizes the board shows and writes. */
+export type BoardSizes = Pick<DimensionsLike, 'width' | 'depth' | 'height' | 'overallWidth' | 'overallDepth' | 'wall'>;
+
 /** One pinned design. */
 export interface ComparisonSnapshot {
   id: string;
@@ -191,7 +194,7 @@ export interface CardRow {
 }
 
 /** The five term and value rows of a board card. */
-export function cardRows(snapshot: ComparisonSnapshot, dims: DimensionsLike, references: readonly ReferenceRecord[]): CardRow[] {
+export function cardRows(snapshot: ComparisonSnapshot, dims: BoardSizes, references: readonly ReferenceRecord[]): CardRow[] {
   const { spec } = snapshot;
   return [
     { term: '器型', value: `${labelOf(CONTOUR_LABELS, spec.contour)} · ${formName(spec)}` },
@@ -202,13 +205,13 @@ export function cardRows(snapshot: ComparisonSnapshot, dims: DimensionsLike, ref
   ];
 }
 
-function diagonal(dims: DimensionsLike): number {
+function diagonal(dims: BoardSizes): number {
   const value = Math.hypot(Number(dims.overallWidth), Number(dims.overallDepth), Number(dims.height));
   return Number.isFinite(value) ? value : 0;
 }
 
 /** The common span of a board drawing: 1.11 times the largest overall diagonal, in millimetres. */
-export function comparisonSpan(measured: readonly DimensionsLike[]): number {
+export function comparisonSpan(measured: readonly BoardSizes[]): number {
   return 1.11 * measured.reduce((largest, dims) => Math.max(largest, diagonal(dims)), 0);
 }
 
@@ -240,7 +243,7 @@ function oneDecimal(value: unknown): number | null {
 /** One export row of a snapshot, from its freshly measured mesh. */
 export function csvRow(
   snapshot: ComparisonSnapshot,
-  dims: DimensionsLike,
+  dims: BoardSizes,
   references: readonly ReferenceRecord[],
   galleries: readonly GalleryLike[],
 ): unknown[] {
