@@ -71,19 +71,33 @@ export function findChromium() {
   return undefined;
 }
 
+let aptUpdated = false;
+
+/** As root, installs Debian packages; returns false when that is not possible here. */
+function aptInstall(packages) {
+  if (process.getuid?.() !== 0) return false;
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!aptUpdated) {
+    if (run('apt-get', ['update', '-q'], { env }) !== 0) return false;
+    aptUpdated = true;
+  }
+  return run('apt-get', ['install', '-y', '-q', '--no-install-recommends', ...packages], { env }) === 0;
+}
+
 /** Finds chromium; as root, installs Debian's chromium when none is found. */
 export function ensureChromium() {
-  let found = findChromium();
+  const found = findChromium();
   if (found) return found;
-  if (process.getuid?.() === 0) {
-    console.log('Installing Debian chromium for the browser tests…');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if (run('apt-get', ['update', '-q'], { env }) === 0) {
-      run('apt-get', ['install', '-y', '-q', '--no-install-recommends', 'chromium'], { env });
-    }
-    found = findChromium();
-  }
-  return found;
+  console.log('Installing Debian chromium for the browser tests…');
+  aptInstall(['chromium']);
+  return findChromium();
+}
+
+/** Outside tools the tests check files with (the STL reader admesh); installed as root when missing. */
+export function ensureTools() {
+  if (onPath('admesh')) return;
+  console.log('Installing admesh for the model file checks…');
+  aptInstall(['admesh']);
 }
 
 export function gitHead() {

@@ -3,7 +3,7 @@
 // printed is "N passed, N failed, N skipped" over both runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+import { ensureChromium, ensureDependencies, ensureTools, root, run } from './setup.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const outDir = join(root, 'test-results');
@@ -29,7 +29,10 @@ function step(name, fn) {
   }
 }
 
-step('install', () => ensureDependencies());
+step('install', () => {
+  ensureDependencies();
+  ensureTools();
+});
 
 const typecheckOk = step('typecheck', () => {
   const status = run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);

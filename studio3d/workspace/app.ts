@@ -2,9 +2,11 @@
 // module has loaded, builds the workspace from their published objects, sets
 // up each panel and module in a fixed order, and draws the first design.
 import { lookup } from '../shared/publish';
+import { setupComparison } from './board';
 import { setupControls } from './controls';
 import { setupEngineering } from './engineering';
 import { makeDownload, setupFiles } from './files';
+import { setupPalette } from './palette-dialog';
 import { Workspace } from './workspace';
 
 declare global {
@@ -24,7 +26,6 @@ const OPTIONAL_PARTS: readonly [keyof StudioGlobals, readonly string[]][] = [
 
 /** Buttons whose tools are not part of this page yet. */
 const UNWIRED: readonly string[] = [
-  'pin-comparison',
   'open-pattern-lib',
   'open-chinese-patterns',
   'import-art',
@@ -52,8 +53,10 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   setupControls(ws);
   const download = makeDownload(ws);
   ws.download = download;
+  ws.redrawComparison = setupComparison(ws);
   setupFiles(ws, download);
   ws.openEngineering = setupEngineering(ws, download);
+  ws.openPalette = setupPalette(ws);
   // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
   win.addEventListener('beforeunload', (event) => {
     if (!ws.saveWarningShown) return;

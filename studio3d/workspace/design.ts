@@ -30,25 +30,11 @@ import {
   type RightsId,
   type SurfaceId,
 } from './data/labels';
+import type { VesselSpec } from '../model/types';
 import type { EngineLike, PatternLike, PresetLike, VesselSpecLike } from './peers';
 
-export interface DesignSpec {
-  form: FormId;
-  contour: ContourId;
-  profile: ProfileId;
-  material: MaterialId;
-  inch: number;
-  width: number;
-  height: number;
-  foot: number;
-  aspect: number;
-  wall: number;
-  variation: number;
-  flare: number;
-  surface: SurfaceId;
-  ribCount: number;
-  ribDepth: number;
-  glaze: string;
+/** The studio's design record: the 16 vessel fields, then the workspace's own. */
+export interface DesignSpec extends VesselSpec {
   name: string;
   presetId: string;
   process: ProcessId;

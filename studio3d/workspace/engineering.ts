@@ -88,7 +88,7 @@ export function measureCapacity(mesh: MeshLike, ratioPercent: number): CapacityE
 export function samplingNotes(ws: Workspace): string {
   const design = ws.design;
   const mesh = ws.geometry();
-  const dims = ws.engine().dimensions(mesh) as Record<string, number>;
+  const dims = ws.engine().dimensions(mesh);
   const art = ws.activeArt();
   const pattern = findPattern(design.pattern);
   const idea = concept({ design, presets: ws.presets(), sources: ws.sources(), gallery: ws.gallery, pattern, art });
@@ -96,8 +96,8 @@ export function samplingNotes(ws: Workspace): string {
   let kind = `- ${MATERIAL_LABELS[design.material]} / ${formLabel(design)} / ${CONTOUR_LABELS[design.contour]}`;
   if (design.form === 'vase') kind += ` / ${PROFILE_LABELS[design.profile]}剖面`;
   lines.push(kind);
-  lines.push(`- 主体长 × 宽 × 高约 ${one(dims.width!)} × ${one(dims.depth!)} × ${one(dims.height!)} mm。标称英寸 ${num(design.inch)}″。`);
-  lines.push(`- 整体最大宽度约 ${one(dims.overallWidth!)} mm。足底长向约 ${one(dims.footWidth!)} mm，壁厚参考 ${one(design.wall)} mm。`);
+  lines.push(`- 主体长 × 宽 × 高约 ${one(dims.width)} × ${one(dims.depth)} × ${one(dims.height)} mm。标称英寸 ${num(design.inch)}″。`);
+  lines.push(`- 整体最大宽度约 ${one(dims.overallWidth)} mm。足底长向约 ${one(dims.footWidth)} mm，壁厚参考 ${one(design.wall)} mm。`);
   if (design.form === 'saucer' && typeof dims.seatWidth === 'number') {
     lines.push(`- 杯托凹座可用直径约 ${one(dims.seatWidth)} mm，凹深约 ${one(dims.seatDepth ?? 0)} mm。需和杯底样件配套检查。`);
   }
@@ -178,13 +178,13 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
       metrics.textContent = SHRINK_MESSAGE;
       return;
     }
-    const dims = ws.engine().dimensions(ws.geometry()) as Record<string, number>;
+    const dims = ws.engine().dimensions(ws.geometry());
     const formats = peers().formats;
     const scale = formats ? formats.shrinkageScale(shrinkOptions()) : { horizontal: 1, vertical: 1 };
     const size = (a: number, b: number, c: number) => `${one(a)} × ${one(b)} × ${one(c)} mm`;
     metrics.innerHTML =
-      row('成品主体', size(dims.width!, dims.depth!, dims.height!)) +
-      row('补偿后整体', size(dims.overallWidth! * scale.horizontal, dims.overallDepth! * scale.horizontal, dims.height! * scale.vertical));
+      row('成品主体', size(dims.width, dims.depth, dims.height)) +
+      row('补偿后整体', size(dims.overallWidth * scale.horizontal, dims.overallDepth * scale.horizontal, dims.height * scale.vertical));
   };
 
   const capacity = () => {

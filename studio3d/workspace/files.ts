@@ -145,6 +145,7 @@ export async function openProject(ws: Workspace, file: File): Promise<boolean> {
     ws.textures.clear();
     ws.applyParts(parts);
     ws.sync();
+    ws.redrawComparison();
     for (const hook of afterOpen) hook(ws);
     ws.marketHandle?.records?.();
     ws.commerceHandle?.load?.();

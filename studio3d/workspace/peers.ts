@@ -1,52 +1,16 @@
-// What the workspace reads of the other studio modules, as structural types.
-import type { DesignSpec } from './design';
+// What the workspace reads of the other studio modules.
+import type { FormRow, VesselDimensions, VesselMesh, VesselSpec } from '../model/types';
 
-export interface VesselSpecLike {
-  form: string;
-  contour: string;
-  profile: string;
-  material: string;
-  inch: number;
-  width: number;
-  height: number;
-  foot: number;
-  aspect: number;
-  wall: number;
-  variation: number;
-  flare: number;
-  surface: string;
-  ribCount: number;
-  ribDepth: number;
-  glaze: string;
-}
+export type { VesselSpec as VesselSpecLike, VesselMesh as MeshLike, VesselDimensions as DimensionsLike, FormRow as FormRowLike } from '../model/types';
 
-export interface FormRowLike {
-  id: string;
-  label?: string;
-  inch?: number;
-  [key: string]: unknown;
-}
-
-export interface MeshLike {
-  spec: VesselSpecLike;
-  bodyBounds: { minX: number; minY: number; minZ: number; maxX: number; maxY: number; maxZ: number };
-  [key: string]: unknown;
-}
-
-export interface DimensionsLike {
-  width: number;
-  height: number;
-  depth: number;
-  [key: string]: unknown;
-}
-
+/** What the workspace calls of the vessel model (the renderer adds `draw`). */
 export interface EngineLike {
-  forms: readonly FormRowLike[];
-  normalize(spec: Record<string, unknown>): VesselSpecLike;
-  build(input: Record<string, unknown> | DesignSpec): MeshLike;
-  dimensions(input: MeshLike | Record<string, unknown>): DimensionsLike;
-  draw?(canvas: HTMLCanvasElement, mesh: MeshLike, settings: Record<string, unknown>): unknown;
-  toOBJ?(input: MeshLike | Record<string, unknown>): string;
+  forms: readonly FormRow[];
+  normalize(spec: Record<string, unknown>): VesselSpec;
+  build(input: unknown): VesselMesh;
+  dimensions(input: unknown): VesselDimensions;
+  draw?(canvas: HTMLCanvasElement, mesh: VesselMesh, settings: Record<string, unknown>): unknown;
+  toOBJ?(input: unknown): string;
 }
 
 export interface PatternReferenceLike {

@@ -132,6 +132,10 @@ export class Workspace {
   saveWarningShown = false;
   /** The file writer handed to every panel (set up with the project files). */
   download: (content: string | Uint8Array | ArrayBuffer | Blob, suffix: string, type: string) => void = () => undefined;
+  /** Opens the palette dialog for a reference image (set up with the dialog). */
+  openPalette: (entry: { name?: string; data?: string; image?: string }) => void = () => undefined;
+  /** Redraws the comparison board (set up with the board). */
+  redrawComparison: () => void = () => undefined;
   /** Opens the sampling tools dialog (set up with the dialog). */
   openEngineering: () => void = () => undefined;
 
