@@ -1,0 +1,26 @@
+// Project file save (the record written as indented JSON) and open (read and
+// every part validated), with 20 references carrying image data.
+import '../studio3d/catalog/catalog.ts';
+import '../studio3d/patterns/pattern-library-1000.ts';
+import '../studio3d/catalog/chinese-patterns.ts';
+import '../studio3d/model/engine.ts';
+import '../studio3d/catalog/market-catalog.ts';
+import '../studio3d/workspace/comparison.ts';
+import '../studio3d/trade/commerce.ts';
+import { bench } from './lib';
+import { fromPreset, validateReference } from '../studio3d/workspace/design.ts';
+import { parseProjectFile } from '../studio3d/workspace/files.ts';
+import { projectRecord, normaliseCommerce, normaliseProof } from '../studio3d/workspace/project.ts';
+
+const catalog = globalThis.CeramicCatalog as unknown as { presets: Parameters<typeof fromPreset>[0][] };
+const spec = fromPreset(catalog.presets[0]!);
+// about 150 kB of base64 image data per reference, like a photographed decal
+const data = 'data:image/png;base64,' + 'iVBORw0KGgo'.repeat(14_000);
+const references = Array.from({ length: 20 }, (_, i) =>
+  validateReference({ id: `ref-${i}`, name: `参考 ${i}`, source: 'https://example.org/item', data, proof: '自有原创', rights: 'original', notes: '雾蓝、留白' }),
+);
+const record = projectRecord({ spec, references, comparisons: [], observations: [], commerce: normaliseCommerce(), proof: normaliseProof() });
+const text = JSON.stringify(record, null, 2);
+console.log(`project file: ${(text.length / 1e6).toFixed(1)} MB`);
+bench('project save (20 references)', () => JSON.stringify(record, null, 2), { runs: 40, target: 50 });
+bench('project open (20 references)', () => parseProjectFile(text), { runs: 40, target: 50 });
