@@ -355,6 +355,19 @@ function shadowPixel(color: Uint8ClampedArray, o: number, x: number, ground: Gro
   }
 }
 
+/** Writes the ground shadow into the pixels of a tile that no face took. */
+function shadeGround(image: RasterImage, ground: GroundShadow, left: number, top: number, right: number, bottom: number): void {
+  const { color, width } = image;
+  const owner = tileOwner;
+  const lastRow = Math.min(bottom, ground.y1);
+  for (let y = Math.max(top, ground.y0); y <= lastRow; y++) {
+    shadowRow(ground, y);
+    const row = (y - top) * TILE - left;
+    const last = Math.min(right, shadowTo);
+    for (let x = Math.max(left, shadowFrom); x <= last; x++) if (owner[row + x]! < 0) shadowPixel(color, (y * width + x) * 4, x, ground);
+  }
+}
+
 /** Writes the ground shadow into an image (pixels outside the ellipse are left as they are). */
 export function shadow(color: Uint8ClampedArray, width: number, height: number, camera: CameraProjection, mesh: DrawableMesh): void {
   const ground = groundShadow(camera, mesh, width, height);
@@ -415,6 +428,53 @@ export interface TexturePlacement {
   offsetY: number;
   cosine: number;
   sine: number;
+  /** The texels packed for sampling. */
+  texels: TexelTable;
+}
+
+/**
+ * A texture's texels as the sampler reads them: one word per texel
+ * (r | g << 8 | b << 16 | a << 24); per texel, 1 when it and its right,
+ * lower and lower right neighbours (itself at the last column or row) are
+ * all clear; per row, 1 when that holds for every texel of the row.
+ */
+export interface TexelTable {
+  words: Int32Array;
+  clear: Uint8Array;
+  clearRows: Uint8Array;
+}
+
+// worked out once per texture read, and gone with it
+const texelTables = new WeakMap<Uint8ClampedArray, TexelTable>();
+
+export function texelTable(texture: Pick<TextureImage, 'width' | 'height' | 'pixels'>): TexelTable {
+  const { width, height, pixels } = texture;
+  const kept = texelTables.get(pixels);
+  if (kept && kept.words.length === width * height) return kept;
+  const count = width * height;
+  const words = new Int32Array(count);
+  const bare = new Uint8Array(count);
+  for (let i = 0; i < count; i++) {
+    const o = i * 4;
+    words[i] = pixels[o]! | (pixels[o + 1]! << 8) | (pixels[o + 2]! << 16) | (pixels[o + 3]! << 24);
+    bare[i] = pixels[o + 3] === 0 ? 1 : 0;
+  }
+  const clear = new Uint8Array(count);
+  const clearRows = new Uint8Array(height);
+  for (let line = 0; line < height; line++) {
+    const below = line + 1 < height ? width : 0;
+    let all = 1;
+    for (let column = 0, i = line * width; column < width; column++, i++) {
+      const right = column + 1 < width ? 1 : 0;
+      const open = bare[i]! & bare[i + right]! & bare[i + below]! & bare[i + below + right]!;
+      clear[i] = open;
+      all &= open;
+    }
+    clearRows[line] = all;
+  }
+  const table = { words, clear, clearRows };
+  texelTables.set(pixels, table);
+  return table;
 }
 
 const TALL_FORMS = new Set(['cup', 'vase', 'tumbler']);
@@ -448,13 +508,28 @@ export function textureSettings(mesh: DrawableMesh, texture: TextureImage | null
     offsetY: bounded(options.offsetY, 0, -1, 1),
     cosine: Math.cos(rotation),
     sine: Math.sin(rotation),
+    texels: texelTable(texture),
   };
 }
 
-/** Whether faces of this zone can take the texture at all. */
-function zoneTakesTexture(art: TexturePlacement, zone: number): boolean {
-  return art.wrapped ? zone === OUTER : zone === INNER || zone === LIP;
+/** Draws a face in the glaze or, when its zone takes the texture, with the picture over it. */
+function drawFace(
+  image: RasterImage,
+  camera: CameraProjection,
+  packed: PackedMesh,
+  face: number,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  glaze: readonly [number, number, number],
+  art: TexturePlacement | null,
+  zone: number,
+): void {
+  if (art !== null && (art.wrapped ? zone === OUTER : zone === INNER || zone === LIP)) drawTexturedFace(image, camera, packed, face, left, top, right, bottom, glaze, art);
+  else drawGlazedFace(image, camera, face, left, top, right, bottom, glaze);
 }
+
 
 // ---------------------------------------------------------------------------
 // Triangles.
@@ -470,18 +545,17 @@ function zoneTakesTexture(art: TexturePlacement, zone: number): boolean {
 // - The image is cut into tiles and each face is listed in the tiles its
 //   box touches. Pixels of different tiles never meet, so each tile is
 //   drawn alone, with a depth buffer small enough to stay close at hand.
-// - In a tile, a first pass settles the depth and which face owns each
-//   pixel, keeping the owner's weights there; a second pass paints each
-//   pixel once: its owner's colour at those weights, the ground shadow, or
-//   nothing. Faces hidden by nearer ones cost no painting.
-// - The first pass takes the faces turned towards the camera first (from
-//   last to first, which for a vessel seen from above mostly means nearest
-//   first), so that hidden pixels are rejected rather than written and
-//   overwritten. Then the faces turned away: one whose nearest point lies
-//   behind everything already kept in every 8 × 8 block its box touches
-//   cannot take a pixel and is passed over. Since the order is not the mesh
-//   order, a face takes a pixel at the same depth only from a later face,
-//   so that of equal depths the earliest face in mesh order still wins.
+// - In a tile, each face takes the pixels where it is nearest so far and
+//   paints them at once. The faces turned towards the camera come first
+//   (from last to first, which for a vessel seen from above mostly means
+//   nearest first), so that hidden pixels are rejected rather than painted
+//   and painted over. Then the faces turned away: one whose nearest point
+//   lies behind everything already kept in every 8 × 8 block its box
+//   touches cannot take a pixel and is passed over. Since the order is not
+//   the mesh order, a face takes a pixel at the same depth only from a
+//   later face, so that of equal depths the earliest face in mesh order
+//   still wins. Last, the ground shadow goes where no face lies (the image
+//   starts transparent).
 // - A face is walked only over the rows its corners span and, on each row,
 //   over the columns its three edges allow, each a little wider than the
 //   exact solution so that rounding cannot leave a pixel out; every pixel
@@ -507,9 +581,6 @@ const TILE = 128;
 // Scratch kept between drawings and grown as meshes and images need.
 const tileDepth = new Float32Array(TILE * TILE);
 const tileOwner = new Int32Array(TILE * TILE);
-/** Per pixel of the tile: the weights u and v of its owner's corners there. */
-const tileU = new Float64Array(TILE * TILE);
-const tileV = new Float64Array(TILE * TILE);
 /**
  * Per face: corners a, b, c; box x0, x1, y0, y1; the rows that can hold a
  * covered pixel (first, last; first > last when the face draws nothing);
@@ -675,18 +746,24 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
   }
 }
 
+// The rows of one face in one tile, walked once and then painted: per row,
+// the first pixel of its run in the image and the tile, its length, and the
+// weights u and v at its first pixel centre.
+const spanImage = new Int32Array(TILE);
+const spanTile = new Int32Array(TILE);
+const spanCount = new Int32Array(TILE);
+const spanU = new Float64Array(TILE);
+const spanV = new Float64Array(TILE);
+
 /**
- * First pass over the tile whose first pixel is (left, top): face `face`
- * takes every pixel where it is at least as near as what the tile holds,
- * with its weights there.
+ * The runs of face `face` on the rows of the tile whose first pixel is
+ * (left, top), into the span arrays; returns how many. A run is a little
+ * wider than the exact solution so that rounding cannot leave a pixel out:
+ * every pixel in it is still tested.
  */
-function coverFace(camera: CameraProjection, face: number, left: number, top: number, right: number, bottom: number): void {
+function faceSpans(face: number, width: number, left: number, top: number, right: number, bottom: number): number {
   const boxes = faceBox;
   const steps = faceSteps;
-  const depth = tileDepth;
-  const owner = tileOwner;
-  const weightU = tileU;
-  const weightV = tileV;
   const box = face * FACE_INTS;
   const x0 = boxes[box + 3]!;
   const y0 = boxes[box + 5]!;
@@ -708,20 +785,61 @@ function coverFace(camera: CameraProjection, face: number, left: number, top: nu
   const rightB = steps[at + 11]!;
   const rightC = steps[at + 12]!;
   const rightD = steps[at + 13]!;
-  const pd = camera.d;
-  const ad = pd[boxes[box]!]!;
-  const bd = pd[boxes[box + 1]!]!;
-  const cd = pd[boxes[box + 2]!]!;
+  let count = 0;
   for (let y = Math.max(boxes[box + 7]!, top); y <= lastRow; y++) {
     const r = y - y0;
     const from = Math.max(firstColumn, Math.ceil(Math.max(leftA + r * leftB, leftC + r * leftD) - RUN_MARGIN));
     const to = Math.min(lastColumn, Math.floor(Math.min(rightA + r * rightB, rightC + r * rightD) + RUN_MARGIN));
     if (from > to) continue;
     // the weights at the run's first pixel centre, then stepped along the row
-    let u = cornerU + r * rowStepU + (from - x0) * stepU;
-    let v = cornerV + r * rowStepV + (from - x0) * stepV;
-    let t = (y - top) * TILE + (from - left);
-    for (let x = from; x <= to; x++, t++, u += stepU, v += stepV) {
+    spanU[count] = cornerU + r * rowStepU + (from - x0) * stepU;
+    spanV[count] = cornerV + r * rowStepV + (from - x0) * stepV;
+    spanImage[count] = y * width + from;
+    spanTile[count] = (y - top) * TILE + (from - left);
+    spanCount[count] = to - from + 1;
+    count++;
+  }
+  return count;
+}
+
+/**
+ * Draws face `face` into the tile whose first pixel is (left, top) in the
+ * glaze: the face takes every pixel where it is at least as near as what
+ * the tile holds (of equal depths, the earlier face in mesh order), and the
+ * pixel gets its colour at once, the glaze lit by the interpolated light
+ * and glow. Faces reach a tile mostly nearest first, so few pixels are
+ * painted more than once.
+ */
+function drawGlazedFace(image: RasterImage, camera: CameraProjection, face: number, left: number, top: number, right: number, bottom: number, glaze: readonly [number, number, number]): void {
+  const color = image.color;
+  const spans = faceSpans(face, image.width, left, top, right, bottom);
+  const depth = tileDepth;
+  const owner = tileOwner;
+  const box = face * FACE_INTS;
+  const ia = faceBox[box]!;
+  const ib = faceBox[box + 1]!;
+  const ic = faceBox[box + 2]!;
+  const stepU = faceSteps[face * FACE_FLOATS + 2]!;
+  const stepV = faceSteps[face * FACE_FLOATS + 3]!;
+  const { d: pd, light, glow } = camera;
+  const ad = pd[ia]!;
+  const bd = pd[ib]!;
+  const cd = pd[ic]!;
+  const al = light[ia]!;
+  const bl = light[ib]!;
+  const cl = light[ic]!;
+  const ag = glow[ia]!;
+  const bg = glow[ib]!;
+  const cg = glow[ic]!;
+  const glazeR = glaze[0];
+  const glazeG = glaze[1];
+  const glazeB = glaze[2];
+  for (let span = 0; span < spans; span++) {
+    let u = spanU[span]!;
+    let v = spanV[span]!;
+    let t = spanTile[span]!;
+    let o = spanImage[span]! * 4;
+    for (let end = t + spanCount[span]!; t < end; t++, o += 4, u += stepU, v += stepV) {
       const w = 1 - u - v;
       if (u < EDGE || v < EDGE || w < EDGE) continue;
       const d = Math.fround(u * ad + v * bd + w * cd);
@@ -729,8 +847,199 @@ function coverFace(camera: CameraProjection, face: number, left: number, top: nu
       if (d === depth[t]! && face > owner[t]!) continue;
       depth[t] = d;
       owner[t] = face;
-      weightU[t] = u;
-      weightV[t] = v;
+      const shade = u * al + v * bl + w * cl;
+      const reflect = u * ag + v * bg + w * cg;
+      // the clamped array rounds halves to even and clamps to a byte
+      color[o] = glazeR * shade + reflect + 4;
+      color[o + 1] = glazeG * shade + reflect + 2;
+      color[o + 2] = glazeB * shade + reflect + 5;
+      color[o + 3] = 255;
+    }
+  }
+}
+
+/**
+ * Draws face `face`, which takes the texture, into the tile whose first
+ * pixel is (left, top), as `drawGlazedFace` does, with the picture laid
+ * over the glaze where the mesh position, interpolated in screen space,
+ * falls on it.
+ * Wrapped round the wall, the picture's u runs from −x through +z to +x, so
+ * the side that faces a camera at yaw 0 shows it the right way round (its
+ * centre facing +z, its seam at −z), its top at the top of the shell
+ * ("rim": the top 31 % of the shell). Laid flat on the inside and lip, it
+ * reads correctly from above with its top towards −z ("center" over 0.66 of
+ * the radii each side, "rim" keeping the middle within 0.64 of the radii
+ * clear). Where it lies, its premultiplied colour, sampled bilinearly, goes
+ * over the glaze and dims the glow.
+ */
+function drawTexturedFace(
+  image: RasterImage,
+  camera: CameraProjection,
+  packed: PackedMesh,
+  face: number,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  glaze: readonly [number, number, number],
+  art: TexturePlacement,
+): void {
+  const color = image.color;
+  const spans = faceSpans(face, image.width, left, top, right, bottom);
+  const depth = tileDepth;
+  const owner = tileOwner;
+  const box = face * FACE_INTS;
+  const ia = faceBox[box]!;
+  const ib = faceBox[box + 1]!;
+  const ic = faceBox[box + 2]!;
+  const stepU = faceSteps[face * FACE_FLOATS + 2]!;
+  const stepV = faceSteps[face * FACE_FLOATS + 3]!;
+  const { d: pd, light, glow } = camera;
+  const ad = pd[ia]!;
+  const bd = pd[ib]!;
+  const cd = pd[ic]!;
+  const al = light[ia]!;
+  const bl = light[ib]!;
+  const cl = light[ic]!;
+  const ag = glow[ia]!;
+  const bg = glow[ib]!;
+  const cg = glow[ic]!;
+  const glazeR = glaze[0];
+  const glazeG = glaze[1];
+  const glazeB = glaze[2];
+  const positions = packed.positions;
+  const amx = positions[ia * 3]!;
+  const amy = positions[ia * 3 + 1]!;
+  const amz = positions[ia * 3 + 2]!;
+  const bmx = positions[ib * 3]!;
+  const bmy = positions[ib * 3 + 1]!;
+  const bmz = positions[ib * 3 + 2]!;
+  const cmx = positions[ic * 3]!;
+  const cmy = positions[ic * 3 + 1]!;
+  const cmz = positions[ic * 3 + 2]!;
+  const { wrapped, radiusX, radiusZ, footHeight, shellHeight, offsetX, offsetY, scale, cosine, sine } = art;
+  const { words, clear, clearRows } = art.texels;
+  const artWidth = art.width;
+  const artHeight = art.height;
+  const lastTexelColumn = artWidth - 1;
+  const lastTexelRow = artHeight - 1;
+  const rim = art.placement === 'rim';
+  const size = art.placement === 'center' ? 0.66 : 1;
+  const twoSize = 2 * size;
+  // without offset, scale and turn those steps leave the values exactly as they are
+  const moved = offsetX !== 0 || offsetY !== 0 || scale !== 1 || cosine !== 1 || sine !== 0;
+  // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
+  const reachX = radiusX > 0 ? radiusX * size * 1.015 : Infinity;
+  const reachZ = radiusZ > 0 ? radiusZ * size * 1.015 : Infinity;
+  for (let span = 0; span < spans; span++) {
+    let u = spanU[span]!;
+    let v = spanV[span]!;
+    let t = spanTile[span]!;
+    let o = spanImage[span]! * 4;
+    for (let end = t + spanCount[span]!; t < end; t++, o += 4, u += stepU, v += stepV) {
+      const w = 1 - u - v;
+      if (u < EDGE || v < EDGE || w < EDGE) continue;
+      const d = Math.fround(u * ad + v * bd + w * cd);
+      if (d < depth[t]!) continue;
+      if (d === depth[t]! && face > owner[t]!) continue;
+      depth[t] = d;
+      owner[t] = face;
+      const shade = u * al + v * bl + w * cl;
+      const shine = u * ag + v * bg + w * cg;
+      let red = glazeR;
+      let green = glazeG;
+      let blue = glazeB;
+      let pigment = 0;
+      lay: {
+        const mx = u * amx + v * bmx + w * cmx;
+        const mz = u * amz + v * bmz + w * cmz;
+        let imageU = 0;
+        let imageV = 0;
+        let sampleY = 0;
+        if (wrapped) {
+          let latitude = (u * amy + v * bmy + w * cmy - footHeight) / shellHeight;
+          latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
+          let tv: number;
+          if (rim) {
+            if (!(latitude >= 0.69)) break lay;
+            tv = (1 - latitude) / 0.31 - 0.5;
+          } else {
+            tv = 0.5 - latitude;
+          }
+          if (!moved) {
+            // the row is known before the turn round the axis is: rows of clear texels need no more
+            imageV = tv + 0.5;
+            if (!(imageV >= 0 && imageV < 1)) break lay;
+            sampleY = imageV * artHeight - 0.5;
+            sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
+            if (clearRows[sampleY | 0] === 1) break lay;
+          }
+          let tu = positiveFraction(Math.atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25) - 0.5;
+          imageU = tu + 0.5;
+          if (moved) {
+            tu = (tu - offsetX) / scale;
+            tv = (tv - offsetY) / scale;
+            imageU = tu * cosine + tv * sine + 0.5;
+            imageV = -tu * sine + tv * cosine + 0.5;
+          }
+        } else {
+          // well outside the picture's square: a miss, known without dividing
+          if (!moved && (mx > reachX || mx < -reachX || mz > reachZ || mz < -reachZ)) break lay;
+          const xx = mx / radiusX;
+          const zz = mz / radiusZ;
+          if (rim && xx * xx + zz * zz < 0.64 * 0.64) break lay;
+          let tu = xx / twoSize;
+          let tv = zz / twoSize;
+          imageU = tu + 0.5;
+          imageV = tv + 0.5;
+          if (moved) {
+            tu = (tu - offsetX) / scale;
+            tv = (tv - offsetY) / scale;
+            imageU = tu * cosine + tv * sine + 0.5;
+            imageV = -tu * sine + tv * cosine + 0.5;
+          }
+        }
+        if (!(imageU >= 0 && imageU < 1 && imageV >= 0 && imageV < 1)) break lay;
+        let sampleX = imageU * artWidth - 0.5;
+        sampleX = sampleX < 0 ? 0 : sampleX > lastTexelColumn ? lastTexelColumn : sampleX;
+        if (!wrapped || moved) {
+          sampleY = imageV * artHeight - 0.5;
+          sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
+        }
+        // both lie in [0, width − 1] and [0, height − 1]: truncation is the floor
+        const column = sampleX | 0;
+        const line = sampleY | 0;
+        const i00 = line * artWidth + column;
+        // four clear texels give no pigment, whatever their weights
+        if (clear[i00] === 1) break lay;
+        const fx = sampleX - column;
+        const fy = sampleY - line;
+        const w00 = (1 - fx) * (1 - fy);
+        const w10 = fx * (1 - fy);
+        const w01 = (1 - fx) * fy;
+        const w11 = fx * fy;
+        // the next texel to the right and below, or the same one at the last column or row
+        const i10 = column < lastTexelColumn ? i00 + 1 : i00;
+        const i01 = line < lastTexelRow ? i00 + artWidth : i00;
+        const i11 = i01 + (i10 - i00);
+        const p00 = words[i00]!;
+        const p10 = words[i10]!;
+        const p01 = words[i01]!;
+        const p11 = words[i11]!;
+        const alpha = (p00 >>> 24) * w00 + (p10 >>> 24) * w10 + (p01 >>> 24) * w01 + (p11 >>> 24) * w11;
+        // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it is
+        if (alpha === 0) break lay;
+        pigment = alpha / 255;
+        const bare = 1 - pigment;
+        red = glazeR * bare + ((p00 & 255) * w00 + (p10 & 255) * w10 + (p01 & 255) * w01 + (p11 & 255) * w11);
+        green = glazeG * bare + (((p00 >>> 8) & 255) * w00 + ((p10 >>> 8) & 255) * w10 + ((p01 >>> 8) & 255) * w01 + ((p11 >>> 8) & 255) * w11);
+        blue = glazeB * bare + (((p00 >>> 16) & 255) * w00 + ((p10 >>> 16) & 255) * w10 + ((p01 >>> 16) & 255) * w01 + ((p11 >>> 16) & 255) * w11);
+      }
+      const reflect = shine * (1 - 0.5 * pigment);
+      color[o] = red * shade + reflect + 4;
+      color[o + 1] = green * shade + reflect + 2;
+      color[o + 2] = blue * shade + reflect + 5;
+      color[o + 3] = 255;
     }
   }
 }
@@ -763,204 +1072,6 @@ function hidden(face: number, left: number, top: number, right: number, bottom: 
   return true;
 }
 
-/**
- * Second pass over a tile: every pixel of rows top … bottom and columns
- * left … right gets its owner's colour at the weights the first pass kept,
- * or the ground shadow where no face lies and the shadow does (the image
- * starts transparent). Pixels are taken in runs of one owner.
- */
-function paintTile(
-  image: RasterImage,
-  camera: CameraProjection,
-  packed: PackedMesh,
-  left: number,
-  top: number,
-  right: number,
-  bottom: number,
-  ground: GroundShadow,
-  glaze: readonly [number, number, number],
-  art: TexturePlacement | null,
-): void {
-  const { color, width } = image;
-  const owner = tileOwner;
-  const zones = packed.zones;
-  for (let y = top; y <= bottom; y++) {
-    shadowRow(ground, y);
-    const fromShadow = shadowFrom;
-    const toShadow = shadowTo;
-    const row = (y - top) * TILE - left;
-    let x = left;
-    while (x <= right) {
-      const face = owner[row + x]!;
-      if (face < 0) {
-        if (x >= fromShadow && x <= toShadow) shadowPixel(color, (y * width + x) * 4, x, ground);
-        x++;
-        continue;
-      }
-      let end = x + 1;
-      while (end <= right && owner[row + end] === face) end++;
-      paintRun(color, (y * width + x) * 4, row + x, end - x, face, camera, packed, glaze, art !== null && zoneTakesTexture(art, zones[face]!) ? art : null);
-      x = end;
-    }
-  }
-}
-
-/**
- * Paints `count` pixels of one face, from pixel `o` of the image and `t` of
- * the tile, in the glaze and, when it takes the texture (`art`), with the
- * picture laid over it. The mesh position, interpolated in screen space, is
- * looked up in the picture.
- * Wrapped round the wall, the picture's u runs from −x through +z to +x, so
- * the side that faces a camera at yaw 0 shows it the right way round (its
- * centre facing +z, its seam at −z), its top at the top of the shell
- * ("rim": the top 31 % of the shell). Laid flat on the inside and lip, it
- * reads correctly from above with its top towards −z ("center" over 0.66 of
- * the radii each side, "rim" keeping the middle within 0.64 of the radii
- * clear). Where it lies, its premultiplied colour, sampled bilinearly, goes
- * over the glaze and dims the glow.
- */
-function paintRun(
-  color: Uint8ClampedArray,
-  o: number,
-  t: number,
-  count: number,
-  face: number,
-  camera: CameraProjection,
-  packed: PackedMesh,
-  glaze: readonly [number, number, number],
-  art: TexturePlacement | null,
-): void {
-  const box = face * FACE_INTS;
-  const ia = faceBox[box]!;
-  const ib = faceBox[box + 1]!;
-  const ic = faceBox[box + 2]!;
-  const { light, glow } = camera;
-  const al = light[ia]!;
-  const bl = light[ib]!;
-  const cl = light[ic]!;
-  const ag = glow[ia]!;
-  const bg = glow[ib]!;
-  const cg = glow[ic]!;
-  const positions = packed.positions;
-  const amx = positions[ia * 3]!;
-  const amy = positions[ia * 3 + 1]!;
-  const amz = positions[ia * 3 + 2]!;
-  const bmx = positions[ib * 3]!;
-  const bmy = positions[ib * 3 + 1]!;
-  const bmz = positions[ib * 3 + 2]!;
-  const cmx = positions[ic * 3]!;
-  const cmy = positions[ic * 3 + 1]!;
-  const cmz = positions[ic * 3 + 2]!;
-  const glazeR = glaze[0];
-  const glazeG = glaze[1];
-  const glazeB = glaze[2];
-  const weightU = tileU;
-  const weightV = tileV;
-  if (art === null) {
-    for (let end = t + count; t < end; t++, o += 4) {
-      const u = weightU[t]!;
-      const v = weightV[t]!;
-      const w = 1 - u - v;
-      const shade = u * al + v * bl + w * cl;
-      const reflect = u * ag + v * bg + w * cg;
-      // the clamped array rounds halves to even and clamps to a byte
-      color[o] = glazeR * shade + reflect + 4;
-      color[o + 1] = glazeG * shade + reflect + 2;
-      color[o + 2] = glazeB * shade + reflect + 5;
-      color[o + 3] = 255;
-    }
-    return;
-  }
-  const { pixels, wrapped, radiusX, radiusZ, footHeight, shellHeight, offsetX, offsetY, scale, cosine, sine } = art;
-  const artWidth = art.width;
-  const artHeight = art.height;
-  const rim = art.placement === 'rim';
-  const size = art.placement === 'center' ? 0.66 : 1;
-  // without offset, scale and turn those steps leave the values exactly as they are
-  const moved = offsetX !== 0 || offsetY !== 0 || scale !== 1 || cosine !== 1 || sine !== 0;
-  // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
-  const reachX = radiusX > 0 ? radiusX * size * 1.015 : Infinity;
-  const reachZ = radiusZ > 0 ? radiusZ * size * 1.015 : Infinity;
-  for (let end = t + count; t < end; t++, o += 4) {
-    const u = weightU[t]!;
-    const v = weightV[t]!;
-    const w = 1 - u - v;
-    const shade = u * al + v * bl + w * cl;
-    const shine = u * ag + v * bg + w * cg;
-    let r = glazeR;
-    let g = glazeG;
-    let b = glazeB;
-    let pigment = 0;
-    const mx = u * amx + v * bmx + w * cmx;
-    const mz = u * amz + v * bmz + w * cmz;
-    let tu = 0;
-    let tv = 0;
-    let hit = true;
-    if (wrapped) {
-      let latitude = (u * amy + v * bmy + w * cmy - footHeight) / shellHeight;
-      latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
-      if (rim) {
-        hit = latitude >= 0.69;
-        tv = (1 - latitude) / 0.31 - 0.5;
-      } else {
-        tv = 0.5 - latitude;
-      }
-      tu = positiveFraction(Math.atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25) - 0.5;
-    } else if (!moved && (mx > reachX || mx < -reachX || mz > reachZ || mz < -reachZ)) {
-      // well outside the picture's square: a miss, known without dividing
-      hit = false;
-    } else {
-      const xx = mx / radiusX;
-      const zz = mz / radiusZ;
-      hit = !rim || xx * xx + zz * zz >= 0.64 * 0.64;
-      // halving is exact, so a product serves for the size of 1
-      tu = size === 1 ? xx * 0.5 : xx / (2 * size);
-      tv = size === 1 ? zz * 0.5 : zz / (2 * size);
-    }
-    let imageU = tu + 0.5;
-    let imageV = tv + 0.5;
-    if (moved) {
-      tu = (tu - offsetX) / scale;
-      tv = (tv - offsetY) / scale;
-      imageU = tu * cosine + tv * sine + 0.5;
-      imageV = -tu * sine + tv * cosine + 0.5;
-    }
-    if (hit && imageU >= 0 && imageU < 1 && imageV >= 0 && imageV < 1) {
-      let sampleX = imageU * artWidth - 0.5;
-      sampleX = sampleX < 0 ? 0 : sampleX > artWidth - 1 ? artWidth - 1 : sampleX;
-      let sampleY = imageV * artHeight - 0.5;
-      sampleY = sampleY < 0 ? 0 : sampleY > artHeight - 1 ? artHeight - 1 : sampleY;
-      const column = Math.floor(sampleX);
-      const line = Math.floor(sampleY);
-      const fx = sampleX - column;
-      const fy = sampleY - line;
-      const w00 = (1 - fx) * (1 - fy);
-      const w10 = fx * (1 - fy);
-      const w01 = (1 - fx) * fy;
-      const w11 = fx * fy;
-      // the next texel to the right and below, or the same one at the last column or row
-      const i00 = (line * artWidth + column) * 4;
-      const i10 = column + 1 < artWidth ? i00 + 4 : i00;
-      const i01 = line + 1 < artHeight ? i00 + artWidth * 4 : i00;
-      const i11 = i01 + (i10 - i00);
-      const alpha = pixels[i00 + 3]! * w00 + pixels[i10 + 3]! * w10 + pixels[i01 + 3]! * w01 + pixels[i11 + 3]! * w11;
-      // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it is
-      if (alpha !== 0) {
-        pigment = alpha / 255;
-        const bare = 1 - pigment;
-        r = glazeR * bare + (pixels[i00]! * w00 + pixels[i10]! * w10 + pixels[i01]! * w01 + pixels[i11]! * w11);
-        g = glazeG * bare + (pixels[i00 + 1]! * w00 + pixels[i10 + 1]! * w10 + pixels[i01 + 1]! * w01 + pixels[i11 + 1]! * w11);
-        b = glazeB * bare + (pixels[i00 + 2]! * w00 + pixels[i10 + 2]! * w10 + pixels[i01 + 2]! * w01 + pixels[i11 + 2]! * w11);
-      }
-    }
-    const reflect = shine * (1 - 0.5 * pigment);
-    color[o] = r * shade + reflect + 4;
-    color[o + 1] = g * shade + reflect + 2;
-    color[o + 2] = b * shade + reflect + 5;
-    color[o + 3] = 255;
-  }
-}
-
 // ---------------------------------------------------------------------------
 // One drawing.
 
@@ -983,10 +1094,11 @@ export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: Draw
   scratchCamera = camera;
   const glaze = drawingGlaze(mesh, settings);
   const art = textureSettings(mesh, texture, settings);
-  const ground = groundShadow(camera, mesh, width, height);
+  const zones = packed.zones;
   const columns = Math.ceil(width / TILE);
   const rows = Math.ceil(height / TILE);
   binFaces(packed, camera, width, height, columns, rows);
+  const ground = groundShadow(camera, mesh, width, height);
   color.fill(0);
   for (let ty = 0; ty < rows; ty++) {
     for (let tx = 0; tx < columns; tx++) {
@@ -1001,14 +1113,14 @@ export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: Draw
       const last = tileStart[tile + 1]! - 1;
       for (let i = last; i >= first; i--) {
         const face = tileFaces[i]!;
-        if (faceBox[face * FACE_INTS + 9] === 1) coverFace(camera, face, left, top, right, bottom);
+        if (faceBox[face * FACE_INTS + 9] === 1) drawFace(image, camera, packed, face, left, top, right, bottom, glaze, art, zones[face]!);
       }
       blockKnown.fill(0);
       for (let i = last; i >= first; i--) {
         const face = tileFaces[i]!;
-        if (faceBox[face * FACE_INTS + 9] === 0 && !hidden(face, left, top, right, bottom)) coverFace(camera, face, left, top, right, bottom);
+        if (faceBox[face * FACE_INTS + 9] === 0 && !hidden(face, left, top, right, bottom)) drawFace(image, camera, packed, face, left, top, right, bottom, glaze, art, zones[face]!);
       }
-      paintTile(image, camera, packed, left, top, right, bottom, ground, glaze, art);
+      shadeGround(image, ground, left, top, right, bottom);
     }
   }
   return camera;
