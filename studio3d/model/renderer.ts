@@ -162,28 +162,27 @@ function emptyProjection(capacity: number): CameraProjection {
   };
 }
 
+/** The silhouette's bounds of the last projection: min x, max x, min y, max y. */
+const silhouette = new Float64Array(4);
+
 /**
- * Projects every vertex for a W × H image. `reuse` lends its point arrays when
- * they are large enough, so that a redraw allocates nothing.
+ * Screen position (before fitting), depth, light and glow of every vertex.
+ * Kept apart from the reading of the settings, so that the loop sees only
+ * numbers and typed arrays.
  */
-export function projected(mesh: DrawableMesh, width: number, height: number, settings: DrawOptions = {}, reuse?: CameraProjection): CameraProjection {
-  const packed = packedMesh(mesh);
+function projectVertices(
+  packed: PackedMesh,
+  camera: CameraProjection,
+  cosYaw: number,
+  sinYaw: number,
+  cosPitch: number,
+  sinPitch: number,
+  midpoint: number,
+  perspective: boolean,
+  distance: number,
+  shine: number,
+): void {
   const count = packed.vertexCount;
-  const camera = reuse && reuse.x.length >= count ? reuse : emptyProjection(count);
-  const top = settings.view === 'top';
-  const spanSetting = settings.comparisonSpan;
-  const span = typeof spanSetting === 'number' && Number.isFinite(spanSetting) && spanSetting > 0 ? spanSetting : 0;
-  const yaw = typeof settings.yaw === 'number' && Number.isFinite(settings.yaw) ? settings.yaw : -0.3;
-  const pitch = top ? Math.PI / 2 : bounded(settings.pitch, 0.66, -1.36, 1.55);
-  const spec = mesh.spec;
-  const midpoint = spec.height / 2;
-  const distance = 3.6 * Math.max(spec.width, spec.height, mesh.bounds.maxX - mesh.bounds.minX);
-  const shine = settings.finish === 'matte' ? 0.14 : settings.finish === 'satin' ? 0.48 : 1;
-  const flat = top || span > 0;
-  const cosYaw = Math.cos(yaw);
-  const sinYaw = Math.sin(yaw);
-  const cosPitch = Math.cos(pitch);
-  const sinPitch = Math.sin(pitch);
   const { positions, normals } = packed;
   const { x: px, y: py, d: pd, light, glow } = camera;
 
@@ -198,7 +197,7 @@ export function projected(mesh: DrawableMesh, width: number, height: number, set
     const turnedX = x * cosYaw - z * sinYaw;
     const turnedZ = x * sinYaw + z * cosYaw;
     const d = y * sinPitch + turnedZ * cosPitch;
-    const divisor = flat ? 1 : 1 - d / distance;
+    const divisor = perspective ? 1 - d / distance : 1;
     const sx = turnedX / divisor;
     const sy = (-y * cosPitch + turnedZ * sinPitch) / divisor;
     px[i] = sx;
@@ -227,17 +226,55 @@ export function projected(mesh: DrawableMesh, width: number, height: number, set
     light[i] = 0.63 + 0.31 * key + 0.12 * fill + 0.09 * rim;
     glow[i] = highlight === 0 ? shine * 0 : shine * (26 * highlight ** 23 + 6 * highlight ** 6);
   }
+  silhouette[0] = minX;
+  silhouette[1] = maxX;
+  silhouette[2] = minY;
+  silhouette[3] = maxY;
+}
 
+/** Scales and shifts the projected points onto the image. */
+function fitVertices(camera: CameraProjection, count: number, scale: number, shiftX: number, shiftY: number): void {
+  const { x: px, y: py } = camera;
+  for (let i = 0; i < count; i++) {
+    px[i] = px[i]! * scale + shiftX;
+    py[i] = py[i]! * scale + shiftY;
+  }
+}
+
+/**
+ * Projects every vertex for a W × H image. `reuse` lends its point arrays when
+ * they are large enough, so that a redraw allocates nothing.
+ */
+export function projected(mesh: DrawableMesh, width: number, height: number, settings: DrawOptions = {}, reuse?: CameraProjection): CameraProjection {
+  const packed = packedMesh(mesh);
+  const count = packed.vertexCount;
+  const camera = reuse && reuse.x.length >= count ? reuse : emptyProjection(count);
+  const top = settings.view === 'top';
+  const spanSetting = settings.comparisonSpan;
+  const span = typeof spanSetting === 'number' && Number.isFinite(spanSetting) && spanSetting > 0 ? spanSetting : 0;
+  const yaw = typeof settings.yaw === 'number' && Number.isFinite(settings.yaw) ? settings.yaw : -0.3;
+  const pitch = top ? Math.PI / 2 : bounded(settings.pitch, 0.66, -1.36, 1.55);
+  const spec = mesh.spec;
+  const midpoint = spec.height / 2;
+  const distance = 3.6 * Math.max(spec.width, spec.height, mesh.bounds.maxX - mesh.bounds.minX);
+  const shine = settings.finish === 'matte' ? 0.14 : settings.finish === 'satin' ? 0.48 : 1;
+  const flat = top || span > 0;
+  const cosYaw = Math.cos(yaw);
+  const sinYaw = Math.sin(yaw);
+  const cosPitch = Math.cos(pitch);
+  const sinPitch = Math.sin(pitch);
+  projectVertices(packed, camera, cosYaw, sinYaw, cosPitch, sinPitch, midpoint, !flat, distance, shine);
+  const minX = silhouette[0]!;
+  const maxX = silhouette[1]!;
+  const minY = silhouette[2]!;
+  const maxY = silhouette[3]!;
   const spanX = Math.max(1, maxX - minX);
   const spanY = Math.max(1, maxY - minY);
   const fit = span > 0 ? (Math.min(width, height) * 0.77) / span : Math.min((width * 0.77) / spanX, (height * 0.77) / spanY);
   const scale = fit * bounded(settings.zoom, 1, 0.5, 2.5);
   const shiftX = 0.5 * width - ((minX + maxX) * scale) / 2;
   const shiftY = 0.48 * height - ((minY + maxY) * scale) / 2;
-  for (let i = 0; i < count; i++) {
-    px[i] = px[i]! * scale + shiftX;
-    py[i] = py[i]! * scale + shiftY;
-  }
+  fitVertices(camera, count, scale, shiftX, shiftY);
 
   // The ground point below the axis, and how deep the ground looks there.
   const groundScreenY = (z: number): number => {
@@ -442,6 +479,8 @@ export interface TexelTable {
   words: Int32Array;
   clear: Uint8Array;
   clearRows: Uint8Array;
+  /** (width + 1) × (height + 1) running totals: at [l][c], how many texels above row l and left of column c are not clear. */
+  inkTotals: Int32Array;
 }
 
 // worked out once per texture read, and gone with it
@@ -466,13 +505,22 @@ export function texelTable(texture: Pick<TextureImage, 'width' | 'height' | 'pix
     let all = 1;
     for (let column = 0, i = line * width; column < width; column++, i++) {
       const right = column + 1 < width ? 1 : 0;
-      const open = bare[i]! & bare[i + right]! & bare[i + below]! & bare[i + below + right]!;
-      clear[i] = open;
-      all &= open;
+      const allClear = bare[i]! & bare[i + right]! & bare[i + below]! & bare[i + below + right]!;
+      clear[i] = allClear;
+      all &= allClear;
     }
     clearRows[line] = all;
   }
-  const table = { words, clear, clearRows };
+  const across = width + 1;
+  const inkTotals = new Int32Array(across * (height + 1));
+  for (let line = 0; line < height; line++) {
+    let inRow = 0;
+    for (let column = 0; column < width; column++) {
+      inRow += 1 - clear[line * width + column]!;
+      inkTotals[(line + 1) * across + column + 1] = inkTotals[line * across + column + 1]! + inRow;
+    }
+  }
+  const table = { words, clear, clearRows, inkTotals };
   texelTables.set(pixels, table);
   return table;
 }
@@ -526,8 +574,158 @@ function drawFace(
   art: TexturePlacement | null,
   zone: number,
 ): void {
-  if (art !== null && (art.wrapped ? zone === OUTER : zone === INNER || zone === LIP)) drawTexturedFace(image, camera, packed, face, left, top, right, bottom, glaze, art);
-  else drawGlazedFace(image, camera, face, left, top, right, bottom, glaze);
+  if (art !== null && (art.wrapped ? zone === OUTER : zone === INNER || zone === LIP)) {
+    let known = facePigment[face]!;
+    if (known === 0) facePigment[face] = known = mayTakePigment(packed, face, art) ? 1 : 2;
+    if (known === 1) {
+      drawTexturedFace(image, camera, packed, face, left, top, right, bottom, glaze, art);
+      return;
+    }
+  }
+  drawGlazedFace(image, camera, face, left, top, right, bottom, glaze);
+}
+
+/** Per face of one drawing: 0 not yet known, 1 when it may take pigment, 2 when it cannot. */
+let facePigment = new Uint8Array(0);
+
+/**
+ * Whether any pixel of a face that takes the texture can take pigment. No
+ * pixel can when the face, with a little room all round (its pixels'
+ * weights reach slightly below 0, and rounding moves them further by far
+ * less), misses the picture or lies over texels that are all clear: such a
+ * face is drawn in the glaze alone, as every one of its pixels would be.
+ */
+function mayTakePigment(packed: PackedMesh, face: number, art: TexturePlacement): boolean {
+  const box = face * FACE_INTS;
+  const positions = packed.positions;
+  const a = faceBox[box]! * 3;
+  const b = faceBox[box + 1]! * 3;
+  const c = faceBox[box + 2]! * 3;
+  const { radiusX, radiusZ, offsetX, offsetY, scale, cosine, sine } = art;
+  if (!(radiusX > 0 && radiusZ > 0)) return true;
+  const rim = art.placement === 'rim';
+  const moved = offsetX !== 0 || offsetY !== 0 || scale !== 1 || cosine !== 1 || sine !== 0;
+  // the picture's coordinates before the offset, scale and turn
+  let uLow: number;
+  let uHigh: number;
+  let vLow: number;
+  let vHigh: number;
+  if (art.wrapped) {
+    const [yLow, yHigh] = roomy(positions[a + 1]!, positions[b + 1]!, positions[c + 1]!);
+    // the latitude and v follow the height monotonically
+    let low = clamp((yLow - art.footHeight) / art.shellHeight, 0, 1);
+    const high = clamp((yHigh - art.footHeight) / art.shellHeight, 0, 1);
+    if (rim) {
+      if (high < 0.69) return false;
+      low = Math.max(low, 0.69);
+      vLow = (1 - high) / 0.31 - 0.5;
+      vHigh = (1 - low) / 0.31 - 0.5;
+    } else {
+      vLow = 0.5 - high;
+      vHigh = 0.5 - low;
+    }
+    // the turn round the axis: far from the axis, a face's points turn no further than its corners
+    const ax = -positions[a]! / radiusX;
+    const az = positions[a + 2]! / radiusZ;
+    const bx = -positions[b]! / radiusX;
+    const bz = positions[b + 2]! / radiusZ;
+    const cx = -positions[c]! / radiusX;
+    const cz = positions[c + 2]! / radiusZ;
+    const nearest = Math.min(Math.hypot(ax, az), Math.hypot(bx, bz), Math.hypot(cx, cz));
+    const across = Math.max(Math.hypot(ax - bx, az - bz), Math.hypot(bx - cx, bz - cz), Math.hypot(cx - ax, cz - az));
+    if (!(nearest > 8 * across + 1e-9)) return true;
+    const first = Math.atan2(az, ax);
+    const second = turnFrom(first, Math.atan2(bz, bx));
+    const third = turnFrom(first, Math.atan2(cz, cx));
+    const room = (2e-4 * across) / (nearest - across) + 1e-9;
+    const turnLow = (first + Math.min(0, second, third) - room) / TAU + 0.25;
+    const turnHigh = (first + Math.max(0, second, third) + room) / TAU + 0.25;
+    const whole = Math.floor(turnLow);
+    // across the seam the picture starts again: no telling there
+    if (Math.floor(turnHigh) !== whole) return true;
+    uLow = turnLow - whole - 0.5;
+    uHigh = turnHigh - whole - 0.5;
+  } else {
+    const [xLow, xHigh] = roomy(positions[a]!, positions[b]!, positions[c]!);
+    const [zLow, zHigh] = roomy(positions[a + 2]!, positions[b + 2]!, positions[c + 2]!);
+    if (rim) {
+      // the middle stays clear: a face well inside it takes nothing
+      const ax = positions[a]! / radiusX;
+      const az = positions[a + 2]! / radiusZ;
+      const bx = positions[b]! / radiusX;
+      const bz = positions[b + 2]! / radiusZ;
+      const cx = positions[c]! / radiusX;
+      const cz = positions[c + 2]! / radiusZ;
+      const across = Math.max(Math.hypot(ax - bx, az - bz), Math.hypot(bx - cx, bz - cz), Math.hypot(cx - ax, cz - az));
+      if (Math.max(Math.hypot(ax, az), Math.hypot(bx, bz), Math.hypot(cx, cz)) + 1e-4 * across + 1e-9 < 0.64) return false;
+    }
+    const twoSize = art.placement === 'center' ? 2 * 0.66 : 2;
+    uLow = xLow / radiusX / twoSize;
+    uHigh = xHigh / radiusX / twoSize;
+    vLow = zLow / radiusZ / twoSize;
+    vHigh = zHigh / radiusZ / twoSize;
+  }
+  let imageULow = uLow + 0.5;
+  let imageUHigh = uHigh + 0.5;
+  let imageVLow = vLow + 0.5;
+  let imageVHigh = vHigh + 0.5;
+  if (moved) {
+    // offset, scale and turn are affine: the corners of the range bound it
+    imageULow = Infinity;
+    imageUHigh = -Infinity;
+    imageVLow = Infinity;
+    imageVHigh = -Infinity;
+    for (let k = 0; k < 4; k++) {
+      const tu = ((k & 1 ? uHigh : uLow) - offsetX) / scale;
+      const tv = ((k & 2 ? vHigh : vLow) - offsetY) / scale;
+      const imageU = tu * cosine + tv * sine + 0.5;
+      const imageV = -tu * sine + tv * cosine + 0.5;
+      imageULow = Math.min(imageULow, imageU);
+      imageUHigh = Math.max(imageUHigh, imageU);
+      imageVLow = Math.min(imageVLow, imageV);
+      imageVHigh = Math.max(imageVHigh, imageV);
+    }
+  }
+  imageULow -= 1e-9;
+  imageUHigh += 1e-9;
+  imageVLow -= 1e-9;
+  imageVHigh += 1e-9;
+  if (!(imageUHigh >= 0 && imageULow < 1 && imageVHigh >= 0 && imageVLow < 1)) return !(imageULow <= imageUHigh && imageVLow <= imageVHigh);
+  // the texels that the face's hits can sample, each with its right and lower neighbours
+  const { width, height } = art;
+  const columnLow = Math.floor(clamp(Math.max(imageULow, 0) * width - 0.5, 0, width - 1));
+  const columnHigh = Math.floor(clamp(Math.min(imageUHigh, 1) * width - 0.5, 0, width - 1));
+  const lineLow = Math.floor(clamp(Math.max(imageVLow, 0) * height - 0.5, 0, height - 1));
+  const lineHigh = Math.floor(clamp(Math.min(imageVHigh, 1) * height - 0.5, 0, height - 1));
+  const totals = art.texels.inkTotals;
+  const across = width + 1;
+  const ink =
+    totals[(lineHigh + 1) * across + columnHigh + 1]! - totals[lineLow * across + columnHigh + 1]! - totals[(lineHigh + 1) * across + columnLow]! + totals[lineLow * across + columnLow]!;
+  return ink > 0;
+}
+
+const roomyRange: [number, number] = [0, 0];
+
+/**
+ * The range of one coordinate over a face's points: its corners' range,
+ * widened by far more than weights down to −0.00001 and rounding can reach.
+ * NaN when a corner is not a number.
+ */
+function roomy(a: number, b: number, c: number): [number, number] {
+  const low = Math.min(a, b, c);
+  const high = Math.max(a, b, c);
+  const room = 1e-4 * (high - low) + 1e-9 * (1 + Math.max(Math.abs(low), Math.abs(high)));
+  roomyRange[0] = low - room;
+  roomyRange[1] = high + room;
+  return roomyRange;
+}
+
+/** The turn from angle `from` to angle `to`, within (−π, π]. */
+function turnFrom(from: number, to: number): number {
+  let turn = to - from;
+  if (turn > Math.PI) turn -= TAU;
+  else if (turn <= -Math.PI) turn += TAU;
+  return turn;
 }
 
 
@@ -546,12 +744,11 @@ function drawFace(
 //   box touches. Pixels of different tiles never meet, so each tile is
 //   drawn alone, with a depth buffer small enough to stay close at hand.
 // - In a tile, each face takes the pixels where it is nearest so far and
-//   paints them at once. The faces turned towards the camera come first
-//   (from last to first, which for a vessel seen from above mostly means
-//   nearest first), so that hidden pixels are rejected rather than painted
-//   and painted over. Then the faces turned away: one whose nearest point
-//   lies behind everything already kept in every 8 × 8 block its box
-//   touches cannot take a pixel and is passed over. Since the order is not
+//   paints them at once. The faces turned towards the camera come first,
+//   nearest first, so that hidden pixels are rejected rather than painted
+//   and painted over. Then the faces turned away: one that lies behind
+//   everything already kept in every 8 × 8 block its box touches cannot
+//   take a pixel and is passed over. Since the order is not
 //   the mesh order, a face takes a pixel at the same depth only from a
 //   later face, so that of equal depths the earliest face in mesh order
 //   still wins. Last, the ground shadow goes where no face lies (the image
@@ -584,10 +781,10 @@ const tileOwner = new Int32Array(TILE * TILE);
 /**
  * Per face: corners a, b, c; box x0, x1, y0, y1; the rows that can hold a
  * covered pixel (first, last; first > last when the face draws nothing);
- * 1 when it is turned towards the camera.
+ * 1 when it is turned towards the camera; its place in the drawing order.
  */
 let faceBox = new Int32Array(0);
-const FACE_INTS = 10;
+const FACE_INTS = 11;
 /**
  * Per face: weights u, v at the box's first pixel centre and their steps
  * per column and per row; then the run's column bounds on row y0 + r, each
@@ -596,8 +793,9 @@ const FACE_INTS = 10;
  */
 let faceSteps = new Float64Array(0);
 const FACE_FLOATS = 15;
-/** The farthest depth a tile keeps in each of its 8 × 8 blocks, worked out when first asked. */
-const BLOCK = 8;
+/** The farthest depth a tile keeps in each of its square blocks, worked out when first asked. */
+const BLOCK_SHIFT = 3;
+const BLOCK = 1 << BLOCK_SHIFT;
 const BLOCKS = TILE / BLOCK;
 const blockFarthest = new Float32Array(BLOCKS * BLOCKS);
 const blockKnown = new Uint8Array(BLOCKS * BLOCKS);
@@ -605,6 +803,10 @@ const blockKnown = new Uint8Array(BLOCKS * BLOCKS);
 let tileStart = new Int32Array(0);
 let tileFill = new Int32Array(0);
 let tileFaces = new Int32Array(0);
+/** The drawn faces in the order tiles take them. */
+let faceOrder = new Int32Array(0);
+const DEPTH_STEPS = 2048;
+const depthSteps = new Int32Array(2 * DEPTH_STEPS + 1);
 
 /**
  * Works out where face `face` lies on a W × H image: its box, its weights
@@ -708,13 +910,21 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, w
   return true;
 }
 
-/** Lists every face that draws something in the tiles its box touches, in mesh order. */
+/**
+ * Lists every face that draws something in the tiles its box touches: the
+ * faces turned towards the camera first, then those turned away, each
+ * group nearest first (by the nearest depth a face can reach, in coarse
+ * steps), so that a tile mostly meets what hides before what is hidden.
+ */
 function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, height: number, columns: number, rows: number): void {
   const faces = packed.triangleCount;
   if (faceBox.length < faces * FACE_INTS) {
     faceBox = new Int32Array(faces * FACE_INTS);
     faceSteps = new Float64Array(faces * FACE_FLOATS);
+    faceOrder = new Int32Array(faces);
+    facePigment = new Uint8Array(faces);
   }
+  facePigment.fill(0, 0, faces);
   const tiles = columns * rows;
   if (tileStart.length < tiles + 1) {
     tileStart = new Int32Array(tiles + 1);
@@ -722,6 +932,8 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
   }
   tileStart.fill(0, 0, tiles + 1);
   let listed = 0;
+  let nearest = -Infinity;
+  let farthest = Infinity;
   for (let face = 0; face < faces; face++) {
     if (!setUpFace(packed, camera, face, width, height)) continue;
     const box = face * FACE_INTS;
@@ -731,13 +943,38 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
     const ty1 = (faceBox[box + 8]! / TILE) | 0;
     for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileStart[ty * columns + tx + 1]!++;
     listed += (tx1 - tx0 + 1) * (ty1 - ty0 + 1);
+    const near = faceSteps[face * FACE_FLOATS + 14]!;
+    if (near > nearest) nearest = near;
+    if (near < farthest) farthest = near;
   }
   for (let t = 0; t < tiles; t++) tileStart[t + 1]! += tileStart[t]!;
   if (tileFaces.length < listed) tileFaces = new Int32Array(listed);
   tileFill.set(tileStart.subarray(0, tiles));
+
+  // a counting sort on the nearest depth: faces turned away take the second half of the steps
+  const counts = depthSteps;
+  counts.fill(0);
+  const perDepth = nearest > farthest ? (DEPTH_STEPS - 1) / (nearest - farthest) : 0;
   for (let face = 0; face < faces; face++) {
     const box = face * FACE_INTS;
     if (faceBox[box + 7]! > faceBox[box + 8]!) continue;
+    const step = Math.min(DEPTH_STEPS - 1, ((nearest - faceSteps[face * FACE_FLOATS + 14]!) * perDepth) | 0);
+    const key = faceBox[box + 9] === 1 ? step : DEPTH_STEPS + step;
+    faceBox[box + 10] = key;
+    counts[key + 1]!++;
+  }
+  for (let k = 0; k < 2 * DEPTH_STEPS; k++) counts[k + 1]! += counts[k]!;
+  let drawn = 0;
+  for (let face = 0; face < faces; face++) {
+    const box = face * FACE_INTS;
+    if (faceBox[box + 7]! > faceBox[box + 8]!) continue;
+    faceOrder[counts[faceBox[box + 10]!]!++] = face;
+    drawn++;
+  }
+
+  for (let i = 0; i < drawn; i++) {
+    const face = faceOrder[i]!;
+    const box = face * FACE_INTS;
     const tx0 = (faceBox[box + 3]! / TILE) | 0;
     const tx1 = (faceBox[box + 4]! / TILE) | 0;
     const ty0 = (faceBox[box + 7]! / TILE) | 0;
@@ -1044,15 +1281,39 @@ function drawTexturedFace(
   }
 }
 
-/** Whether every 8 × 8 block of the tile that face `face`'s box touches already holds only nearer pixels. */
-function hidden(face: number, left: number, top: number, right: number, bottom: number): boolean {
+/**
+ * Whether every block of the tile that face `face`'s box touches already
+ * holds only nearer pixels than the face can reach there. In a block, the
+ * face reaches no nearer than its own nearest point, nor than its depth
+ * plane at the block's corners (depth is affine on the screen), with room
+ * for rounding and for the 32-bit depth kept.
+ */
+function hidden(camera: CameraProjection, face: number, left: number, top: number, right: number, bottom: number): boolean {
   const box = face * FACE_INTS;
-  const nearest = faceSteps[face * FACE_FLOATS + 14]!;
-  const bx0 = (Math.max(faceBox[box + 3]!, left) - left) >> 3;
-  const bx1 = (Math.min(faceBox[box + 4]!, right) - left) >> 3;
-  const by0 = (Math.max(faceBox[box + 7]!, top) - top) >> 3;
-  const by1 = (Math.min(faceBox[box + 8]!, bottom) - top) >> 3;
+  const at = face * FACE_FLOATS;
+  const nearest = faceSteps[at + 14]!;
+  const pd = camera.d;
+  const cd = pd[faceBox[box + 2]!]!;
+  const towardsA = pd[faceBox[box]!]! - cd;
+  const towardsB = pd[faceBox[box + 1]!]! - cd;
+  // the plane: depth at the centre of the box's first pixel, and its steps per column and row
+  const planeDepth = cd + towardsA * faceSteps[at]! + towardsB * faceSteps[at + 1]!;
+  const perColumn = towardsA * faceSteps[at + 2]! + towardsB * faceSteps[at + 3]!;
+  const perRow = towardsA * faceSteps[at + 4]! + towardsB * faceSteps[at + 5]!;
+  const x0 = faceBox[box + 3]!;
+  const y0 = faceBox[box + 5]!;
+  const firstColumn = Math.max(x0, left);
+  const lastColumn = Math.min(faceBox[box + 4]!, right);
+  const firstRow = Math.max(faceBox[box + 7]!, top);
+  const lastRow = Math.min(faceBox[box + 8]!, bottom);
+  const bx0 = (firstColumn - left) >> BLOCK_SHIFT;
+  const bx1 = (lastColumn - left) >> BLOCK_SHIFT;
+  const by0 = (firstRow - top) >> BLOCK_SHIFT;
+  const by1 = (lastRow - top) >> BLOCK_SHIFT;
   for (let by = by0; by <= by1; by++) {
+    const rowFrom = Math.max(firstRow, top + by * BLOCK) - y0;
+    const rowTo = Math.min(lastRow, top + by * BLOCK + BLOCK - 1) - y0;
+    const downwards = Math.max(perRow * rowFrom, perRow * rowTo);
     for (let bx = bx0; bx <= bx1; bx++) {
       const block = by * BLOCKS + bx;
       if (blockKnown[block] === 0) {
@@ -1066,7 +1327,11 @@ function hidden(face: number, left: number, top: number, right: number, bottom: 
         }
         blockFarthest[block] = farthest;
       }
-      if (!(nearest < blockFarthest[block]!)) return false;
+      const columnFrom = Math.max(firstColumn, left + bx * BLOCK) - x0;
+      const columnTo = Math.min(lastColumn, left + bx * BLOCK + BLOCK - 1) - x0;
+      const plane = planeDepth + Math.max(perColumn * columnFrom, perColumn * columnTo) + downwards;
+      const reach = Math.min(nearest, plane + 1e-6 * (1 + Math.abs(plane)));
+      if (!(reach < blockFarthest[block]!)) return false;
     }
   }
   return true;
@@ -1111,14 +1376,14 @@ export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: Draw
       tileOwner.fill(-1);
       const first = tileStart[tile]!;
       const last = tileStart[tile + 1]! - 1;
-      for (let i = last; i >= first; i--) {
+      for (let i = first; i <= last; i++) {
         const face = tileFaces[i]!;
         if (faceBox[face * FACE_INTS + 9] === 1) drawFace(image, camera, packed, face, left, top, right, bottom, glaze, art, zones[face]!);
       }
       blockKnown.fill(0);
-      for (let i = last; i >= first; i--) {
+      for (let i = first; i <= last; i++) {
         const face = tileFaces[i]!;
-        if (faceBox[face * FACE_INTS + 9] === 0 && !hidden(face, left, top, right, bottom)) drawFace(image, camera, packed, face, left, top, right, bottom, glaze, art, zones[face]!);
+        if (faceBox[face * FACE_INTS + 9] === 0 && !hidden(camera, face, left, top, right, bottom)) drawFace(image, camera, packed, face, left, top, right, bottom, glaze, art, zones[face]!);
       }
       shadeGround(image, ground, left, top, right, bottom);
     }
