@@ -396,12 +396,27 @@ function shadowPixel(color: Uint8ClampedArray, o: number, x: number, ground: Gro
 function shadeGround(image: RasterImage, ground: GroundShadow, left: number, top: number, right: number, bottom: number): void {
   const { color, width } = image;
   const owner = tileOwner;
+  const alphas = shadowAlpha;
+  const { centreX, halfWidth } = ground;
   const lastRow = Math.min(bottom, ground.y1);
   for (let y = Math.max(top, ground.y0); y <= lastRow; y++) {
     shadowRow(ground, y);
+    const across = shadowAcross;
     const row = (y - top) * TILE - left;
     const last = Math.min(right, shadowTo);
-    for (let x = Math.max(left, shadowFrom); x <= last; x++) if (owner[row + x]! < 0) shadowPixel(color, (y * width + x) * 4, x, ground);
+    for (let x = Math.max(left, shadowFrom); x <= last; x++) {
+      if (owner[row + x]! >= 0) continue;
+      const along = (x - centreX) / halfWidth;
+      const q = along * along + across;
+      if (!(q < 1)) continue;
+      let alpha = alphas[(q * SHADOW_STEPS) | 0]!;
+      if (alpha < 0) alpha = shadowAlphaAt(q);
+      const o = (y * width + x) * 4;
+      color[o] = 57;
+      color[o + 1] = 49;
+      color[o + 2] = 73;
+      color[o + 3] = alpha;
+    }
   }
 }
 
@@ -560,32 +575,34 @@ export function textureSettings(mesh: DrawableMesh, texture: TextureImage | null
   };
 }
 
-/** Draws a face in the glaze or, when its zone takes the texture, with the picture over it. */
+/** Draws the face in drawing slot `slot` in the glaze or, when its zone takes the texture, with the picture over it. */
 function drawFace(
   image: RasterImage,
   camera: CameraProjection,
   packed: PackedMesh,
-  face: number,
+  slot: number,
   left: number,
   top: number,
   right: number,
   bottom: number,
   glaze: readonly [number, number, number],
   art: TexturePlacement | null,
-  zone: number,
 ): void {
-  if (art !== null && (art.wrapped ? zone === OUTER : zone === INNER || zone === LIP)) {
-    let known = facePigment[face]!;
-    if (known === 0) facePigment[face] = known = mayTakePigment(packed, face, art) ? 1 : 2;
-    if (known === 1) {
-      drawTexturedFace(image, camera, packed, face, left, top, right, bottom, glaze, art);
-      return;
+  if (art !== null) {
+    const zone = faceBox[slot * FACE_INTS + 11]!;
+    if (art.wrapped ? zone === OUTER : zone === INNER || zone === LIP) {
+      let known = facePigment[slot]!;
+      if (known === 0) facePigment[slot] = known = mayTakePigment(packed, slot, art) ? 1 : 2;
+      if (known === 1) {
+        drawTexturedFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
+        return;
+      }
     }
   }
-  drawGlazedFace(image, camera, face, left, top, right, bottom, glaze);
+  drawGlazedFace(image, camera, slot, left, top, right, bottom, glaze);
 }
 
-/** Per face of one drawing: 0 not yet known, 1 when it may take pigment, 2 when it cannot. */
+/** Per drawing slot: 0 not yet known, 1 when its face may take pigment, 2 when it cannot. */
 let facePigment = new Uint8Array(0);
 
 /**
@@ -595,8 +612,8 @@ let facePigment = new Uint8Array(0);
  * less), misses the picture or lies over texels that are all clear: such a
  * face is drawn in the glaze alone, as every one of its pixels would be.
  */
-function mayTakePigment(packed: PackedMesh, face: number, art: TexturePlacement): boolean {
-  const box = face * FACE_INTS;
+function mayTakePigment(packed: PackedMesh, slot: number, art: TexturePlacement): boolean {
+  const box = slot * FACE_INTS;
   const positions = packed.positions;
   const a = faceBox[box]! * 3;
   const b = faceBox[box + 1]! * 3;
@@ -781,10 +798,11 @@ const tileOwner = new Int32Array(TILE * TILE);
 /**
  * Per face: corners a, b, c; box x0, x1, y0, y1; the rows that can hold a
  * covered pixel (first, last; first > last when the face draws nothing);
- * 1 when it is turned towards the camera; its place in the drawing order.
+ * 1 when it is turned towards the camera; its index in the mesh; its zone.
+ * Kept in drawing order.
  */
 let faceBox = new Int32Array(0);
-const FACE_INTS = 11;
+const FACE_INTS = 12;
 /**
  * Per face: weights u, v at the box's first pixel centre and their steps
  * per column and per row; then the run's column bounds on row y0 + r, each
@@ -803,7 +821,8 @@ const blockKnown = new Uint8Array(BLOCKS * BLOCKS);
 let tileStart = new Int32Array(0);
 let tileFill = new Int32Array(0);
 let tileFaces = new Int32Array(0);
-/** The drawn faces in the order tiles take them. */
+/** Per face, its place in the drawing order (−1 when it draws nothing); then the faces in that order. */
+let faceKey = new Int32Array(0);
 let faceOrder = new Int32Array(0);
 const DEPTH_STEPS = 2048;
 const depthSteps = new Int32Array(2 * DEPTH_STEPS + 1);
@@ -813,8 +832,8 @@ const depthSteps = new Int32Array(2 * DEPTH_STEPS + 1);
  * and, for each weight, the side of the run it bounds. False when the face
  * draws nothing (a missing corner, no area, off the image).
  */
-function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, width: number, height: number): boolean {
-  const box = face * FACE_INTS;
+function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, slot: number, width: number, height: number): boolean {
+  const box = slot * FACE_INTS;
   faceBox[box + 7] = 1;
   faceBox[box + 8] = 0;
   const ia = packed.indices[face * 3]!;
@@ -846,7 +865,7 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, w
   const rowStepV = (ax - cx) / area;
   const cornerU = ((by - cy) * firstX + (cx - bx) * firstY) / area;
   const cornerV = ((cy - ay) * firstX + (ax - cx) * firstY) / area;
-  const at = face * FACE_FLOATS;
+  const at = slot * FACE_FLOATS;
   faceSteps[at] = cornerU;
   faceSteps[at + 1] = cornerV;
   faceSteps[at + 2] = stepU;
@@ -902,6 +921,8 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, w
   faceBox[box + 8] = y0 + rowLast;
   // screen y grows downwards: a face wound counter-clockwise seen from outside has a negative area when it faces the camera
   faceBox[box + 9] = area < 0 ? 1 : 0;
+  faceBox[box + 10] = face;
+  faceBox[box + 11] = packed.zones[face]!;
   // weights down to EDGE let a pixel's depth pass the nearest corner's by a little; rounding adds less than the margin
   const pd = camera.d;
   const nearest = Math.max(pd[ia]!, pd[ib]!, pd[ic]!);
@@ -911,75 +932,88 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, w
 }
 
 /**
- * Lists every face that draws something in the tiles its box touches: the
- * faces turned towards the camera first, then those turned away, each
- * group nearest first (by the nearest depth a face can reach, in coarse
+ * Sets up every face that draws something and lists it in the tiles its
+ * box touches: the faces turned towards the camera first, then those
+ * turned away, each group nearest first (by the nearest corner, in coarse
  * steps), so that a tile mostly meets what hides before what is hidden.
+ * The faces' records are kept in that order too, so that a tile reads them
+ * front to back through memory.
  */
 function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, height: number, columns: number, rows: number): void {
   const faces = packed.triangleCount;
-  if (faceBox.length < faces * FACE_INTS) {
+  if (faceKey.length < faces) {
     faceBox = new Int32Array(faces * FACE_INTS);
     faceSteps = new Float64Array(faces * FACE_FLOATS);
+    faceKey = new Int32Array(faces);
     faceOrder = new Int32Array(faces);
     facePigment = new Uint8Array(faces);
   }
-  facePigment.fill(0, 0, faces);
   const tiles = columns * rows;
   if (tileStart.length < tiles + 1) {
     tileStart = new Int32Array(tiles + 1);
     tileFill = new Int32Array(tiles);
   }
-  tileStart.fill(0, 0, tiles + 1);
-  let listed = 0;
+
+  // a counting sort on the nearest corner: faces turned away take the second half of the steps
+  const { indices } = packed;
+  const { x: px, y: py, d: pd } = camera;
+  const vertices = packed.vertexCount;
   let nearest = -Infinity;
   let farthest = Infinity;
+  for (let i = 0; i < vertices; i++) {
+    const d = pd[i]!;
+    if (d > nearest) nearest = d;
+    if (d < farthest) farthest = d;
+  }
+  const perDepth = nearest > farthest ? (DEPTH_STEPS - 1) / (nearest - farthest) : 0;
+  const counts = depthSteps;
+  counts.fill(0);
   for (let face = 0; face < faces; face++) {
-    if (!setUpFace(packed, camera, face, width, height)) continue;
-    const box = face * FACE_INTS;
+    const ia = indices[face * 3]!;
+    const ib = indices[face * 3 + 1]!;
+    const ic = indices[face * 3 + 2]!;
+    faceKey[face] = -1;
+    if (!(ia < vertices && ib < vertices && ic < vertices)) continue;
+    const ax = px[ia]!;
+    const ay = py[ia]!;
+    const area = (py[ib]! - py[ic]!) * (ax - px[ic]!) + (px[ic]! - px[ib]!) * (ay - py[ic]!);
+    if (!(Math.abs(area) >= 0.0001)) continue;
+    const step = Math.min(DEPTH_STEPS - 1, Math.max(0, ((nearest - Math.max(pd[ia]!, pd[ib]!, pd[ic]!)) * perDepth) | 0));
+    const key = area < 0 ? step : DEPTH_STEPS + step;
+    faceKey[face] = key;
+    counts[key + 1]!++;
+  }
+  for (let k = 0; k < 2 * DEPTH_STEPS; k++) counts[k + 1]! += counts[k]!;
+  const ordered = counts[2 * DEPTH_STEPS]!;
+  for (let face = 0; face < faces; face++) {
+    const key = faceKey[face]!;
+    if (key >= 0) faceOrder[counts[key]!++] = face;
+  }
+
+  tileStart.fill(0, 0, tiles + 1);
+  let listed = 0;
+  for (let slot = 0; slot < ordered; slot++) {
+    if (!setUpFace(packed, camera, faceOrder[slot]!, slot, width, height)) continue;
+    const box = slot * FACE_INTS;
     const tx0 = (faceBox[box + 3]! / TILE) | 0;
     const tx1 = (faceBox[box + 4]! / TILE) | 0;
     const ty0 = (faceBox[box + 7]! / TILE) | 0;
     const ty1 = (faceBox[box + 8]! / TILE) | 0;
     for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileStart[ty * columns + tx + 1]!++;
     listed += (tx1 - tx0 + 1) * (ty1 - ty0 + 1);
-    const near = faceSteps[face * FACE_FLOATS + 14]!;
-    if (near > nearest) nearest = near;
-    if (near < farthest) farthest = near;
   }
   for (let t = 0; t < tiles; t++) tileStart[t + 1]! += tileStart[t]!;
   if (tileFaces.length < listed) tileFaces = new Int32Array(listed);
   tileFill.set(tileStart.subarray(0, tiles));
-
-  // a counting sort on the nearest depth: faces turned away take the second half of the steps
-  const counts = depthSteps;
-  counts.fill(0);
-  const perDepth = nearest > farthest ? (DEPTH_STEPS - 1) / (nearest - farthest) : 0;
-  for (let face = 0; face < faces; face++) {
-    const box = face * FACE_INTS;
+  facePigment.fill(0, 0, ordered);
+  for (let slot = 0; slot < ordered; slot++) {
+    const box = slot * FACE_INTS;
     if (faceBox[box + 7]! > faceBox[box + 8]!) continue;
-    const step = Math.min(DEPTH_STEPS - 1, ((nearest - faceSteps[face * FACE_FLOATS + 14]!) * perDepth) | 0);
-    const key = faceBox[box + 9] === 1 ? step : DEPTH_STEPS + step;
-    faceBox[box + 10] = key;
-    counts[key + 1]!++;
-  }
-  for (let k = 0; k < 2 * DEPTH_STEPS; k++) counts[k + 1]! += counts[k]!;
-  let drawn = 0;
-  for (let face = 0; face < faces; face++) {
-    const box = face * FACE_INTS;
-    if (faceBox[box + 7]! > faceBox[box + 8]!) continue;
-    faceOrder[counts[faceBox[box + 10]!]!++] = face;
-    drawn++;
-  }
-
-  for (let i = 0; i < drawn; i++) {
-    const face = faceOrder[i]!;
-    const box = face * FACE_INTS;
     const tx0 = (faceBox[box + 3]! / TILE) | 0;
     const tx1 = (faceBox[box + 4]! / TILE) | 0;
     const ty0 = (faceBox[box + 7]! / TILE) | 0;
     const ty1 = (faceBox[box + 8]! / TILE) | 0;
-    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileFaces[tileFill[ty * columns + tx]!++] = face;
+    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileFaces[tileFill[ty * columns + tx]!++] = slot;
   }
 }
 
@@ -998,16 +1032,16 @@ const spanV = new Float64Array(TILE);
  * wider than the exact solution so that rounding cannot leave a pixel out:
  * every pixel in it is still tested.
  */
-function faceSpans(face: number, width: number, left: number, top: number, right: number, bottom: number): number {
+function faceSpans(slot: number, width: number, left: number, top: number, right: number, bottom: number): number {
   const boxes = faceBox;
   const steps = faceSteps;
-  const box = face * FACE_INTS;
+  const box = slot * FACE_INTS;
   const x0 = boxes[box + 3]!;
   const y0 = boxes[box + 5]!;
   const firstColumn = Math.max(x0, left);
   const lastColumn = Math.min(boxes[box + 4]!, right);
   const lastRow = Math.min(boxes[box + 8]!, bottom);
-  const at = face * FACE_FLOATS;
+  const at = slot * FACE_FLOATS;
   const cornerU = steps[at]!;
   const cornerV = steps[at + 1]!;
   const stepU = steps[at + 2]!;
@@ -1047,17 +1081,19 @@ function faceSpans(face: number, width: number, left: number, top: number, right
  * and glow. Faces reach a tile mostly nearest first, so few pixels are
  * painted more than once.
  */
-function drawGlazedFace(image: RasterImage, camera: CameraProjection, face: number, left: number, top: number, right: number, bottom: number, glaze: readonly [number, number, number]): void {
+function drawGlazedFace(image: RasterImage, camera: CameraProjection, slot: number, left: number, top: number, right: number, bottom: number, glaze: readonly [number, number, number]): void {
   const color = image.color;
-  const spans = faceSpans(face, image.width, left, top, right, bottom);
+  const spans = faceSpans(slot, image.width, left, top, right, bottom);
   const depth = tileDepth;
   const owner = tileOwner;
-  const box = face * FACE_INTS;
+  const box = slot * FACE_INTS;
+  // pixels are owned by the face's index in the mesh: of equal depths the lower wins
+  const face = faceBox[box + 10]!;
   const ia = faceBox[box]!;
   const ib = faceBox[box + 1]!;
   const ic = faceBox[box + 2]!;
-  const stepU = faceSteps[face * FACE_FLOATS + 2]!;
-  const stepV = faceSteps[face * FACE_FLOATS + 3]!;
+  const stepU = faceSteps[slot * FACE_FLOATS + 2]!;
+  const stepV = faceSteps[slot * FACE_FLOATS + 3]!;
   const { d: pd, light, glow } = camera;
   const ad = pd[ia]!;
   const bd = pd[ib]!;
@@ -1113,7 +1149,7 @@ function drawTexturedFace(
   image: RasterImage,
   camera: CameraProjection,
   packed: PackedMesh,
-  face: number,
+  slot: number,
   left: number,
   top: number,
   right: number,
@@ -1122,15 +1158,17 @@ function drawTexturedFace(
   art: TexturePlacement,
 ): void {
   const color = image.color;
-  const spans = faceSpans(face, image.width, left, top, right, bottom);
+  const spans = faceSpans(slot, image.width, left, top, right, bottom);
   const depth = tileDepth;
   const owner = tileOwner;
-  const box = face * FACE_INTS;
+  const box = slot * FACE_INTS;
+  // pixels are owned by the face's index in the mesh: of equal depths the lower wins
+  const face = faceBox[box + 10]!;
   const ia = faceBox[box]!;
   const ib = faceBox[box + 1]!;
   const ic = faceBox[box + 2]!;
-  const stepU = faceSteps[face * FACE_FLOATS + 2]!;
-  const stepV = faceSteps[face * FACE_FLOATS + 3]!;
+  const stepU = faceSteps[slot * FACE_FLOATS + 2]!;
+  const stepV = faceSteps[slot * FACE_FLOATS + 3]!;
   const { d: pd, light, glow } = camera;
   const ad = pd[ia]!;
   const bd = pd[ib]!;
@@ -1282,15 +1320,15 @@ function drawTexturedFace(
 }
 
 /**
- * Whether every block of the tile that face `face`'s box touches already
+ * Whether every block of the tile that the box of the face in `slot` touches already
  * holds only nearer pixels than the face can reach there. In a block, the
  * face reaches no nearer than its own nearest point, nor than its depth
  * plane at the block's corners (depth is affine on the screen), with room
  * for rounding and for the 32-bit depth kept.
  */
-function hidden(camera: CameraProjection, face: number, left: number, top: number, right: number, bottom: number): boolean {
-  const box = face * FACE_INTS;
-  const at = face * FACE_FLOATS;
+function hidden(camera: CameraProjection, slot: number, left: number, top: number, right: number, bottom: number): boolean {
+  const box = slot * FACE_INTS;
+  const at = slot * FACE_FLOATS;
   const nearest = faceSteps[at + 14]!;
   const pd = camera.d;
   const cd = pd[faceBox[box + 2]!]!;
@@ -1318,20 +1356,21 @@ function hidden(camera: CameraProjection, face: number, left: number, top: numbe
       const block = by * BLOCKS + bx;
       if (blockKnown[block] === 0) {
         blockKnown[block] = 1;
-        let farthest = Infinity;
+        let least = Infinity;
         for (let y = 0; y < BLOCK; y++) {
           for (let x = 0, t = (by * BLOCK + y) * TILE + bx * BLOCK; x < BLOCK; x++, t++) {
             const depth = tileDepth[t]!;
-            if (depth < farthest) farthest = depth;
+            if (depth < least) least = depth;
           }
         }
-        blockFarthest[block] = farthest;
+        blockFarthest[block] = least;
       }
+      const farthest = blockFarthest[block]!;
+      if (nearest < farthest) continue;
       const columnFrom = Math.max(firstColumn, left + bx * BLOCK) - x0;
       const columnTo = Math.min(lastColumn, left + bx * BLOCK + BLOCK - 1) - x0;
       const plane = planeDepth + Math.max(perColumn * columnFrom, perColumn * columnTo) + downwards;
-      const reach = Math.min(nearest, plane + 1e-6 * (1 + Math.abs(plane)));
-      if (!(reach < blockFarthest[block]!)) return false;
+      if (!(plane + 1e-6 * (1 + Math.abs(plane)) < farthest)) return false;
     }
   }
   return true;
@@ -1359,7 +1398,6 @@ export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: Draw
   scratchCamera = camera;
   const glaze = drawingGlaze(mesh, settings);
   const art = textureSettings(mesh, texture, settings);
-  const zones = packed.zones;
   const columns = Math.ceil(width / TILE);
   const rows = Math.ceil(height / TILE);
   binFaces(packed, camera, width, height, columns, rows);
@@ -1377,13 +1415,13 @@ export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: Draw
       const first = tileStart[tile]!;
       const last = tileStart[tile + 1]! - 1;
       for (let i = first; i <= last; i++) {
-        const face = tileFaces[i]!;
-        if (faceBox[face * FACE_INTS + 9] === 1) drawFace(image, camera, packed, face, left, top, right, bottom, glaze, art, zones[face]!);
+        const slot = tileFaces[i]!;
+        if (faceBox[slot * FACE_INTS + 9] === 1) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
       }
       blockKnown.fill(0);
       for (let i = first; i <= last; i++) {
-        const face = tileFaces[i]!;
-        if (faceBox[face * FACE_INTS + 9] === 0 && !hidden(camera, face, left, top, right, bottom)) drawFace(image, camera, packed, face, left, top, right, bottom, glaze, art, zones[face]!);
+        const slot = tileFaces[i]!;
+        if (faceBox[slot * FACE_INTS + 9] === 0 && !hidden(camera, slot, left, top, right, bottom)) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
       }
       shadeGround(image, ground, left, top, right, bottom);
     }
