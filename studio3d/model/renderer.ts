@@ -60,6 +60,33 @@ export interface DrawOptions {
   rotation?: number;
 }
 
+/**
+ * The settings as one record of one shape, whatever object the caller
+ * built: the drawing reads the same fields at the same places every time.
+ */
+export function settingsRecord(settings: DrawOptions): DrawOptions {
+  return {
+    yaw: settings.yaw,
+    pitch: settings.pitch,
+    zoom: settings.zoom,
+    view: settings.view,
+    glaze: settings.glaze,
+    finish: settings.finish,
+    placement: settings.placement,
+    texture: settings.texture,
+    textureVersion: settings.textureVersion,
+    artCanvas: settings.artCanvas,
+    pixelRatio: settings.pixelRatio,
+    comparisonSpan: settings.comparisonSpan,
+    width: settings.width,
+    height: settings.height,
+    scale: settings.scale,
+    offsetX: settings.offsetX,
+    offsetY: settings.offsetY,
+    rotation: settings.rotation,
+  };
+}
+
 /** A finite number above 0 (numeric text counts), else 0. */
 function positive(value: unknown): number {
   const number = readNumber(value);
@@ -263,7 +290,7 @@ export function projected(mesh: DrawableMesh, width: number, height: number, set
   const sinYaw = Math.sin(yaw);
   const cosPitch = Math.cos(pitch);
   const sinPitch = Math.sin(pitch);
-  projectVertices(packed, camera, cosYaw, sinYaw, cosPitch, sinPitch, midpoint, !flat, distance, shine);
+  kernels.projectVertices(packed, camera, cosYaw, sinYaw, cosPitch, sinPitch, midpoint, !flat, distance, shine);
   const minX = silhouette[0]!;
   const maxX = silhouette[1]!;
   const minY = silhouette[2]!;
@@ -274,7 +301,7 @@ export function projected(mesh: DrawableMesh, width: number, height: number, set
   const scale = fit * bounded(settings.zoom, 1, 0.5, 2.5);
   const shiftX = 0.5 * width - ((minX + maxX) * scale) / 2;
   const shiftY = 0.48 * height - ((minY + maxY) * scale) / 2;
-  fitVertices(camera, count, scale, shiftX, shiftY);
+  kernels.fitVertices(camera, count, scale, shiftX, shiftY);
 
   // The ground point below the axis, and how deep the ground looks there.
   const groundScreenY = (z: number): number => {
@@ -594,12 +621,12 @@ function drawFace(
       let known = facePigment[slot]!;
       if (known === 0) facePigment[slot] = known = mayTakePigment(packed, slot, art) ? 1 : 2;
       if (known === 1) {
-        drawTexturedFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
+        kernels.drawTexturedFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
         return;
       }
     }
   }
-  drawGlazedFace(image, camera, slot, left, top, right, bottom, glaze);
+  kernels.drawGlazedFace(image, camera, slot, left, top, right, bottom, glaze);
 }
 
 /** Per drawing slot: 0 not yet known, 1 when its face may take pigment, 2 when it cannot. */
@@ -1400,31 +1427,48 @@ export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: Draw
   const art = textureSettings(mesh, texture, settings);
   const columns = Math.ceil(width / TILE);
   const rows = Math.ceil(height / TILE);
-  binFaces(packed, camera, width, height, columns, rows);
+  kernels.binFaces(packed, camera, width, height, columns, rows);
   const ground = groundShadow(camera, mesh, width, height);
   color.fill(0);
-  for (let ty = 0; ty < rows; ty++) {
-    for (let tx = 0; tx < columns; tx++) {
-      const tile = ty * columns + tx;
-      const left = tx * TILE;
-      const top = ty * TILE;
-      const right = Math.min(width, left + TILE) - 1;
-      const bottom = Math.min(height, top + TILE) - 1;
-      tileDepth.fill(-Infinity);
-      tileOwner.fill(-1);
-      const first = tileStart[tile]!;
-      const last = tileStart[tile + 1]! - 1;
-      for (let i = first; i <= last; i++) {
-        const slot = tileFaces[i]!;
-        if (faceBox[slot * FACE_INTS + 9] === 1) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
-      }
-      blockKnown.fill(0);
-      for (let i = first; i <= last; i++) {
-        const slot = tileFaces[i]!;
-        if (faceBox[slot * FACE_INTS + 9] === 0 && !hidden(camera, slot, left, top, right, bottom)) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
-      }
-      shadeGround(image, ground, left, top, right, bottom);
-    }
-  }
+  for (let tile = 0; tile < columns * rows; tile++) kernels.drawTile(image, camera, packed, tile, columns, glaze, art, ground);
   return camera;
 }
+
+/** Draws the faces listed in tile `tile` and the ground shadow where none lies. */
+function drawTile(
+  image: RasterImage,
+  camera: CameraProjection,
+  packed: PackedMesh,
+  tile: number,
+  columns: number,
+  glaze: readonly [number, number, number],
+  art: TexturePlacement | null,
+  ground: GroundShadow,
+): void {
+  const left = (tile % columns) * TILE;
+  const top = ((tile / columns) | 0) * TILE;
+  const right = Math.min(image.width, left + TILE) - 1;
+  const bottom = Math.min(image.height, top + TILE) - 1;
+  tileDepth.fill(-Infinity);
+  tileOwner.fill(-1);
+  const first = tileStart[tile]!;
+  const last = tileStart[tile + 1]! - 1;
+  for (let i = first; i <= last; i++) {
+    const slot = tileFaces[i]!;
+    if (faceBox[slot * FACE_INTS + 9] === 1) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
+  }
+  blockKnown.fill(0);
+  for (let i = first; i <= last; i++) {
+    const slot = tileFaces[i]!;
+    if (faceBox[slot * FACE_INTS + 9] === 0 && !hidden(camera, slot, left, top, right, bottom)) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
+  }
+  shadeGround(image, ground, left, top, right, bottom);
+}
+
+// The drawing's hot loops are called through this record rather than by
+// name. A build step that merges a function called from one place into its
+// caller would otherwise join each loop with the code around it, and the
+// engine optimises, and on any surprise abandons, such merged code as one
+// piece: a settings object of a new shape would send the whole vertex loop
+// back to the interpreter.
+const kernels = { projectVertices, fitVertices, binFaces, drawTile, drawGlazedFace, drawTexturedFace };
