@@ -655,7 +655,9 @@ function mayTakePigment(packed: PackedMesh, slot: number, art: TexturePlacement)
   let vLow: number;
   let vHigh: number;
   if (art.wrapped) {
-    const [yLow, yHigh] = roomy(positions[a + 1]!, positions[b + 1]!, positions[c + 1]!);
+    roomy(positions[a + 1]!, positions[b + 1]!, positions[c + 1]!);
+    const yLow = roomyLow;
+    const yHigh = roomyHigh;
     // the latitude and v follow the height monotonically
     let low = clamp((yLow - art.footHeight) / art.shellHeight, 0, 1);
     const high = clamp((yHigh - art.footHeight) / art.shellHeight, 0, 1);
@@ -675,8 +677,8 @@ function mayTakePigment(packed: PackedMesh, slot: number, art: TexturePlacement)
     const bz = positions[b + 2]! / radiusZ;
     const cx = -positions[c]! / radiusX;
     const cz = positions[c + 2]! / radiusZ;
-    const nearest = Math.min(Math.hypot(ax, az), Math.hypot(bx, bz), Math.hypot(cx, cz));
-    const across = Math.max(Math.hypot(ax - bx, az - bz), Math.hypot(bx - cx, bz - cz), Math.hypot(cx - ax, cz - az));
+    const nearest = Math.min(Math.sqrt(ax * ax + az * az), Math.sqrt(bx * bx + bz * bz), Math.sqrt(cx * cx + cz * cz));
+    const across = Math.max(distance(ax - bx, az - bz), distance(bx - cx, bz - cz), distance(cx - ax, cz - az));
     if (!(nearest > 8 * across + 1e-9)) return true;
     const first = Math.atan2(az, ax);
     const second = turnFrom(first, Math.atan2(bz, bx));
@@ -690,8 +692,12 @@ function mayTakePigment(packed: PackedMesh, slot: number, art: TexturePlacement)
     uLow = turnLow - whole - 0.5;
     uHigh = turnHigh - whole - 0.5;
   } else {
-    const [xLow, xHigh] = roomy(positions[a]!, positions[b]!, positions[c]!);
-    const [zLow, zHigh] = roomy(positions[a + 2]!, positions[b + 2]!, positions[c + 2]!);
+    roomy(positions[a]!, positions[b]!, positions[c]!);
+    const xLow = roomyLow;
+    const xHigh = roomyHigh;
+    roomy(positions[a + 2]!, positions[b + 2]!, positions[c + 2]!);
+    const zLow = roomyLow;
+    const zHigh = roomyHigh;
     if (rim) {
       // the middle stays clear: a face well inside it takes nothing
       const ax = positions[a]! / radiusX;
@@ -700,8 +706,8 @@ function mayTakePigment(packed: PackedMesh, slot: number, art: TexturePlacement)
       const bz = positions[b + 2]! / radiusZ;
       const cx = positions[c]! / radiusX;
       const cz = positions[c + 2]! / radiusZ;
-      const across = Math.max(Math.hypot(ax - bx, az - bz), Math.hypot(bx - cx, bz - cz), Math.hypot(cx - ax, cz - az));
-      if (Math.max(Math.hypot(ax, az), Math.hypot(bx, bz), Math.hypot(cx, cz)) + 1e-4 * across + 1e-9 < 0.64) return false;
+      const across = Math.max(distance(ax - bx, az - bz), distance(bx - cx, bz - cz), distance(cx - ax, cz - az));
+      if (Math.max(Math.sqrt(ax * ax + az * az), Math.sqrt(bx * bx + bz * bz), Math.sqrt(cx * cx + cz * cz)) + 1e-4 * across + 1e-9 < 0.64) return false;
     }
     const twoSize = art.placement === 'center' ? 2 * 0.66 : 2;
     uLow = xLow / radiusX / twoSize;
@@ -748,20 +754,25 @@ function mayTakePigment(packed: PackedMesh, slot: number, art: TexturePlacement)
   return ink > 0;
 }
 
-const roomyRange: [number, number] = [0, 0];
+let roomyLow = 0;
+let roomyHigh = 0;
 
 /**
- * The range of one coordinate over a face's points: its corners' range,
- * widened by far more than weights down to −0.00001 and rounding can reach.
- * NaN when a corner is not a number.
+ * The range of one coordinate over a face's points, into roomyLow and
+ * roomyHigh: its corners' range, widened by far more than weights down to
+ * −0.00001 and rounding can reach. NaN when a corner is not a number.
  */
-function roomy(a: number, b: number, c: number): [number, number] {
+function roomy(a: number, b: number, c: number): void {
   const low = Math.min(a, b, c);
   const high = Math.max(a, b, c);
   const room = 1e-4 * (high - low) + 1e-9 * (1 + Math.max(Math.abs(low), Math.abs(high)));
-  roomyRange[0] = low - room;
-  roomyRange[1] = high + room;
-  return roomyRange;
+  roomyLow = low - room;
+  roomyHigh = high + room;
+}
+
+/** The length of (x, z); the bounds built on it keep far more room than its rounding. */
+function distance(x: number, z: number): number {
+  return Math.sqrt(x * x + z * z);
 }
 
 /** The turn from angle `from` to angle `to`, within (−π, π]. */
@@ -860,9 +871,11 @@ const depthSteps = new Int32Array(2 * DEPTH_STEPS + 1);
  * draws nothing (a missing corner, no area, off the image).
  */
 function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, slot: number, width: number, height: number): boolean {
+  const boxes = faceBox;
+  const steps = faceSteps;
   const box = slot * FACE_INTS;
-  faceBox[box + 7] = 1;
-  faceBox[box + 8] = 0;
+  boxes[box + 7] = 1;
+  boxes[box + 8] = 0;
   const ia = packed.indices[face * 3]!;
   const ib = packed.indices[face * 3 + 1]!;
   const ic = packed.indices[face * 3 + 2]!;
@@ -893,20 +906,20 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, s
   const cornerU = ((by - cy) * firstX + (cx - bx) * firstY) / area;
   const cornerV = ((cy - ay) * firstX + (ax - cx) * firstY) / area;
   const at = slot * FACE_FLOATS;
-  faceSteps[at] = cornerU;
-  faceSteps[at + 1] = cornerV;
-  faceSteps[at + 2] = stepU;
-  faceSteps[at + 3] = stepV;
-  faceSteps[at + 4] = rowStepU;
-  faceSteps[at + 5] = rowStepV;
-  faceSteps[at + 6] = -Infinity;
-  faceSteps[at + 7] = 0;
-  faceSteps[at + 8] = -Infinity;
-  faceSteps[at + 9] = 0;
-  faceSteps[at + 10] = Infinity;
-  faceSteps[at + 11] = 0;
-  faceSteps[at + 12] = Infinity;
-  faceSteps[at + 13] = 0;
+  steps[at] = cornerU;
+  steps[at + 1] = cornerV;
+  steps[at + 2] = stepU;
+  steps[at + 3] = stepV;
+  steps[at + 4] = rowStepU;
+  steps[at + 5] = rowStepV;
+  steps[at + 6] = -Infinity;
+  steps[at + 7] = 0;
+  steps[at + 8] = -Infinity;
+  steps[at + 9] = 0;
+  steps[at + 10] = Infinity;
+  steps[at + 11] = 0;
+  steps[at + 12] = Infinity;
+  steps[at + 13] = 0;
   // rows whose pixel centre lies within the face's height, give or take far
   // more than the tolerance of the weights can reach beyond a corner
   const top = Math.min(ay, by, cy);
@@ -925,8 +938,8 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, s
       // where the weight reaches EDGE on row y0 + r: x0 + (EDGE − value − r × rowStep) ÷ step
       const inverse = 1 / step;
       const slot = step > 0 ? left : right;
-      faceSteps[slot] = x0 + (EDGE - value) * inverse;
-      faceSteps[slot + 1] = -rowStep * inverse;
+      steps[slot] = x0 + (EDGE - value) * inverse;
+      steps[slot + 1] = -rowStep * inverse;
       if (step > 0) left += 2;
       else right += 2;
     } else {
@@ -937,24 +950,24 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, s
     }
   }
   if (!(rowFirst <= rowLast)) return false;
-  faceBox[box] = ia;
-  faceBox[box + 1] = ib;
-  faceBox[box + 2] = ic;
-  faceBox[box + 3] = x0;
-  faceBox[box + 4] = x1;
-  faceBox[box + 5] = y0;
-  faceBox[box + 6] = y1;
-  faceBox[box + 7] = y0 + rowFirst;
-  faceBox[box + 8] = y0 + rowLast;
+  boxes[box] = ia;
+  boxes[box + 1] = ib;
+  boxes[box + 2] = ic;
+  boxes[box + 3] = x0;
+  boxes[box + 4] = x1;
+  boxes[box + 5] = y0;
+  boxes[box + 6] = y1;
+  boxes[box + 7] = y0 + rowFirst;
+  boxes[box + 8] = y0 + rowLast;
   // screen y grows downwards: a face wound counter-clockwise seen from outside has a negative area when it faces the camera
-  faceBox[box + 9] = area < 0 ? 1 : 0;
-  faceBox[box + 10] = face;
-  faceBox[box + 11] = packed.zones[face]!;
+  boxes[box + 9] = area < 0 ? 1 : 0;
+  boxes[box + 10] = face;
+  boxes[box + 11] = packed.zones[face]!;
   // weights down to EDGE let a pixel's depth pass the nearest corner's by a little; rounding adds less than the margin
   const pd = camera.d;
   const nearest = Math.max(pd[ia]!, pd[ib]!, pd[ic]!);
   const farthest = Math.min(pd[ia]!, pd[ib]!, pd[ic]!);
-  faceSteps[at + 14] = Math.fround(nearest + 2 * -EDGE * (nearest - farthest) + 1e-6 * (1 + Math.abs(nearest)));
+  steps[at + 14] = Math.fround(nearest + 2 * -EDGE * (nearest - farthest) + 1e-6 * (1 + Math.abs(nearest)));
   return true;
 }
 
@@ -1354,23 +1367,27 @@ function drawTexturedFace(
  * for rounding and for the 32-bit depth kept.
  */
 function hidden(camera: CameraProjection, slot: number, left: number, top: number, right: number, bottom: number): boolean {
+  const boxes = faceBox;
+  const steps = faceSteps;
+  const known = blockKnown;
+  const farthestOf = blockFarthest;
   const box = slot * FACE_INTS;
   const at = slot * FACE_FLOATS;
-  const nearest = faceSteps[at + 14]!;
+  const nearest = steps[at + 14]!;
   const pd = camera.d;
-  const cd = pd[faceBox[box + 2]!]!;
-  const towardsA = pd[faceBox[box]!]! - cd;
-  const towardsB = pd[faceBox[box + 1]!]! - cd;
+  const cd = pd[boxes[box + 2]!]!;
+  const towardsA = pd[boxes[box]!]! - cd;
+  const towardsB = pd[boxes[box + 1]!]! - cd;
   // the plane: depth at the centre of the box's first pixel, and its steps per column and row
-  const planeDepth = cd + towardsA * faceSteps[at]! + towardsB * faceSteps[at + 1]!;
-  const perColumn = towardsA * faceSteps[at + 2]! + towardsB * faceSteps[at + 3]!;
-  const perRow = towardsA * faceSteps[at + 4]! + towardsB * faceSteps[at + 5]!;
-  const x0 = faceBox[box + 3]!;
-  const y0 = faceBox[box + 5]!;
+  const planeDepth = cd + towardsA * steps[at]! + towardsB * steps[at + 1]!;
+  const perColumn = towardsA * steps[at + 2]! + towardsB * steps[at + 3]!;
+  const perRow = towardsA * steps[at + 4]! + towardsB * steps[at + 5]!;
+  const x0 = boxes[box + 3]!;
+  const y0 = boxes[box + 5]!;
   const firstColumn = Math.max(x0, left);
-  const lastColumn = Math.min(faceBox[box + 4]!, right);
-  const firstRow = Math.max(faceBox[box + 7]!, top);
-  const lastRow = Math.min(faceBox[box + 8]!, bottom);
+  const lastColumn = Math.min(boxes[box + 4]!, right);
+  const firstRow = Math.max(boxes[box + 7]!, top);
+  const lastRow = Math.min(boxes[box + 8]!, bottom);
   const bx0 = (firstColumn - left) >> BLOCK_SHIFT;
   const bx1 = (lastColumn - left) >> BLOCK_SHIFT;
   const by0 = (firstRow - top) >> BLOCK_SHIFT;
@@ -1381,8 +1398,8 @@ function hidden(camera: CameraProjection, slot: number, left: number, top: numbe
     const downwards = Math.max(perRow * rowFrom, perRow * rowTo);
     for (let bx = bx0; bx <= bx1; bx++) {
       const block = by * BLOCKS + bx;
-      if (blockKnown[block] === 0) {
-        blockKnown[block] = 1;
+      if (known[block] === 0) {
+        known[block] = 1;
         let least = Infinity;
         for (let y = 0; y < BLOCK; y++) {
           for (let x = 0, t = (by * BLOCK + y) * TILE + bx * BLOCK; x < BLOCK; x++, t++) {
@@ -1390,9 +1407,9 @@ function hidden(camera: CameraProjection, slot: number, left: number, top: numbe
             if (depth < least) least = depth;
           }
         }
-        blockFarthest[block] = least;
+        farthestOf[block] = least;
       }
-      const farthest = blockFarthest[block]!;
+      const farthest = farthestOf[block]!;
       if (nearest < farthest) continue;
       const columnFrom = Math.max(firstColumn, left + bx * BLOCK) - x0;
       const columnTo = Math.min(lastColumn, left + bx * BLOCK + BLOCK - 1) - x0;
