@@ -1075,6 +1075,11 @@ const spanV = new Float64Array(TILE);
 function faceSpans(slot: number, width: number, left: number, top: number, right: number, bottom: number): number {
   const boxes = faceBox;
   const steps = faceSteps;
+  const startsU = spanU;
+  const startsV = spanV;
+  const startsImage = spanImage;
+  const startsTile = spanTile;
+  const lengths = spanCount;
   const box = slot * FACE_INTS;
   const x0 = boxes[box + 3]!;
   const y0 = boxes[box + 5]!;
@@ -1103,11 +1108,11 @@ function faceSpans(slot: number, width: number, left: number, top: number, right
     const to = Math.min(lastColumn, Math.floor(Math.min(rightA + r * rightB, rightC + r * rightD) + RUN_MARGIN));
     if (from > to) continue;
     // the weights at the run's first pixel centre, then stepped along the row
-    spanU[count] = cornerU + r * rowStepU + (from - x0) * stepU;
-    spanV[count] = cornerV + r * rowStepV + (from - x0) * stepV;
-    spanImage[count] = y * width + from;
-    spanTile[count] = (y - top) * TILE + (from - left);
-    spanCount[count] = to - from + 1;
+    startsU[count] = cornerU + r * rowStepU + (from - x0) * stepU;
+    startsV[count] = cornerV + r * rowStepV + (from - x0) * stepV;
+    startsImage[count] = y * width + from;
+    startsTile[count] = (y - top) * TILE + (from - left);
+    lengths[count] = to - from + 1;
     count++;
   }
   return count;
@@ -1126,6 +1131,11 @@ function drawGlazedFace(image: RasterImage, camera: CameraProjection, slot: numb
   const spans = faceSpans(slot, image.width, left, top, right, bottom);
   const depth = tileDepth;
   const owner = tileOwner;
+  const startsU = spanU;
+  const startsV = spanV;
+  const startsImage = spanImage;
+  const startsTile = spanTile;
+  const lengths = spanCount;
   const box = slot * FACE_INTS;
   // pixels are owned by the face's index in the mesh: of equal depths the lower wins
   const face = faceBox[box + 10]!;
@@ -1148,11 +1158,11 @@ function drawGlazedFace(image: RasterImage, camera: CameraProjection, slot: numb
   const glazeG = glaze[1];
   const glazeB = glaze[2];
   for (let span = 0; span < spans; span++) {
-    let u = spanU[span]!;
-    let v = spanV[span]!;
-    let t = spanTile[span]!;
-    let o = spanImage[span]! * 4;
-    for (let end = t + spanCount[span]!; t < end; t++, o += 4, u += stepU, v += stepV) {
+    let u = startsU[span]!;
+    let v = startsV[span]!;
+    let t = startsTile[span]!;
+    let o = startsImage[span]! * 4;
+    for (let end = t + lengths[span]!; t < end; t++, o += 4, u += stepU, v += stepV) {
       const w = 1 - u - v;
       if (u < EDGE || v < EDGE || w < EDGE) continue;
       const d = Math.fround(u * ad + v * bd + w * cd);
@@ -1201,6 +1211,11 @@ function drawTexturedFace(
   const spans = faceSpans(slot, image.width, left, top, right, bottom);
   const depth = tileDepth;
   const owner = tileOwner;
+  const startsU = spanU;
+  const startsV = spanV;
+  const startsImage = spanImage;
+  const startsTile = spanTile;
+  const lengths = spanCount;
   const box = slot * FACE_INTS;
   // pixels are owned by the face's index in the mesh: of equal depths the lower wins
   const face = faceBox[box + 10]!;
@@ -1247,11 +1262,11 @@ function drawTexturedFace(
   const reachX = radiusX > 0 ? radiusX * size * 1.015 : Infinity;
   const reachZ = radiusZ > 0 ? radiusZ * size * 1.015 : Infinity;
   for (let span = 0; span < spans; span++) {
-    let u = spanU[span]!;
-    let v = spanV[span]!;
-    let t = spanTile[span]!;
-    let o = spanImage[span]! * 4;
-    for (let end = t + spanCount[span]!; t < end; t++, o += 4, u += stepU, v += stepV) {
+    let u = startsU[span]!;
+    let v = startsV[span]!;
+    let t = startsTile[span]!;
+    let o = startsImage[span]! * 4;
+    for (let end = t + lengths[span]!; t < end; t++, o += 4, u += stepU, v += stepV) {
       const w = 1 - u - v;
       if (u < EDGE || v < EDGE || w < EDGE) continue;
       const d = Math.fround(u * ad + v * bd + w * cd);
@@ -1462,22 +1477,27 @@ function drawTile(
   art: TexturePlacement | null,
   ground: GroundShadow,
 ): void {
+  const starts = tileStart;
+  const listed = tileFaces;
+  const boxes = faceBox;
   const left = (tile % columns) * TILE;
   const top = ((tile / columns) | 0) * TILE;
   const right = Math.min(image.width, left + TILE) - 1;
   const bottom = Math.min(image.height, top + TILE) - 1;
   tileDepth.fill(-Infinity);
   tileOwner.fill(-1);
-  const first = tileStart[tile]!;
-  const last = tileStart[tile + 1]! - 1;
-  for (let i = first; i <= last; i++) {
-    const slot = tileFaces[i]!;
-    if (faceBox[slot * FACE_INTS + 9] === 1) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
+  const end = starts[tile + 1]!;
+  // the list holds the faces turned towards the camera first
+  let i = starts[tile]!;
+  for (; i < end; i++) {
+    const slot = listed[i]!;
+    if (boxes[slot * FACE_INTS + 9] !== 1) break;
+    drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
   }
   blockKnown.fill(0);
-  for (let i = first; i <= last; i++) {
-    const slot = tileFaces[i]!;
-    if (faceBox[slot * FACE_INTS + 9] === 0 && !hidden(camera, slot, left, top, right, bottom)) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
+  for (; i < end; i++) {
+    const slot = listed[i]!;
+    if (!hidden(camera, slot, left, top, right, bottom)) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
   }
   shadeGround(image, ground, left, top, right, bottom);
 }
