@@ -10,6 +10,7 @@ import {
   imageSize,
   premultiply,
   rasterize,
+  settingsRecord,
   type DrawOptions,
   type DrawableMesh,
   type DrawingSurface,
@@ -144,7 +145,7 @@ function resize(surface: DrawingSurface, width: number, height: number, metrics:
  * the surface.
  */
 export function draw<S extends DrawingSurface>(canvas: S, mesh: DrawableMesh | VesselInput, settings?: DrawOptions | null): S {
-  const options: DrawOptions = settings ?? {};
+  const options = settingsRecord(settings ?? {});
   const model = isMesh(mesh) ? (mesh as DrawableMesh) : build(mesh);
   const metrics = metricsOf(canvas);
   const size = imageSize(metrics, options);

@@ -60,6 +60,33 @@ export interface DrawOptions {
   rotation?: number;
 }
 
+/**
+ * The settings as one record of one shape, whatever object the caller
+ * built: the drawing reads the same fields at the same places every time.
+ */
+export function settingsRecord(settings: DrawOptions): DrawOptions {
+  return {
+    yaw: settings.yaw,
+    pitch: settings.pitch,
+    zoom: settings.zoom,
+    view: settings.view,
+    glaze: settings.glaze,
+    finish: settings.finish,
+    placement: settings.placement,
+    texture: settings.texture,
+    textureVersion: settings.textureVersion,
+    artCanvas: settings.artCanvas,
+    pixelRatio: settings.pixelRatio,
+    comparisonSpan: settings.comparisonSpan,
+    width: settings.width,
+    height: settings.height,
+    scale: settings.scale,
+    offsetX: settings.offsetX,
+    offsetY: settings.offsetY,
+    rotation: settings.rotation,
+  };
+}
+
 /** A finite number above 0 (numeric text counts), else 0. */
 function positive(value: unknown): number {
   const number = readNumber(value);
@@ -162,28 +189,27 @@ function emptyProjection(capacity: number): CameraProjection {
   };
 }
 
+/** The silhouette's bounds of the last projection: min x, max x, min y, max y. */
+const silhouette = new Float64Array(4);
+
 /**
- * Projects every vertex for a W × H image. `reuse` lends its point arrays when
- * they are large enough, so that a redraw allocates nothing.
+ * Screen position (before fitting), depth, light and glow of every vertex.
+ * Kept apart from the reading of the settings, so that the loop sees only
+ * numbers and typed arrays.
  */
-export function projected(mesh: DrawableMesh, width: number, height: number, settings: DrawOptions = {}, reuse?: CameraProjection): CameraProjection {
-  const packed = packedMesh(mesh);
+function projectVertices(
+  packed: PackedMesh,
+  camera: CameraProjection,
+  cosYaw: number,
+  sinYaw: number,
+  cosPitch: number,
+  sinPitch: number,
+  midpoint: number,
+  perspective: boolean,
+  distance: number,
+  shine: number,
+): void {
   const count = packed.vertexCount;
-  const camera = reuse && reuse.x.length >= count ? reuse : emptyProjection(count);
-  const top = settings.view === 'top';
-  const spanSetting = settings.comparisonSpan;
-  const span = typeof spanSetting === 'number' && Number.isFinite(spanSetting) && spanSetting > 0 ? spanSetting : 0;
-  const yaw = typeof settings.yaw === 'number' && Number.isFinite(settings.yaw) ? settings.yaw : -0.3;
-  const pitch = top ? Math.PI / 2 : bounded(settings.pitch, 0.66, -1.36, 1.55);
-  const spec = mesh.spec;
-  const midpoint = spec.height / 2;
-  const distance = 3.6 * Math.max(spec.width, spec.height, mesh.bounds.maxX - mesh.bounds.minX);
-  const shine = settings.finish === 'matte' ? 0.14 : settings.finish === 'satin' ? 0.48 : 1;
-  const flat = top || span > 0;
-  const cosYaw = Math.cos(yaw);
-  const sinYaw = Math.sin(yaw);
-  const cosPitch = Math.cos(pitch);
-  const sinPitch = Math.sin(pitch);
   const { positions, normals } = packed;
   const { x: px, y: py, d: pd, light, glow } = camera;
 
@@ -198,7 +224,7 @@ export function projected(mesh: DrawableMesh, width: number, height: number, set
     const turnedX = x * cosYaw - z * sinYaw;
     const turnedZ = x * sinYaw + z * cosYaw;
     const d = y * sinPitch + turnedZ * cosPitch;
-    const divisor = flat ? 1 : 1 - d / distance;
+    const divisor = perspective ? 1 - d / distance : 1;
     const sx = turnedX / divisor;
     const sy = (-y * cosPitch + turnedZ * sinPitch) / divisor;
     px[i] = sx;
@@ -227,17 +253,55 @@ export function projected(mesh: DrawableMesh, width: number, height: number, set
     light[i] = 0.63 + 0.31 * key + 0.12 * fill + 0.09 * rim;
     glow[i] = highlight === 0 ? shine * 0 : shine * (26 * highlight ** 23 + 6 * highlight ** 6);
   }
+  silhouette[0] = minX;
+  silhouette[1] = maxX;
+  silhouette[2] = minY;
+  silhouette[3] = maxY;
+}
 
+/** Scales and shifts the projected points onto the image. */
+function fitVertices(camera: CameraProjection, count: number, scale: number, shiftX: number, shiftY: number): void {
+  const { x: px, y: py } = camera;
+  for (let i = 0; i < count; i++) {
+    px[i] = px[i]! * scale + shiftX;
+    py[i] = py[i]! * scale + shiftY;
+  }
+}
+
+/**
+ * Projects every vertex for a W × H image. `reuse` lends its point arrays when
+ * they are large enough, so that a redraw allocates nothing.
+ */
+export function projected(mesh: DrawableMesh, width: number, height: number, settings: DrawOptions = {}, reuse?: CameraProjection): CameraProjection {
+  const packed = packedMesh(mesh);
+  const count = packed.vertexCount;
+  const camera = reuse && reuse.x.length >= count ? reuse : emptyProjection(count);
+  const top = settings.view === 'top';
+  const spanSetting = settings.comparisonSpan;
+  const span = typeof spanSetting === 'number' && Number.isFinite(spanSetting) && spanSetting > 0 ? spanSetting : 0;
+  const yaw = typeof settings.yaw === 'number' && Number.isFinite(settings.yaw) ? settings.yaw : -0.3;
+  const pitch = top ? Math.PI / 2 : bounded(settings.pitch, 0.66, -1.36, 1.55);
+  const spec = mesh.spec;
+  const midpoint = spec.height / 2;
+  const distance = 3.6 * Math.max(spec.width, spec.height, mesh.bounds.maxX - mesh.bounds.minX);
+  const shine = settings.finish === 'matte' ? 0.14 : settings.finish === 'satin' ? 0.48 : 1;
+  const flat = top || span > 0;
+  const cosYaw = Math.cos(yaw);
+  const sinYaw = Math.sin(yaw);
+  const cosPitch = Math.cos(pitch);
+  const sinPitch = Math.sin(pitch);
+  kernels.projectVertices(packed, camera, cosYaw, sinYaw, cosPitch, sinPitch, midpoint, !flat, distance, shine);
+  const minX = silhouette[0]!;
+  const maxX = silhouette[1]!;
+  const minY = silhouette[2]!;
+  const maxY = silhouette[3]!;
   const spanX = Math.max(1, maxX - minX);
   const spanY = Math.max(1, maxY - minY);
   const fit = span > 0 ? (Math.min(width, height) * 0.77) / span : Math.min((width * 0.77) / spanX, (height * 0.77) / spanY);
   const scale = fit * bounded(settings.zoom, 1, 0.5, 2.5);
   const shiftX = 0.5 * width - ((minX + maxX) * scale) / 2;
   const shiftY = 0.48 * height - ((minY + maxY) * scale) / 2;
-  for (let i = 0; i < count; i++) {
-    px[i] = px[i]! * scale + shiftX;
-    py[i] = py[i]! * scale + shiftY;
-  }
+  kernels.fitVertices(camera, count, scale, shiftX, shiftY);
 
   // The ground point below the axis, and how deep the ground looks there.
   const groundScreenY = (z: number): number => {
@@ -355,6 +419,34 @@ function shadowPixel(color: Uint8ClampedArray, o: number, x: number, ground: Gro
   }
 }
 
+/** Writes the ground shadow into the pixels of a tile that no face took. */
+function shadeGround(image: RasterImage, ground: GroundShadow, left: number, top: number, right: number, bottom: number): void {
+  const { color, width } = image;
+  const owner = tileOwner;
+  const alphas = shadowAlpha;
+  const { centreX, halfWidth } = ground;
+  const lastRow = Math.min(bottom, ground.y1);
+  for (let y = Math.max(top, ground.y0); y <= lastRow; y++) {
+    shadowRow(ground, y);
+    const across = shadowAcross;
+    const row = (y - top) * TILE - left;
+    const last = Math.min(right, shadowTo);
+    for (let x = Math.max(left, shadowFrom); x <= last; x++) {
+      if (owner[row + x]! >= 0) continue;
+      const along = (x - centreX) / halfWidth;
+      const q = along * along + across;
+      if (!(q < 1)) continue;
+      let alpha = alphas[(q * SHADOW_STEPS) | 0]!;
+      if (alpha < 0) alpha = shadowAlphaAt(q);
+      const o = (y * width + x) * 4;
+      color[o] = 57;
+      color[o + 1] = 49;
+      color[o + 2] = 73;
+      color[o + 3] = alpha;
+    }
+  }
+}
+
 /** Writes the ground shadow into an image (pixels outside the ellipse are left as they are). */
 export function shadow(color: Uint8ClampedArray, width: number, height: number, camera: CameraProjection, mesh: DrawableMesh): void {
   const ground = groundShadow(camera, mesh, width, height);
@@ -415,6 +507,64 @@ export interface TexturePlacement {
   offsetY: number;
   cosine: number;
   sine: number;
+  /** The texels packed for sampling. */
+  texels: TexelTable;
+}
+
+/**
+ * A texture's texels as the sampler reads them: one word per texel
+ * (r | g << 8 | b << 16 | a << 24); per texel, 1 when it and its right,
+ * lower and lower right neighbours (itself at the last column or row) are
+ * all clear; per row, 1 when that holds for every texel of the row.
+ */
+export interface TexelTable {
+  words: Int32Array;
+  clear: Uint8Array;
+  clearRows: Uint8Array;
+  /** (width + 1) × (height + 1) running totals: at [l][c], how many texels above row l and left of column c are not clear. */
+  inkTotals: Int32Array;
+}
+
+// worked out once per texture read, and gone with it
+const texelTables = new WeakMap<Uint8ClampedArray, TexelTable>();
+
+export function texelTable(texture: Pick<TextureImage, 'width' | 'height' | 'pixels'>): TexelTable {
+  const { width, height, pixels } = texture;
+  const kept = texelTables.get(pixels);
+  if (kept && kept.words.length === width * height) return kept;
+  const count = width * height;
+  const words = new Int32Array(count);
+  const bare = new Uint8Array(count);
+  for (let i = 0; i < count; i++) {
+    const o = i * 4;
+    words[i] = pixels[o]! | (pixels[o + 1]! << 8) | (pixels[o + 2]! << 16) | (pixels[o + 3]! << 24);
+    bare[i] = pixels[o + 3] === 0 ? 1 : 0;
+  }
+  const clear = new Uint8Array(count);
+  const clearRows = new Uint8Array(height);
+  for (let line = 0; line < height; line++) {
+    const below = line + 1 < height ? width : 0;
+    let all = 1;
+    for (let column = 0, i = line * width; column < width; column++, i++) {
+      const right = column + 1 < width ? 1 : 0;
+      const allClear = bare[i]! & bare[i + right]! & bare[i + below]! & bare[i + below + right]!;
+      clear[i] = allClear;
+      all &= allClear;
+    }
+    clearRows[line] = all;
+  }
+  const across = width + 1;
+  const inkTotals = new Int32Array(across * (height + 1));
+  for (let line = 0; line < height; line++) {
+    let inRow = 0;
+    for (let column = 0; column < width; column++) {
+      inRow += 1 - clear[line * width + column]!;
+      inkTotals[(line + 1) * across + column + 1] = inkTotals[line * across + column + 1]! + inRow;
+    }
+  }
+  const table = { words, clear, clearRows, inkTotals };
+  texelTables.set(pixels, table);
+  return table;
 }
 
 const TALL_FORMS = new Set(['cup', 'vase', 'tumbler']);
@@ -448,13 +598,191 @@ export function textureSettings(mesh: DrawableMesh, texture: TextureImage | null
     offsetY: bounded(options.offsetY, 0, -1, 1),
     cosine: Math.cos(rotation),
     sine: Math.sin(rotation),
+    texels: texelTable(texture),
   };
 }
 
-/** Whether faces of this zone can take the texture at all. */
-function zoneTakesTexture(art: TexturePlacement, zone: number): boolean {
-  return art.wrapped ? zone === OUTER : zone === INNER || zone === LIP;
+/** Draws the face in drawing slot `slot` in the glaze or, when its zone takes the texture, with the picture over it. */
+function drawFace(
+  image: RasterImage,
+  camera: CameraProjection,
+  packed: PackedMesh,
+  slot: number,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  glaze: readonly [number, number, number],
+  art: TexturePlacement | null,
+): void {
+  if (art !== null) {
+    const zone = faceBox[slot * FACE_INTS + 11]!;
+    if (art.wrapped ? zone === OUTER : zone === INNER || zone === LIP) {
+      let known = facePigment[slot]!;
+      if (known === 0) facePigment[slot] = known = mayTakePigment(packed, slot, art) ? 1 : 2;
+      if (known === 1) {
+        kernels.drawTexturedFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
+        return;
+      }
+    }
+  }
+  kernels.drawGlazedFace(image, camera, slot, left, top, right, bottom, glaze);
 }
+
+/** Per drawing slot: 0 not yet known, 1 when its face may take pigment, 2 when it cannot. */
+let facePigment = new Uint8Array(0);
+
+/**
+ * Whether any pixel of a face that takes the texture can take pigment. No
+ * pixel can when the face, with a little room all round (its pixels'
+ * weights reach slightly below 0, and rounding moves them further by far
+ * less), misses the picture or lies over texels that are all clear: such a
+ * face is drawn in the glaze alone, as every one of its pixels would be.
+ */
+function mayTakePigment(packed: PackedMesh, slot: number, art: TexturePlacement): boolean {
+  const box = slot * FACE_INTS;
+  const positions = packed.positions;
+  const a = faceBox[box]! * 3;
+  const b = faceBox[box + 1]! * 3;
+  const c = faceBox[box + 2]! * 3;
+  const { radiusX, radiusZ, offsetX, offsetY, scale, cosine, sine } = art;
+  if (!(radiusX > 0 && radiusZ > 0)) return true;
+  const rim = art.placement === 'rim';
+  const moved = offsetX !== 0 || offsetY !== 0 || scale !== 1 || cosine !== 1 || sine !== 0;
+  // the picture's coordinates before the offset, scale and turn
+  let uLow: number;
+  let uHigh: number;
+  let vLow: number;
+  let vHigh: number;
+  if (art.wrapped) {
+    roomy(positions[a + 1]!, positions[b + 1]!, positions[c + 1]!);
+    const yLow = roomyLow;
+    const yHigh = roomyHigh;
+    // the latitude and v follow the height monotonically
+    let low = clamp((yLow - art.footHeight) / art.shellHeight, 0, 1);
+    const high = clamp((yHigh - art.footHeight) / art.shellHeight, 0, 1);
+    if (rim) {
+      if (high < 0.69) return false;
+      low = Math.max(low, 0.69);
+      vLow = (1 - high) / 0.31 - 0.5;
+      vHigh = (1 - low) / 0.31 - 0.5;
+    } else {
+      vLow = 0.5 - high;
+      vHigh = 0.5 - low;
+    }
+    // the turn round the axis: far from the axis, a face's points turn no further than its corners
+    const ax = -positions[a]! / radiusX;
+    const az = positions[a + 2]! / radiusZ;
+    const bx = -positions[b]! / radiusX;
+    const bz = positions[b + 2]! / radiusZ;
+    const cx = -positions[c]! / radiusX;
+    const cz = positions[c + 2]! / radiusZ;
+    const nearest = Math.min(Math.sqrt(ax * ax + az * az), Math.sqrt(bx * bx + bz * bz), Math.sqrt(cx * cx + cz * cz));
+    const across = Math.max(distance(ax - bx, az - bz), distance(bx - cx, bz - cz), distance(cx - ax, cz - az));
+    if (!(nearest > 8 * across + 1e-9)) return true;
+    const first = Math.atan2(az, ax);
+    const second = turnFrom(first, Math.atan2(bz, bx));
+    const third = turnFrom(first, Math.atan2(cz, cx));
+    const room = (2e-4 * across) / (nearest - across) + 1e-9;
+    const turnLow = (first + Math.min(0, second, third) - room) / TAU + 0.25;
+    const turnHigh = (first + Math.max(0, second, third) + room) / TAU + 0.25;
+    const whole = Math.floor(turnLow);
+    // across the seam the picture starts again: no telling there
+    if (Math.floor(turnHigh) !== whole) return true;
+    uLow = turnLow - whole - 0.5;
+    uHigh = turnHigh - whole - 0.5;
+  } else {
+    roomy(positions[a]!, positions[b]!, positions[c]!);
+    const xLow = roomyLow;
+    const xHigh = roomyHigh;
+    roomy(positions[a + 2]!, positions[b + 2]!, positions[c + 2]!);
+    const zLow = roomyLow;
+    const zHigh = roomyHigh;
+    if (rim) {
+      // the middle stays clear: a face well inside it takes nothing
+      const ax = positions[a]! / radiusX;
+      const az = positions[a + 2]! / radiusZ;
+      const bx = positions[b]! / radiusX;
+      const bz = positions[b + 2]! / radiusZ;
+      const cx = positions[c]! / radiusX;
+      const cz = positions[c + 2]! / radiusZ;
+      const across = Math.max(distance(ax - bx, az - bz), distance(bx - cx, bz - cz), distance(cx - ax, cz - az));
+      if (Math.max(Math.sqrt(ax * ax + az * az), Math.sqrt(bx * bx + bz * bz), Math.sqrt(cx * cx + cz * cz)) + 1e-4 * across + 1e-9 < 0.64) return false;
+    }
+    const twoSize = art.placement === 'center' ? 2 * 0.66 : 2;
+    uLow = xLow / radiusX / twoSize;
+    uHigh = xHigh / radiusX / twoSize;
+    vLow = zLow / radiusZ / twoSize;
+    vHigh = zHigh / radiusZ / twoSize;
+  }
+  let imageULow = uLow + 0.5;
+  let imageUHigh = uHigh + 0.5;
+  let imageVLow = vLow + 0.5;
+  let imageVHigh = vHigh + 0.5;
+  if (moved) {
+    // offset, scale and turn are affine: the corners of the range bound it
+    imageULow = Infinity;
+    imageUHigh = -Infinity;
+    imageVLow = Infinity;
+    imageVHigh = -Infinity;
+    for (let k = 0; k < 4; k++) {
+      const tu = ((k & 1 ? uHigh : uLow) - offsetX) / scale;
+      const tv = ((k & 2 ? vHigh : vLow) - offsetY) / scale;
+      const imageU = tu * cosine + tv * sine + 0.5;
+      const imageV = -tu * sine + tv * cosine + 0.5;
+      imageULow = Math.min(imageULow, imageU);
+      imageUHigh = Math.max(imageUHigh, imageU);
+      imageVLow = Math.min(imageVLow, imageV);
+      imageVHigh = Math.max(imageVHigh, imageV);
+    }
+  }
+  imageULow -= 1e-9;
+  imageUHigh += 1e-9;
+  imageVLow -= 1e-9;
+  imageVHigh += 1e-9;
+  if (!(imageUHigh >= 0 && imageULow < 1 && imageVHigh >= 0 && imageVLow < 1)) return !(imageULow <= imageUHigh && imageVLow <= imageVHigh);
+  // the texels that the face's hits can sample, each with its right and lower neighbours
+  const { width, height } = art;
+  const columnLow = Math.floor(clamp(Math.max(imageULow, 0) * width - 0.5, 0, width - 1));
+  const columnHigh = Math.floor(clamp(Math.min(imageUHigh, 1) * width - 0.5, 0, width - 1));
+  const lineLow = Math.floor(clamp(Math.max(imageVLow, 0) * height - 0.5, 0, height - 1));
+  const lineHigh = Math.floor(clamp(Math.min(imageVHigh, 1) * height - 0.5, 0, height - 1));
+  const totals = art.texels.inkTotals;
+  const across = width + 1;
+  const ink =
+    totals[(lineHigh + 1) * across + columnHigh + 1]! - totals[lineLow * across + columnHigh + 1]! - totals[(lineHigh + 1) * across + columnLow]! + totals[lineLow * across + columnLow]!;
+  return ink > 0;
+}
+
+let roomyLow = 0;
+let roomyHigh = 0;
+
+/**
+ * The range of one coordinate over a face's points, into roomyLow and
+ * roomyHigh: its corners' range, widened by far more than weights down to
+ * −0.00001 and rounding can reach. NaN when a corner is not a number.
+ */
+function roomy(a: number, b: number, c: number): void {
+  const low = Math.min(a, b, c);
+  const high = Math.max(a, b, c);
+  const room = 1e-4 * (high - low) + 1e-9 * (1 + Math.max(Math.abs(low), Math.abs(high)));
+  roomyLow = low - room;
+  roomyHigh = high + room;
+}
+
+/** The length of (x, z); the bounds built on it keep far more room than its rounding. */
+function distance(x: number, z: number): number {
+  return Math.sqrt(x * x + z * z);
+}
+
+/** The turn from angle `from` to angle `to`, within (−π, π]. */
+function turnFrom(from: number, to: number): number {
+  let turn = to - from;
+  if (turn > Math.PI) turn -= TAU;
+  else if (turn <= -Math.PI) turn += TAU;
+  return turn;
+}
+
 
 // ---------------------------------------------------------------------------
 // Triangles.
@@ -470,18 +798,16 @@ function zoneTakesTexture(art: TexturePlacement, zone: number): boolean {
 // - The image is cut into tiles and each face is listed in the tiles its
 //   box touches. Pixels of different tiles never meet, so each tile is
 //   drawn alone, with a depth buffer small enough to stay close at hand.
-// - In a tile, a first pass settles the depth and which face owns each
-//   pixel, keeping the owner's weights there; a second pass paints each
-//   pixel once: its owner's colour at those weights, the ground shadow, or
-//   nothing. Faces hidden by nearer ones cost no painting.
-// - The first pass takes the faces turned towards the camera first (from
-//   last to first, which for a vessel seen from above mostly means nearest
-//   first), so that hidden pixels are rejected rather than written and
-//   overwritten. Then the faces turned away: one whose nearest point lies
-//   behind everything already kept in every 8 × 8 block its box touches
-//   cannot take a pixel and is passed over. Since the order is not the mesh
-//   order, a face takes a pixel at the same depth only from a later face,
-//   so that of equal depths the earliest face in mesh order still wins.
+// - In a tile, each face takes the pixels where it is nearest so far and
+//   paints them at once. The faces turned towards the camera come first,
+//   nearest first, so that hidden pixels are rejected rather than painted
+//   and painted over. Then the faces turned away: one that lies behind
+//   everything already kept in every 8 × 8 block its box touches cannot
+//   take a pixel and is passed over. Since the order is not
+//   the mesh order, a face takes a pixel at the same depth only from a
+//   later face, so that of equal depths the earliest face in mesh order
+//   still wins. Last, the ground shadow goes where no face lies (the image
+//   starts transparent).
 // - A face is walked only over the rows its corners span and, on each row,
 //   over the columns its three edges allow, each a little wider than the
 //   exact solution so that rounding cannot leave a pixel out; every pixel
@@ -507,16 +833,14 @@ const TILE = 128;
 // Scratch kept between drawings and grown as meshes and images need.
 const tileDepth = new Float32Array(TILE * TILE);
 const tileOwner = new Int32Array(TILE * TILE);
-/** Per pixel of the tile: the weights u and v of its owner's corners there. */
-const tileU = new Float64Array(TILE * TILE);
-const tileV = new Float64Array(TILE * TILE);
 /**
  * Per face: corners a, b, c; box x0, x1, y0, y1; the rows that can hold a
  * covered pixel (first, last; first > last when the face draws nothing);
- * 1 when it is turned towards the camera.
+ * 1 when it is turned towards the camera; its index in the mesh; its zone.
+ * Kept in drawing order.
  */
 let faceBox = new Int32Array(0);
-const FACE_INTS = 10;
+const FACE_INTS = 12;
 /**
  * Per face: weights u, v at the box's first pixel centre and their steps
  * per column and per row; then the run's column bounds on row y0 + r, each
@@ -525,8 +849,9 @@ const FACE_INTS = 10;
  */
 let faceSteps = new Float64Array(0);
 const FACE_FLOATS = 15;
-/** The farthest depth a tile keeps in each of its 8 × 8 blocks, worked out when first asked. */
-const BLOCK = 8;
+/** The farthest depth a tile keeps in each of its square blocks, worked out when first asked. */
+const BLOCK_SHIFT = 3;
+const BLOCK = 1 << BLOCK_SHIFT;
 const BLOCKS = TILE / BLOCK;
 const blockFarthest = new Float32Array(BLOCKS * BLOCKS);
 const blockKnown = new Uint8Array(BLOCKS * BLOCKS);
@@ -534,16 +859,23 @@ const blockKnown = new Uint8Array(BLOCKS * BLOCKS);
 let tileStart = new Int32Array(0);
 let tileFill = new Int32Array(0);
 let tileFaces = new Int32Array(0);
+/** Per face, its place in the drawing order (−1 when it draws nothing); then the faces in that order. */
+let faceKey = new Int32Array(0);
+let faceOrder = new Int32Array(0);
+const DEPTH_STEPS = 2048;
+const depthSteps = new Int32Array(2 * DEPTH_STEPS + 1);
 
 /**
  * Works out where face `face` lies on a W × H image: its box, its weights
  * and, for each weight, the side of the run it bounds. False when the face
  * draws nothing (a missing corner, no area, off the image).
  */
-function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, width: number, height: number): boolean {
-  const box = face * FACE_INTS;
-  faceBox[box + 7] = 1;
-  faceBox[box + 8] = 0;
+function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, slot: number, width: number, height: number): boolean {
+  const boxes = faceBox;
+  const steps = faceSteps;
+  const box = slot * FACE_INTS;
+  boxes[box + 7] = 1;
+  boxes[box + 8] = 0;
   const ia = packed.indices[face * 3]!;
   const ib = packed.indices[face * 3 + 1]!;
   const ic = packed.indices[face * 3 + 2]!;
@@ -573,21 +905,21 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, w
   const rowStepV = (ax - cx) / area;
   const cornerU = ((by - cy) * firstX + (cx - bx) * firstY) / area;
   const cornerV = ((cy - ay) * firstX + (ax - cx) * firstY) / area;
-  const at = face * FACE_FLOATS;
-  faceSteps[at] = cornerU;
-  faceSteps[at + 1] = cornerV;
-  faceSteps[at + 2] = stepU;
-  faceSteps[at + 3] = stepV;
-  faceSteps[at + 4] = rowStepU;
-  faceSteps[at + 5] = rowStepV;
-  faceSteps[at + 6] = -Infinity;
-  faceSteps[at + 7] = 0;
-  faceSteps[at + 8] = -Infinity;
-  faceSteps[at + 9] = 0;
-  faceSteps[at + 10] = Infinity;
-  faceSteps[at + 11] = 0;
-  faceSteps[at + 12] = Infinity;
-  faceSteps[at + 13] = 0;
+  const at = slot * FACE_FLOATS;
+  steps[at] = cornerU;
+  steps[at + 1] = cornerV;
+  steps[at + 2] = stepU;
+  steps[at + 3] = stepV;
+  steps[at + 4] = rowStepU;
+  steps[at + 5] = rowStepV;
+  steps[at + 6] = -Infinity;
+  steps[at + 7] = 0;
+  steps[at + 8] = -Infinity;
+  steps[at + 9] = 0;
+  steps[at + 10] = Infinity;
+  steps[at + 11] = 0;
+  steps[at + 12] = Infinity;
+  steps[at + 13] = 0;
   // rows whose pixel centre lies within the face's height, give or take far
   // more than the tolerance of the weights can reach beyond a corner
   const top = Math.min(ay, by, cy);
@@ -606,8 +938,8 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, w
       // where the weight reaches EDGE on row y0 + r: x0 + (EDGE − value − r × rowStep) ÷ step
       const inverse = 1 / step;
       const slot = step > 0 ? left : right;
-      faceSteps[slot] = x0 + (EDGE - value) * inverse;
-      faceSteps[slot + 1] = -rowStep * inverse;
+      steps[slot] = x0 + (EDGE - value) * inverse;
+      steps[slot + 1] = -rowStep * inverse;
       if (step > 0) left += 2;
       else right += 2;
     } else {
@@ -618,42 +950,91 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, w
     }
   }
   if (!(rowFirst <= rowLast)) return false;
-  faceBox[box] = ia;
-  faceBox[box + 1] = ib;
-  faceBox[box + 2] = ic;
-  faceBox[box + 3] = x0;
-  faceBox[box + 4] = x1;
-  faceBox[box + 5] = y0;
-  faceBox[box + 6] = y1;
-  faceBox[box + 7] = y0 + rowFirst;
-  faceBox[box + 8] = y0 + rowLast;
+  boxes[box] = ia;
+  boxes[box + 1] = ib;
+  boxes[box + 2] = ic;
+  boxes[box + 3] = x0;
+  boxes[box + 4] = x1;
+  boxes[box + 5] = y0;
+  boxes[box + 6] = y1;
+  boxes[box + 7] = y0 + rowFirst;
+  boxes[box + 8] = y0 + rowLast;
   // screen y grows downwards: a face wound counter-clockwise seen from outside has a negative area when it faces the camera
-  faceBox[box + 9] = area < 0 ? 1 : 0;
+  boxes[box + 9] = area < 0 ? 1 : 0;
+  boxes[box + 10] = face;
+  boxes[box + 11] = packed.zones[face]!;
   // weights down to EDGE let a pixel's depth pass the nearest corner's by a little; rounding adds less than the margin
   const pd = camera.d;
   const nearest = Math.max(pd[ia]!, pd[ib]!, pd[ic]!);
   const farthest = Math.min(pd[ia]!, pd[ib]!, pd[ic]!);
-  faceSteps[at + 14] = Math.fround(nearest + 2 * -EDGE * (nearest - farthest) + 1e-6 * (1 + Math.abs(nearest)));
+  steps[at + 14] = Math.fround(nearest + 2 * -EDGE * (nearest - farthest) + 1e-6 * (1 + Math.abs(nearest)));
   return true;
 }
 
-/** Lists every face that draws something in the tiles its box touches, in mesh order. */
+/**
+ * Sets up every face that draws something and lists it in the tiles its
+ * box touches: the faces turned towards the camera first, then those
+ * turned away, each group nearest first (by the nearest corner, in coarse
+ * steps), so that a tile mostly meets what hides before what is hidden.
+ * The faces' records are kept in that order too, so that a tile reads them
+ * front to back through memory.
+ */
 function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, height: number, columns: number, rows: number): void {
   const faces = packed.triangleCount;
-  if (faceBox.length < faces * FACE_INTS) {
+  if (faceKey.length < faces) {
     faceBox = new Int32Array(faces * FACE_INTS);
     faceSteps = new Float64Array(faces * FACE_FLOATS);
+    faceKey = new Int32Array(faces);
+    faceOrder = new Int32Array(faces);
+    facePigment = new Uint8Array(faces);
   }
   const tiles = columns * rows;
   if (tileStart.length < tiles + 1) {
     tileStart = new Int32Array(tiles + 1);
     tileFill = new Int32Array(tiles);
   }
+
+  // a counting sort on the nearest corner: faces turned away take the second half of the steps
+  const { indices } = packed;
+  const { x: px, y: py, d: pd } = camera;
+  const vertices = packed.vertexCount;
+  let nearest = -Infinity;
+  let farthest = Infinity;
+  for (let i = 0; i < vertices; i++) {
+    const d = pd[i]!;
+    if (d > nearest) nearest = d;
+    if (d < farthest) farthest = d;
+  }
+  const perDepth = nearest > farthest ? (DEPTH_STEPS - 1) / (nearest - farthest) : 0;
+  const counts = depthSteps;
+  counts.fill(0);
+  for (let face = 0; face < faces; face++) {
+    const ia = indices[face * 3]!;
+    const ib = indices[face * 3 + 1]!;
+    const ic = indices[face * 3 + 2]!;
+    faceKey[face] = -1;
+    if (!(ia < vertices && ib < vertices && ic < vertices)) continue;
+    const ax = px[ia]!;
+    const ay = py[ia]!;
+    const area = (py[ib]! - py[ic]!) * (ax - px[ic]!) + (px[ic]! - px[ib]!) * (ay - py[ic]!);
+    if (!(Math.abs(area) >= 0.0001)) continue;
+    const step = Math.min(DEPTH_STEPS - 1, Math.max(0, ((nearest - Math.max(pd[ia]!, pd[ib]!, pd[ic]!)) * perDepth) | 0));
+    const key = area < 0 ? step : DEPTH_STEPS + step;
+    faceKey[face] = key;
+    counts[key + 1]!++;
+  }
+  for (let k = 0; k < 2 * DEPTH_STEPS; k++) counts[k + 1]! += counts[k]!;
+  const ordered = counts[2 * DEPTH_STEPS]!;
+  for (let face = 0; face < faces; face++) {
+    const key = faceKey[face]!;
+    if (key >= 0) faceOrder[counts[key]!++] = face;
+  }
+
   tileStart.fill(0, 0, tiles + 1);
   let listed = 0;
-  for (let face = 0; face < faces; face++) {
-    if (!setUpFace(packed, camera, face, width, height)) continue;
-    const box = face * FACE_INTS;
+  for (let slot = 0; slot < ordered; slot++) {
+    if (!setUpFace(packed, camera, faceOrder[slot]!, slot, width, height)) continue;
+    const box = slot * FACE_INTS;
     const tx0 = (faceBox[box + 3]! / TILE) | 0;
     const tx1 = (faceBox[box + 4]! / TILE) | 0;
     const ty0 = (faceBox[box + 7]! / TILE) | 0;
@@ -664,36 +1045,48 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
   for (let t = 0; t < tiles; t++) tileStart[t + 1]! += tileStart[t]!;
   if (tileFaces.length < listed) tileFaces = new Int32Array(listed);
   tileFill.set(tileStart.subarray(0, tiles));
-  for (let face = 0; face < faces; face++) {
-    const box = face * FACE_INTS;
+  facePigment.fill(0, 0, ordered);
+  for (let slot = 0; slot < ordered; slot++) {
+    const box = slot * FACE_INTS;
     if (faceBox[box + 7]! > faceBox[box + 8]!) continue;
     const tx0 = (faceBox[box + 3]! / TILE) | 0;
     const tx1 = (faceBox[box + 4]! / TILE) | 0;
     const ty0 = (faceBox[box + 7]! / TILE) | 0;
     const ty1 = (faceBox[box + 8]! / TILE) | 0;
-    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileFaces[tileFill[ty * columns + tx]!++] = face;
+    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileFaces[tileFill[ty * columns + tx]!++] = slot;
   }
 }
 
+// The rows of one face in one tile, walked once and then painted: per row,
+// the first pixel of its run in the image and the tile, its length, and the
+// weights u and v at its first pixel centre.
+const spanImage = new Int32Array(TILE);
+const spanTile = new Int32Array(TILE);
+const spanCount = new Int32Array(TILE);
+const spanU = new Float64Array(TILE);
+const spanV = new Float64Array(TILE);
+
 /**
- * First pass over the tile whose first pixel is (left, top): face `face`
- * takes every pixel where it is at least as near as what the tile holds,
- * with its weights there.
+ * The runs of face `face` on the rows of the tile whose first pixel is
+ * (left, top), into the span arrays; returns how many. A run is a little
+ * wider than the exact solution so that rounding cannot leave a pixel out:
+ * every pixel in it is still tested.
  */
-function coverFace(camera: CameraProjection, face: number, left: number, top: number, right: number, bottom: number): void {
+function faceSpans(slot: number, width: number, left: number, top: number, right: number, bottom: number): number {
   const boxes = faceBox;
   const steps = faceSteps;
-  const depth = tileDepth;
-  const owner = tileOwner;
-  const weightU = tileU;
-  const weightV = tileV;
-  const box = face * FACE_INTS;
+  const startsU = spanU;
+  const startsV = spanV;
+  const startsImage = spanImage;
+  const startsTile = spanTile;
+  const lengths = spanCount;
+  const box = slot * FACE_INTS;
   const x0 = boxes[box + 3]!;
   const y0 = boxes[box + 5]!;
   const firstColumn = Math.max(x0, left);
   const lastColumn = Math.min(boxes[box + 4]!, right);
   const lastRow = Math.min(boxes[box + 8]!, bottom);
-  const at = face * FACE_FLOATS;
+  const at = slot * FACE_FLOATS;
   const cornerU = steps[at]!;
   const cornerV = steps[at + 1]!;
   const stepU = steps[at + 2]!;
@@ -708,20 +1101,68 @@ function coverFace(camera: CameraProjection, face: number, left: number, top: nu
   const rightB = steps[at + 11]!;
   const rightC = steps[at + 12]!;
   const rightD = steps[at + 13]!;
-  const pd = camera.d;
-  const ad = pd[boxes[box]!]!;
-  const bd = pd[boxes[box + 1]!]!;
-  const cd = pd[boxes[box + 2]!]!;
+  let count = 0;
   for (let y = Math.max(boxes[box + 7]!, top); y <= lastRow; y++) {
     const r = y - y0;
     const from = Math.max(firstColumn, Math.ceil(Math.max(leftA + r * leftB, leftC + r * leftD) - RUN_MARGIN));
     const to = Math.min(lastColumn, Math.floor(Math.min(rightA + r * rightB, rightC + r * rightD) + RUN_MARGIN));
     if (from > to) continue;
     // the weights at the run's first pixel centre, then stepped along the row
-    let u = cornerU + r * rowStepU + (from - x0) * stepU;
-    let v = cornerV + r * rowStepV + (from - x0) * stepV;
-    let t = (y - top) * TILE + (from - left);
-    for (let x = from; x <= to; x++, t++, u += stepU, v += stepV) {
+    startsU[count] = cornerU + r * rowStepU + (from - x0) * stepU;
+    startsV[count] = cornerV + r * rowStepV + (from - x0) * stepV;
+    startsImage[count] = y * width + from;
+    startsTile[count] = (y - top) * TILE + (from - left);
+    lengths[count] = to - from + 1;
+    count++;
+  }
+  return count;
+}
+
+/**
+ * Draws face `face` into the tile whose first pixel is (left, top) in the
+ * glaze: the face takes every pixel where it is at least as near as what
+ * the tile holds (of equal depths, the earlier face in mesh order), and the
+ * pixel gets its colour at once, the glaze lit by the interpolated light
+ * and glow. Faces reach a tile mostly nearest first, so few pixels are
+ * painted more than once.
+ */
+function drawGlazedFace(image: RasterImage, camera: CameraProjection, slot: number, left: number, top: number, right: number, bottom: number, glaze: readonly [number, number, number]): void {
+  const color = image.color;
+  const spans = faceSpans(slot, image.width, left, top, right, bottom);
+  const depth = tileDepth;
+  const owner = tileOwner;
+  const startsU = spanU;
+  const startsV = spanV;
+  const startsImage = spanImage;
+  const startsTile = spanTile;
+  const lengths = spanCount;
+  const box = slot * FACE_INTS;
+  // pixels are owned by the face's index in the mesh: of equal depths the lower wins
+  const face = faceBox[box + 10]!;
+  const ia = faceBox[box]!;
+  const ib = faceBox[box + 1]!;
+  const ic = faceBox[box + 2]!;
+  const stepU = faceSteps[slot * FACE_FLOATS + 2]!;
+  const stepV = faceSteps[slot * FACE_FLOATS + 3]!;
+  const { d: pd, light, glow } = camera;
+  const ad = pd[ia]!;
+  const bd = pd[ib]!;
+  const cd = pd[ic]!;
+  const al = light[ia]!;
+  const bl = light[ib]!;
+  const cl = light[ic]!;
+  const ag = glow[ia]!;
+  const bg = glow[ib]!;
+  const cg = glow[ic]!;
+  const glazeR = glaze[0];
+  const glazeG = glaze[1];
+  const glazeB = glaze[2];
+  for (let span = 0; span < spans; span++) {
+    let u = startsU[span]!;
+    let v = startsV[span]!;
+    let t = startsTile[span]!;
+    let o = startsImage[span]! * 4;
+    for (let end = t + lengths[span]!; t < end; t++, o += 4, u += stepU, v += stepV) {
       const w = 1 - u - v;
       if (u < EDGE || v < EDGE || w < EDGE) continue;
       const d = Math.fround(u * ad + v * bd + w * cd);
@@ -729,87 +1170,22 @@ function coverFace(camera: CameraProjection, face: number, left: number, top: nu
       if (d === depth[t]! && face > owner[t]!) continue;
       depth[t] = d;
       owner[t] = face;
-      weightU[t] = u;
-      weightV[t] = v;
-    }
-  }
-}
-
-/** Whether every 8 × 8 block of the tile that face `face`'s box touches already holds only nearer pixels. */
-function hidden(face: number, left: number, top: number, right: number, bottom: number): boolean {
-  const box = face * FACE_INTS;
-  const nearest = faceSteps[face * FACE_FLOATS + 14]!;
-  const bx0 = (Math.max(faceBox[box + 3]!, left) - left) >> 3;
-  const bx1 = (Math.min(faceBox[box + 4]!, right) - left) >> 3;
-  const by0 = (Math.max(faceBox[box + 7]!, top) - top) >> 3;
-  const by1 = (Math.min(faceBox[box + 8]!, bottom) - top) >> 3;
-  for (let by = by0; by <= by1; by++) {
-    for (let bx = bx0; bx <= bx1; bx++) {
-      const block = by * BLOCKS + bx;
-      if (blockKnown[block] === 0) {
-        blockKnown[block] = 1;
-        let farthest = Infinity;
-        for (let y = 0; y < BLOCK; y++) {
-          for (let x = 0, t = (by * BLOCK + y) * TILE + bx * BLOCK; x < BLOCK; x++, t++) {
-            const depth = tileDepth[t]!;
-            if (depth < farthest) farthest = depth;
-          }
-        }
-        blockFarthest[block] = farthest;
-      }
-      if (!(nearest < blockFarthest[block]!)) return false;
-    }
-  }
-  return true;
-}
-
-/**
- * Second pass over a tile: every pixel of rows top … bottom and columns
- * left … right gets its owner's colour at the weights the first pass kept,
- * or the ground shadow where no face lies and the shadow does (the image
- * starts transparent). Pixels are taken in runs of one owner.
- */
-function paintTile(
-  image: RasterImage,
-  camera: CameraProjection,
-  packed: PackedMesh,
-  left: number,
-  top: number,
-  right: number,
-  bottom: number,
-  ground: GroundShadow,
-  glaze: readonly [number, number, number],
-  art: TexturePlacement | null,
-): void {
-  const { color, width } = image;
-  const owner = tileOwner;
-  const zones = packed.zones;
-  for (let y = top; y <= bottom; y++) {
-    shadowRow(ground, y);
-    const fromShadow = shadowFrom;
-    const toShadow = shadowTo;
-    const row = (y - top) * TILE - left;
-    let x = left;
-    while (x <= right) {
-      const face = owner[row + x]!;
-      if (face < 0) {
-        if (x >= fromShadow && x <= toShadow) shadowPixel(color, (y * width + x) * 4, x, ground);
-        x++;
-        continue;
-      }
-      let end = x + 1;
-      while (end <= right && owner[row + end] === face) end++;
-      paintRun(color, (y * width + x) * 4, row + x, end - x, face, camera, packed, glaze, art !== null && zoneTakesTexture(art, zones[face]!) ? art : null);
-      x = end;
+      const shade = u * al + v * bl + w * cl;
+      const reflect = u * ag + v * bg + w * cg;
+      // the clamped array rounds halves to even and clamps to a byte
+      color[o] = glazeR * shade + reflect + 4;
+      color[o + 1] = glazeG * shade + reflect + 2;
+      color[o + 2] = glazeB * shade + reflect + 5;
+      color[o + 3] = 255;
     }
   }
 }
 
 /**
- * Paints `count` pixels of one face, from pixel `o` of the image and `t` of
- * the tile, in the glaze and, when it takes the texture (`art`), with the
- * picture laid over it. The mesh position, interpolated in screen space, is
- * looked up in the picture.
+ * Draws face `face`, which takes the texture, into the tile whose first
+ * pixel is (left, top), as `drawGlazedFace` does, with the picture laid
+ * over the glaze where the mesh position, interpolated in screen space,
+ * falls on it.
  * Wrapped round the wall, the picture's u runs from −x through +z to +x, so
  * the side that faces a camera at yaw 0 shows it the right way round (its
  * centre facing +z, its seam at −z), its top at the top of the shell
@@ -819,28 +1195,48 @@ function paintTile(
  * clear). Where it lies, its premultiplied colour, sampled bilinearly, goes
  * over the glaze and dims the glow.
  */
-function paintRun(
-  color: Uint8ClampedArray,
-  o: number,
-  t: number,
-  count: number,
-  face: number,
+function drawTexturedFace(
+  image: RasterImage,
   camera: CameraProjection,
   packed: PackedMesh,
+  slot: number,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
   glaze: readonly [number, number, number],
-  art: TexturePlacement | null,
+  art: TexturePlacement,
 ): void {
-  const box = face * FACE_INTS;
+  const color = image.color;
+  const spans = faceSpans(slot, image.width, left, top, right, bottom);
+  const depth = tileDepth;
+  const owner = tileOwner;
+  const startsU = spanU;
+  const startsV = spanV;
+  const startsImage = spanImage;
+  const startsTile = spanTile;
+  const lengths = spanCount;
+  const box = slot * FACE_INTS;
+  // pixels are owned by the face's index in the mesh: of equal depths the lower wins
+  const face = faceBox[box + 10]!;
   const ia = faceBox[box]!;
   const ib = faceBox[box + 1]!;
   const ic = faceBox[box + 2]!;
-  const { light, glow } = camera;
+  const stepU = faceSteps[slot * FACE_FLOATS + 2]!;
+  const stepV = faceSteps[slot * FACE_FLOATS + 3]!;
+  const { d: pd, light, glow } = camera;
+  const ad = pd[ia]!;
+  const bd = pd[ib]!;
+  const cd = pd[ic]!;
   const al = light[ia]!;
   const bl = light[ib]!;
   const cl = light[ic]!;
   const ag = glow[ia]!;
   const bg = glow[ib]!;
   const cg = glow[ic]!;
+  const glazeR = glaze[0];
+  const glazeG = glaze[1];
+  const glazeB = glaze[2];
   const positions = packed.positions;
   const amx = positions[ia * 3]!;
   const amy = positions[ia * 3 + 1]!;
@@ -851,114 +1247,192 @@ function paintRun(
   const cmx = positions[ic * 3]!;
   const cmy = positions[ic * 3 + 1]!;
   const cmz = positions[ic * 3 + 2]!;
-  const glazeR = glaze[0];
-  const glazeG = glaze[1];
-  const glazeB = glaze[2];
-  const weightU = tileU;
-  const weightV = tileV;
-  if (art === null) {
-    for (let end = t + count; t < end; t++, o += 4) {
-      const u = weightU[t]!;
-      const v = weightV[t]!;
-      const w = 1 - u - v;
-      const shade = u * al + v * bl + w * cl;
-      const reflect = u * ag + v * bg + w * cg;
-      // the clamped array rounds halves to even and clamps to a byte
-      color[o] = glazeR * shade + reflect + 4;
-      color[o + 1] = glazeG * shade + reflect + 2;
-      color[o + 2] = glazeB * shade + reflect + 5;
-      color[o + 3] = 255;
-    }
-    return;
-  }
-  const { pixels, wrapped, radiusX, radiusZ, footHeight, shellHeight, offsetX, offsetY, scale, cosine, sine } = art;
+  const { wrapped, radiusX, radiusZ, footHeight, shellHeight, offsetX, offsetY, scale, cosine, sine } = art;
+  const { words, clear, clearRows } = art.texels;
   const artWidth = art.width;
   const artHeight = art.height;
+  const lastTexelColumn = artWidth - 1;
+  const lastTexelRow = artHeight - 1;
   const rim = art.placement === 'rim';
   const size = art.placement === 'center' ? 0.66 : 1;
+  const twoSize = 2 * size;
   // without offset, scale and turn those steps leave the values exactly as they are
   const moved = offsetX !== 0 || offsetY !== 0 || scale !== 1 || cosine !== 1 || sine !== 0;
   // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
   const reachX = radiusX > 0 ? radiusX * size * 1.015 : Infinity;
   const reachZ = radiusZ > 0 ? radiusZ * size * 1.015 : Infinity;
-  for (let end = t + count; t < end; t++, o += 4) {
-    const u = weightU[t]!;
-    const v = weightV[t]!;
-    const w = 1 - u - v;
-    const shade = u * al + v * bl + w * cl;
-    const shine = u * ag + v * bg + w * cg;
-    let r = glazeR;
-    let g = glazeG;
-    let b = glazeB;
-    let pigment = 0;
-    const mx = u * amx + v * bmx + w * cmx;
-    const mz = u * amz + v * bmz + w * cmz;
-    let tu = 0;
-    let tv = 0;
-    let hit = true;
-    if (wrapped) {
-      let latitude = (u * amy + v * bmy + w * cmy - footHeight) / shellHeight;
-      latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
-      if (rim) {
-        hit = latitude >= 0.69;
-        tv = (1 - latitude) / 0.31 - 0.5;
-      } else {
-        tv = 0.5 - latitude;
-      }
-      tu = positiveFraction(Math.atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25) - 0.5;
-    } else if (!moved && (mx > reachX || mx < -reachX || mz > reachZ || mz < -reachZ)) {
-      // well outside the picture's square: a miss, known without dividing
-      hit = false;
-    } else {
-      const xx = mx / radiusX;
-      const zz = mz / radiusZ;
-      hit = !rim || xx * xx + zz * zz >= 0.64 * 0.64;
-      // halving is exact, so a product serves for the size of 1
-      tu = size === 1 ? xx * 0.5 : xx / (2 * size);
-      tv = size === 1 ? zz * 0.5 : zz / (2 * size);
-    }
-    let imageU = tu + 0.5;
-    let imageV = tv + 0.5;
-    if (moved) {
-      tu = (tu - offsetX) / scale;
-      tv = (tv - offsetY) / scale;
-      imageU = tu * cosine + tv * sine + 0.5;
-      imageV = -tu * sine + tv * cosine + 0.5;
-    }
-    if (hit && imageU >= 0 && imageU < 1 && imageV >= 0 && imageV < 1) {
-      let sampleX = imageU * artWidth - 0.5;
-      sampleX = sampleX < 0 ? 0 : sampleX > artWidth - 1 ? artWidth - 1 : sampleX;
-      let sampleY = imageV * artHeight - 0.5;
-      sampleY = sampleY < 0 ? 0 : sampleY > artHeight - 1 ? artHeight - 1 : sampleY;
-      const column = Math.floor(sampleX);
-      const line = Math.floor(sampleY);
-      const fx = sampleX - column;
-      const fy = sampleY - line;
-      const w00 = (1 - fx) * (1 - fy);
-      const w10 = fx * (1 - fy);
-      const w01 = (1 - fx) * fy;
-      const w11 = fx * fy;
-      // the next texel to the right and below, or the same one at the last column or row
-      const i00 = (line * artWidth + column) * 4;
-      const i10 = column + 1 < artWidth ? i00 + 4 : i00;
-      const i01 = line + 1 < artHeight ? i00 + artWidth * 4 : i00;
-      const i11 = i01 + (i10 - i00);
-      const alpha = pixels[i00 + 3]! * w00 + pixels[i10 + 3]! * w10 + pixels[i01 + 3]! * w01 + pixels[i11 + 3]! * w11;
-      // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it is
-      if (alpha !== 0) {
+  for (let span = 0; span < spans; span++) {
+    let u = startsU[span]!;
+    let v = startsV[span]!;
+    let t = startsTile[span]!;
+    let o = startsImage[span]! * 4;
+    for (let end = t + lengths[span]!; t < end; t++, o += 4, u += stepU, v += stepV) {
+      const w = 1 - u - v;
+      if (u < EDGE || v < EDGE || w < EDGE) continue;
+      const d = Math.fround(u * ad + v * bd + w * cd);
+      if (d < depth[t]!) continue;
+      if (d === depth[t]! && face > owner[t]!) continue;
+      depth[t] = d;
+      owner[t] = face;
+      const shade = u * al + v * bl + w * cl;
+      const shine = u * ag + v * bg + w * cg;
+      let red = glazeR;
+      let green = glazeG;
+      let blue = glazeB;
+      let pigment = 0;
+      lay: {
+        const mx = u * amx + v * bmx + w * cmx;
+        const mz = u * amz + v * bmz + w * cmz;
+        let imageU = 0;
+        let imageV = 0;
+        let sampleY = 0;
+        if (wrapped) {
+          let latitude = (u * amy + v * bmy + w * cmy - footHeight) / shellHeight;
+          latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
+          let tv: number;
+          if (rim) {
+            if (!(latitude >= 0.69)) break lay;
+            tv = (1 - latitude) / 0.31 - 0.5;
+          } else {
+            tv = 0.5 - latitude;
+          }
+          if (!moved) {
+            // the row is known before the turn round the axis is: rows of clear texels need no more
+            imageV = tv + 0.5;
+            if (!(imageV >= 0 && imageV < 1)) break lay;
+            sampleY = imageV * artHeight - 0.5;
+            sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
+            if (clearRows[sampleY | 0] === 1) break lay;
+          }
+          let tu = positiveFraction(Math.atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25) - 0.5;
+          imageU = tu + 0.5;
+          if (moved) {
+            tu = (tu - offsetX) / scale;
+            tv = (tv - offsetY) / scale;
+            imageU = tu * cosine + tv * sine + 0.5;
+            imageV = -tu * sine + tv * cosine + 0.5;
+          }
+        } else {
+          // well outside the picture's square: a miss, known without dividing
+          if (!moved && (mx > reachX || mx < -reachX || mz > reachZ || mz < -reachZ)) break lay;
+          const xx = mx / radiusX;
+          const zz = mz / radiusZ;
+          if (rim && xx * xx + zz * zz < 0.64 * 0.64) break lay;
+          let tu = xx / twoSize;
+          let tv = zz / twoSize;
+          imageU = tu + 0.5;
+          imageV = tv + 0.5;
+          if (moved) {
+            tu = (tu - offsetX) / scale;
+            tv = (tv - offsetY) / scale;
+            imageU = tu * cosine + tv * sine + 0.5;
+            imageV = -tu * sine + tv * cosine + 0.5;
+          }
+        }
+        if (!(imageU >= 0 && imageU < 1 && imageV >= 0 && imageV < 1)) break lay;
+        let sampleX = imageU * artWidth - 0.5;
+        sampleX = sampleX < 0 ? 0 : sampleX > lastTexelColumn ? lastTexelColumn : sampleX;
+        if (!wrapped || moved) {
+          sampleY = imageV * artHeight - 0.5;
+          sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
+        }
+        // both lie in [0, width − 1] and [0, height − 1]: truncation is the floor
+        const column = sampleX | 0;
+        const line = sampleY | 0;
+        const i00 = line * artWidth + column;
+        // four clear texels give no pigment, whatever their weights
+        if (clear[i00] === 1) break lay;
+        const fx = sampleX - column;
+        const fy = sampleY - line;
+        const w00 = (1 - fx) * (1 - fy);
+        const w10 = fx * (1 - fy);
+        const w01 = (1 - fx) * fy;
+        const w11 = fx * fy;
+        // the next texel to the right and below, or the same one at the last column or row
+        const i10 = column < lastTexelColumn ? i00 + 1 : i00;
+        const i01 = line < lastTexelRow ? i00 + artWidth : i00;
+        const i11 = i01 + (i10 - i00);
+        const p00 = words[i00]!;
+        const p10 = words[i10]!;
+        const p01 = words[i01]!;
+        const p11 = words[i11]!;
+        const alpha = (p00 >>> 24) * w00 + (p10 >>> 24) * w10 + (p01 >>> 24) * w01 + (p11 >>> 24) * w11;
+        // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it is
+        if (alpha === 0) break lay;
         pigment = alpha / 255;
         const bare = 1 - pigment;
-        r = glazeR * bare + (pixels[i00]! * w00 + pixels[i10]! * w10 + pixels[i01]! * w01 + pixels[i11]! * w11);
-        g = glazeG * bare + (pixels[i00 + 1]! * w00 + pixels[i10 + 1]! * w10 + pixels[i01 + 1]! * w01 + pixels[i11 + 1]! * w11);
-        b = glazeB * bare + (pixels[i00 + 2]! * w00 + pixels[i10 + 2]! * w10 + pixels[i01 + 2]! * w01 + pixels[i11 + 2]! * w11);
+        red = glazeR * bare + ((p00 & 255) * w00 + (p10 & 255) * w10 + (p01 & 255) * w01 + (p11 & 255) * w11);
+        green = glazeG * bare + (((p00 >>> 8) & 255) * w00 + ((p10 >>> 8) & 255) * w10 + ((p01 >>> 8) & 255) * w01 + ((p11 >>> 8) & 255) * w11);
+        blue = glazeB * bare + (((p00 >>> 16) & 255) * w00 + ((p10 >>> 16) & 255) * w10 + ((p01 >>> 16) & 255) * w01 + ((p11 >>> 16) & 255) * w11);
       }
+      const reflect = shine * (1 - 0.5 * pigment);
+      color[o] = red * shade + reflect + 4;
+      color[o + 1] = green * shade + reflect + 2;
+      color[o + 2] = blue * shade + reflect + 5;
+      color[o + 3] = 255;
     }
-    const reflect = shine * (1 - 0.5 * pigment);
-    color[o] = r * shade + reflect + 4;
-    color[o + 1] = g * shade + reflect + 2;
-    color[o + 2] = b * shade + reflect + 5;
-    color[o + 3] = 255;
   }
+}
+
+/**
+ * Whether every block of the tile that the box of the face in `slot` touches already
+ * holds only nearer pixels than the face can reach there. In a block, the
+ * face reaches no nearer than its own nearest point, nor than its depth
+ * plane at the block's corners (depth is affine on the screen), with room
+ * for rounding and for the 32-bit depth kept.
+ */
+function hidden(camera: CameraProjection, slot: number, left: number, top: number, right: number, bottom: number): boolean {
+  const boxes = faceBox;
+  const steps = faceSteps;
+  const known = blockKnown;
+  const farthestOf = blockFarthest;
+  const box = slot * FACE_INTS;
+  const at = slot * FACE_FLOATS;
+  const nearest = steps[at + 14]!;
+  const pd = camera.d;
+  const cd = pd[boxes[box + 2]!]!;
+  const towardsA = pd[boxes[box]!]! - cd;
+  const towardsB = pd[boxes[box + 1]!]! - cd;
+  // the plane: depth at the centre of the box's first pixel, and its steps per column and row
+  const planeDepth = cd + towardsA * steps[at]! + towardsB * steps[at + 1]!;
+  const perColumn = towardsA * steps[at + 2]! + towardsB * steps[at + 3]!;
+  const perRow = towardsA * steps[at + 4]! + towardsB * steps[at + 5]!;
+  const x0 = boxes[box + 3]!;
+  const y0 = boxes[box + 5]!;
+  const firstColumn = Math.max(x0, left);
+  const lastColumn = Math.min(boxes[box + 4]!, right);
+  const firstRow = Math.max(boxes[box + 7]!, top);
+  const lastRow = Math.min(boxes[box + 8]!, bottom);
+  const bx0 = (firstColumn - left) >> BLOCK_SHIFT;
+  const bx1 = (lastColumn - left) >> BLOCK_SHIFT;
+  const by0 = (firstRow - top) >> BLOCK_SHIFT;
+  const by1 = (lastRow - top) >> BLOCK_SHIFT;
+  for (let by = by0; by <= by1; by++) {
+    const rowFrom = Math.max(firstRow, top + by * BLOCK) - y0;
+    const rowTo = Math.min(lastRow, top + by * BLOCK + BLOCK - 1) - y0;
+    const downwards = Math.max(perRow * rowFrom, perRow * rowTo);
+    for (let bx = bx0; bx <= bx1; bx++) {
+      const block = by * BLOCKS + bx;
+      if (known[block] === 0) {
+        known[block] = 1;
+        let least = Infinity;
+        for (let y = 0; y < BLOCK; y++) {
+          for (let x = 0, t = (by * BLOCK + y) * TILE + bx * BLOCK; x < BLOCK; x++, t++) {
+            const depth = tileDepth[t]!;
+            if (depth < least) least = depth;
+          }
+        }
+        farthestOf[block] = least;
+      }
+      const farthest = farthestOf[block]!;
+      if (nearest < farthest) continue;
+      const columnFrom = Math.max(firstColumn, left + bx * BLOCK) - x0;
+      const columnTo = Math.min(lastColumn, left + bx * BLOCK + BLOCK - 1) - x0;
+      const plane = planeDepth + Math.max(perColumn * columnFrom, perColumn * columnTo) + downwards;
+      if (!(plane + 1e-6 * (1 + Math.abs(plane)) < farthest)) return false;
+    }
+  }
+  return true;
 }
 
 // ---------------------------------------------------------------------------
@@ -983,33 +1457,55 @@ export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: Draw
   scratchCamera = camera;
   const glaze = drawingGlaze(mesh, settings);
   const art = textureSettings(mesh, texture, settings);
-  const ground = groundShadow(camera, mesh, width, height);
   const columns = Math.ceil(width / TILE);
   const rows = Math.ceil(height / TILE);
-  binFaces(packed, camera, width, height, columns, rows);
+  kernels.binFaces(packed, camera, width, height, columns, rows);
+  const ground = groundShadow(camera, mesh, width, height);
   color.fill(0);
-  for (let ty = 0; ty < rows; ty++) {
-    for (let tx = 0; tx < columns; tx++) {
-      const tile = ty * columns + tx;
-      const left = tx * TILE;
-      const top = ty * TILE;
-      const right = Math.min(width, left + TILE) - 1;
-      const bottom = Math.min(height, top + TILE) - 1;
-      tileDepth.fill(-Infinity);
-      tileOwner.fill(-1);
-      const first = tileStart[tile]!;
-      const last = tileStart[tile + 1]! - 1;
-      for (let i = last; i >= first; i--) {
-        const face = tileFaces[i]!;
-        if (faceBox[face * FACE_INTS + 9] === 1) coverFace(camera, face, left, top, right, bottom);
-      }
-      blockKnown.fill(0);
-      for (let i = last; i >= first; i--) {
-        const face = tileFaces[i]!;
-        if (faceBox[face * FACE_INTS + 9] === 0 && !hidden(face, left, top, right, bottom)) coverFace(camera, face, left, top, right, bottom);
-      }
-      paintTile(image, camera, packed, left, top, right, bottom, ground, glaze, art);
-    }
-  }
+  for (let tile = 0; tile < columns * rows; tile++) kernels.drawTile(image, camera, packed, tile, columns, glaze, art, ground);
   return camera;
 }
+
+/** Draws the faces listed in tile `tile` and the ground shadow where none lies. */
+function drawTile(
+  image: RasterImage,
+  camera: CameraProjection,
+  packed: PackedMesh,
+  tile: number,
+  columns: number,
+  glaze: readonly [number, number, number],
+  art: TexturePlacement | null,
+  ground: GroundShadow,
+): void {
+  const starts = tileStart;
+  const listed = tileFaces;
+  const boxes = faceBox;
+  const left = (tile % columns) * TILE;
+  const top = ((tile / columns) | 0) * TILE;
+  const right = Math.min(image.width, left + TILE) - 1;
+  const bottom = Math.min(image.height, top + TILE) - 1;
+  tileDepth.fill(-Infinity);
+  tileOwner.fill(-1);
+  const end = starts[tile + 1]!;
+  // the list holds the faces turned towards the camera first
+  let i = starts[tile]!;
+  for (; i < end; i++) {
+    const slot = listed[i]!;
+    if (boxes[slot * FACE_INTS + 9] !== 1) break;
+    drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
+  }
+  blockKnown.fill(0);
+  for (; i < end; i++) {
+    const slot = listed[i]!;
+    if (!hidden(camera, slot, left, top, right, bottom)) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
+  }
+  shadeGround(image, ground, left, top, right, bottom);
+}
+
+// The drawing's hot loops are called through this record rather than by
+// name. A build step that merges a function called from one place into its
+// caller would otherwise join each loop with the code around it, and the
+// engine optimises, and on any surprise abandons, such merged code as one
+// piece: a settings object of a new shape would send the whole vertex loop
+// back to the interpreter.
+const kernels = { projectVertices, fitVertices, binFaces, drawTile, drawGlazedFace, drawTexturedFace };
