@@ -10,17 +10,6 @@ export const MAX_REFERENCES = 120;
 export const MAX_COMPARISONS = 4;
 export const MAX_OBSERVATIONS = 100;
 
-export interface ProjectRecord {
-  format: typeof PROJECT_FORMAT;
-  version: typeof PROJECT_VERSION;
-  spec: DesignSpec;
-  references: ReferenceRecord[];
-  comparisons: unknown[];
-  observations: unknown[];
-  commerce: unknown;
-  proof: unknown;
-}
-
 /** The parts of the project other modules own. */
 export interface ProjectParts {
   spec: DesignSpec;
@@ -29,6 +18,11 @@ export interface ProjectParts {
   observations: unknown[];
   commerce: unknown;
   proof: unknown;
+}
+
+export interface ProjectRecord extends ProjectParts {
+  format: typeof PROJECT_FORMAT;
+  version: typeof PROJECT_VERSION;
 }
 
 /** One stored project per staff account; admins and pages without an account share the plain key. */
