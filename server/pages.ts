@@ -73,7 +73,7 @@ const BASE_STYLE = `
 export function loginPage(options: { next: string; error?: string; username?: string }): string {
   const error = options.error ? `<p class="error" role="alert">${escapeHtml(options.error)}</p>` : '';
   return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="/app-icon.svg">
 <title>登录 · 工作台</title><style>${BASE_STYLE}</style></head>
 <body><main>
 <h1>登录工作台</h1>
@@ -90,7 +90,7 @@ ${error}<form method="post" action="/login">
 export function standInPage(title: string, body: string, account: Account | null): string {
   return injectWorkbench(
     `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="/app-icon.svg">
 <title>${escapeHtml(title)}</title><style>${BASE_STYLE}</style></head>
 <body><main>
 <h1>${escapeHtml(title)}</h1>
