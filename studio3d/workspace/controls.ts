@@ -16,6 +16,7 @@ import {
 } from './data/labels';
 import { findPattern, glazeColors, registeredPatterns, str, type DesignPatch, type DesignSpec } from './design';
 import { START_CAMERA, type Workspace } from './workspace';
+import type { PatternLike } from './peers';
 
 /** Control id → design field. */
 export const CONTROL_FIELDS = {
@@ -105,6 +106,23 @@ export function craftHint(craft: string | undefined, channel: string | undefined
   if (!craft) return '';
   const kind = craft === 'machine' ? '🔥机印快跑量 (1-2色)' : '🎨贴花高溢价 (精印/礼盒)';
   return `【推荐工艺：${kind} · 主力渠道：${channel || '通用'}】`;
+}
+
+/**
+ * The pattern note under the decoration controls: the description as one
+ * sentence (a description that already ends in "。" is not given a second
+ * one), then the pattern's museum or market reference as a link.
+ */
+export function motifNote(pattern: Pick<PatternLike, 'description' | 'reference' | 'collection'>): string {
+  const description = pattern.description ?? '';
+  let html = escapeHtml(description) + (description.endsWith('。') ? '' : '。');
+  const reference = pattern.reference;
+  if (reference?.name) {
+    const lead = pattern.collection === 'chinese' ? '馆藏参考 ' : '市场参考 ';
+    const href = reference.url ? ` href="${escapeHtml(reference.url)}"` : '';
+    html += `${lead}<a${href} target="_blank" rel="noopener noreferrer">${escapeHtml(reference.name)}</a>`;
+  }
+  return html;
 }
 
 function byId<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T | null {
@@ -362,14 +380,7 @@ export function syncSection(ws: Workspace): void {
     const show = !plain && !art && !!pattern?.description;
     motif.hidden = !show;
     if (show && pattern) {
-      let html = `${escapeHtml(pattern.description)}。`;
-      const reference = pattern.reference;
-      if (reference?.name) {
-        const lead = pattern.collection === 'chinese' ? '馆藏参考 ' : '市场参考 ';
-        const href = reference.url ? ` href="${escapeHtml(reference.url)}"` : '';
-        html += `${lead}<a${href} target="_blank" rel="noopener noreferrer">${escapeHtml(reference.name)}</a>`;
-      }
-      motif.innerHTML = html;
+      motif.innerHTML = motifNote(pattern);
     }
   }
 
