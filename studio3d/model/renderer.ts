@@ -618,8 +618,9 @@ function drawFace(
   if (art !== null) {
     const zone = faceBox[slot * FACE_INTS + 11]!;
     if (art.wrapped ? zone === OUTER : zone === INNER || zone === LIP) {
-      let known = facePigment[slot]!;
-      if (known === 0) facePigment[slot] = known = mayTakePigment(packed, slot, art) ? 1 : 2;
+      const face = faceBox[slot * FACE_INTS + 10]!;
+      let known = facePigment[face]!;
+      if (known === 0) facePigment[face] = known = mayTakePigment(packed, slot, art) ? 1 : 2;
       if (known === 1) {
         kernels.drawTexturedFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
         return;
@@ -629,8 +630,63 @@ function drawFace(
   kernels.drawGlazedFace(image, camera, slot, left, top, right, bottom, glaze);
 }
 
-/** Per drawing slot: 0 not yet known, 1 when its face may take pigment, 2 when it cannot. */
-let facePigment = new Uint8Array(0);
+/**
+ * Per face of the mesh being drawn: 0 not yet known, 1 when it may take
+ * pigment, 2 when it cannot. The answer depends on the mesh and on where
+ * the picture lies, not on the camera, so it is kept from drawing to
+ * drawing while both stay the same.
+ */
+let facePigment: Uint8Array = new Uint8Array(0);
+
+/** What the kept answers of a mesh were worked out for. */
+interface PigmentMemo {
+  texels: TexelTable;
+  width: number;
+  height: number;
+  placement: TexturePlacement['placement'];
+  wrapped: boolean;
+  radiusX: number;
+  radiusZ: number;
+  shellHeight: number;
+  footHeight: number;
+  scale: number;
+  offsetX: number;
+  offsetY: number;
+  cosine: number;
+  sine: number;
+  known: Uint8Array;
+}
+
+const pigmentMemos = new WeakMap<PackedMesh, PigmentMemo>();
+
+/** The kept answers for this mesh and placement, started afresh when the placement differs. */
+function pigmentAnswers(packed: PackedMesh, art: TexturePlacement): Uint8Array {
+  const memo = pigmentMemos.get(packed);
+  if (
+    memo &&
+    memo.known.length === packed.triangleCount &&
+    memo.texels === art.texels &&
+    memo.width === art.width &&
+    memo.height === art.height &&
+    memo.placement === art.placement &&
+    memo.wrapped === art.wrapped &&
+    Object.is(memo.radiusX, art.radiusX) &&
+    Object.is(memo.radiusZ, art.radiusZ) &&
+    Object.is(memo.shellHeight, art.shellHeight) &&
+    Object.is(memo.footHeight, art.footHeight) &&
+    Object.is(memo.scale, art.scale) &&
+    Object.is(memo.offsetX, art.offsetX) &&
+    Object.is(memo.offsetY, art.offsetY) &&
+    Object.is(memo.cosine, art.cosine) &&
+    Object.is(memo.sine, art.sine)
+  ) {
+    return memo.known;
+  }
+  const { texels, width, height, placement, wrapped, radiusX, radiusZ, shellHeight, footHeight, scale, offsetX, offsetY, cosine, sine } = art;
+  const known = new Uint8Array(packed.triangleCount);
+  pigmentMemos.set(packed, { texels, width, height, placement, wrapped, radiusX, radiusZ, shellHeight, footHeight, scale, offsetX, offsetY, cosine, sine, known });
+  return known;
+}
 
 /**
  * Whether any pixel of a face that takes the texture can take pigment. No
@@ -986,7 +1042,6 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
     faceSteps = new Float64Array(faces * FACE_FLOATS);
     faceKey = new Int32Array(faces);
     faceOrder = new Int32Array(faces);
-    facePigment = new Uint8Array(faces);
   }
   const tiles = columns * rows;
   if (tileStart.length < tiles + 1) {
@@ -1045,7 +1100,6 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
   for (let t = 0; t < tiles; t++) tileStart[t + 1]! += tileStart[t]!;
   if (tileFaces.length < listed) tileFaces = new Int32Array(listed);
   tileFill.set(tileStart.subarray(0, tiles));
-  facePigment.fill(0, 0, ordered);
   for (let slot = 0; slot < ordered; slot++) {
     const box = slot * FACE_INTS;
     if (faceBox[box + 7]! > faceBox[box + 8]!) continue;
@@ -1457,6 +1511,7 @@ export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: Draw
   scratchCamera = camera;
   const glaze = drawingGlaze(mesh, settings);
   const art = textureSettings(mesh, texture, settings);
+  if (art !== null) facePigment = pigmentAnswers(packed, art);
   const columns = Math.ceil(width / TILE);
   const rows = Math.ceil(height / TILE);
   kernels.binFaces(packed, camera, width, height, columns, rows);
