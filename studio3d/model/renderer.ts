@@ -909,6 +909,8 @@ const FACE_FLOATS = 15;
 const BLOCK_SHIFT = 3;
 const BLOCK = 1 << BLOCK_SHIFT;
 const BLOCKS = TILE / BLOCK;
+/** Pixels of a face's box up to which a face turned away is drawn without asking whether it is hidden. */
+const SMALL_FACE = 24;
 const blockFarthest = new Float32Array(BLOCKS * BLOCKS);
 const blockKnown = new Uint8Array(BLOCKS * BLOCKS);
 /** Faces listed per tile: the list of tile t is tileFaces[tileStart[t] … tileStart[t + 1]). */
@@ -1552,7 +1554,10 @@ function drawTile(
   blockKnown.fill(0);
   for (; i < end; i++) {
     const slot = listed[i]!;
-    if (!hidden(camera, slot, left, top, right, bottom)) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
+    // a face of a few pixels is walked sooner than its blocks are asked
+    const box = slot * FACE_INTS;
+    const small = (boxes[box + 4]! - boxes[box + 3]! + 1) * (boxes[box + 8]! - boxes[box + 7]! + 1) <= SMALL_FACE;
+    if (small || !hidden(camera, slot, left, top, right, bottom)) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
   }
   shadeGround(image, ground, left, top, right, bottom);
 }
