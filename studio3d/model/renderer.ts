@@ -425,18 +425,20 @@ function shadeGround(image: RasterImage, ground: GroundShadow, left: number, top
   const owner = tileOwner;
   const alphas = shadowAlpha;
   const { centreX, halfWidth } = ground;
+  const tile = TILE;
+  const steps = SHADOW_STEPS;
   const lastRow = Math.min(bottom, ground.y1);
   for (let y = Math.max(top, ground.y0); y <= lastRow; y++) {
     shadowRow(ground, y);
     const across = shadowAcross;
-    const row = (y - top) * TILE - left;
+    const row = (y - top) * tile - left;
     const last = Math.min(right, shadowTo);
     for (let x = Math.max(left, shadowFrom); x <= last; x++) {
       if (owner[row + x]! >= 0) continue;
       const along = (x - centreX) / halfWidth;
       const q = along * along + across;
       if (!(q < 1)) continue;
-      let alpha = alphas[(q * SHADOW_STEPS) | 0]!;
+      let alpha = alphas[(q * steps) | 0]!;
       if (alpha < 0) alpha = shadowAlphaAt(q);
       const o = (y * width + x) * 4;
       color[o] = 57;
@@ -1054,6 +1056,13 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
   // a counting sort on the nearest corner: faces turned away take the second half of the steps
   const { indices } = packed;
   const { x: px, y: py, d: pd } = camera;
+  // the tables and sizes as plain locals: the loops below read no module binding
+  const keys = faceKey;
+  const order = faceOrder;
+  const boxes = faceBox;
+  const starts = tileStart;
+  const steps = DEPTH_STEPS;
+  const tile = TILE;
   const vertices = packed.vertexCount;
   let nearest = -Infinity;
   let farthest = Infinity;
@@ -1062,54 +1071,56 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
     if (d > nearest) nearest = d;
     if (d < farthest) farthest = d;
   }
-  const perDepth = nearest > farthest ? (DEPTH_STEPS - 1) / (nearest - farthest) : 0;
+  const perDepth = nearest > farthest ? (steps - 1) / (nearest - farthest) : 0;
   const counts = depthSteps;
   counts.fill(0);
   for (let face = 0; face < faces; face++) {
     const ia = indices[face * 3]!;
     const ib = indices[face * 3 + 1]!;
     const ic = indices[face * 3 + 2]!;
-    faceKey[face] = -1;
+    keys[face] = -1;
     if (!(ia < vertices && ib < vertices && ic < vertices)) continue;
     const ax = px[ia]!;
     const ay = py[ia]!;
     const area = (py[ib]! - py[ic]!) * (ax - px[ic]!) + (px[ic]! - px[ib]!) * (ay - py[ic]!);
     if (!(Math.abs(area) >= 0.0001)) continue;
-    const step = Math.min(DEPTH_STEPS - 1, Math.max(0, ((nearest - Math.max(pd[ia]!, pd[ib]!, pd[ic]!)) * perDepth) | 0));
-    const key = area < 0 ? step : DEPTH_STEPS + step;
-    faceKey[face] = key;
+    const step = Math.min(steps - 1, Math.max(0, ((nearest - Math.max(pd[ia]!, pd[ib]!, pd[ic]!)) * perDepth) | 0));
+    const key = area < 0 ? step : steps + step;
+    keys[face] = key;
     counts[key + 1]!++;
   }
-  for (let k = 0; k < 2 * DEPTH_STEPS; k++) counts[k + 1]! += counts[k]!;
-  const ordered = counts[2 * DEPTH_STEPS]!;
+  for (let k = 0; k < 2 * steps; k++) counts[k + 1]! += counts[k]!;
+  const ordered = counts[2 * steps]!;
   for (let face = 0; face < faces; face++) {
-    const key = faceKey[face]!;
-    if (key >= 0) faceOrder[counts[key]!++] = face;
+    const key = keys[face]!;
+    if (key >= 0) order[counts[key]!++] = face;
   }
 
-  tileStart.fill(0, 0, tiles + 1);
+  starts.fill(0, 0, tiles + 1);
   let listed = 0;
   for (let slot = 0; slot < ordered; slot++) {
-    if (!setUpFace(packed, camera, faceOrder[slot]!, slot, width, height)) continue;
+    if (!setUpFace(packed, camera, order[slot]!, slot, width, height)) continue;
     const box = slot * FACE_INTS;
-    const tx0 = (faceBox[box + 3]! / TILE) | 0;
-    const tx1 = (faceBox[box + 4]! / TILE) | 0;
-    const ty0 = (faceBox[box + 7]! / TILE) | 0;
-    const ty1 = (faceBox[box + 8]! / TILE) | 0;
-    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileStart[ty * columns + tx + 1]!++;
+    const tx0 = (boxes[box + 3]! / tile) | 0;
+    const tx1 = (boxes[box + 4]! / tile) | 0;
+    const ty0 = (boxes[box + 7]! / tile) | 0;
+    const ty1 = (boxes[box + 8]! / tile) | 0;
+    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) starts[ty * columns + tx + 1]!++;
     listed += (tx1 - tx0 + 1) * (ty1 - ty0 + 1);
   }
-  for (let t = 0; t < tiles; t++) tileStart[t + 1]! += tileStart[t]!;
+  for (let t = 0; t < tiles; t++) starts[t + 1]! += starts[t]!;
   if (tileFaces.length < listed) tileFaces = new Int32Array(listed);
-  tileFill.set(tileStart.subarray(0, tiles));
+  const lists = tileFaces;
+  const fill = tileFill;
+  fill.set(starts.subarray(0, tiles));
   for (let slot = 0; slot < ordered; slot++) {
     const box = slot * FACE_INTS;
-    if (faceBox[box + 7]! > faceBox[box + 8]!) continue;
-    const tx0 = (faceBox[box + 3]! / TILE) | 0;
-    const tx1 = (faceBox[box + 4]! / TILE) | 0;
-    const ty0 = (faceBox[box + 7]! / TILE) | 0;
-    const ty1 = (faceBox[box + 8]! / TILE) | 0;
-    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileFaces[tileFill[ty * columns + tx]!++] = slot;
+    if (boxes[box + 7]! > boxes[box + 8]!) continue;
+    const tx0 = (boxes[box + 3]! / tile) | 0;
+    const tx1 = (boxes[box + 4]! / tile) | 0;
+    const ty0 = (boxes[box + 7]! / tile) | 0;
+    const ty1 = (boxes[box + 8]! / tile) | 0;
+    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) lists[fill[ty * columns + tx]!++] = slot;
   }
 }
 
@@ -1157,17 +1168,19 @@ function faceSpans(slot: number, width: number, left: number, top: number, right
   const rightB = steps[at + 11]!;
   const rightC = steps[at + 12]!;
   const rightD = steps[at + 13]!;
+  const margin = RUN_MARGIN;
+  const tile = TILE;
   let count = 0;
   for (let y = Math.max(boxes[box + 7]!, top); y <= lastRow; y++) {
     const r = y - y0;
-    const from = Math.max(firstColumn, Math.ceil(Math.max(leftA + r * leftB, leftC + r * leftD) - RUN_MARGIN));
-    const to = Math.min(lastColumn, Math.floor(Math.min(rightA + r * rightB, rightC + r * rightD) + RUN_MARGIN));
+    const from = Math.max(firstColumn, Math.ceil(Math.max(leftA + r * leftB, leftC + r * leftD) - margin));
+    const to = Math.min(lastColumn, Math.floor(Math.min(rightA + r * rightB, rightC + r * rightD) + margin));
     if (from > to) continue;
     // the weights at the run's first pixel centre, then stepped along the row
     startsU[count] = cornerU + r * rowStepU + (from - x0) * stepU;
     startsV[count] = cornerV + r * rowStepV + (from - x0) * stepV;
     startsImage[count] = y * width + from;
-    startsTile[count] = (y - top) * TILE + (from - left);
+    startsTile[count] = (y - top) * tile + (from - left);
     lengths[count] = to - from + 1;
     count++;
   }
@@ -1213,6 +1226,7 @@ function drawGlazedFace(image: RasterImage, camera: CameraProjection, slot: numb
   const glazeR = glaze[0];
   const glazeG = glaze[1];
   const glazeB = glaze[2];
+  const edge = EDGE;
   for (let span = 0; span < spans; span++) {
     let u = startsU[span]!;
     let v = startsV[span]!;
@@ -1220,7 +1234,7 @@ function drawGlazedFace(image: RasterImage, camera: CameraProjection, slot: numb
     let o = startsImage[span]! * 4;
     for (let end = t + lengths[span]!; t < end; t++, o += 4, u += stepU, v += stepV) {
       const w = 1 - u - v;
-      if (u < EDGE || v < EDGE || w < EDGE) continue;
+      if (u < edge || v < edge || w < edge) continue;
       const d = Math.fround(u * ad + v * bd + w * cd);
       if (d < depth[t]!) continue;
       if (d === depth[t]! && face > owner[t]!) continue;
@@ -1317,6 +1331,8 @@ function drawTexturedFace(
   // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
   const reachX = radiusX > 0 ? radiusX * size * 1.015 : Infinity;
   const reachZ = radiusZ > 0 ? radiusZ * size * 1.015 : Infinity;
+  const edge = EDGE;
+  const turn = TAU;
   for (let span = 0; span < spans; span++) {
     let u = startsU[span]!;
     let v = startsV[span]!;
@@ -1324,7 +1340,7 @@ function drawTexturedFace(
     let o = startsImage[span]! * 4;
     for (let end = t + lengths[span]!; t < end; t++, o += 4, u += stepU, v += stepV) {
       const w = 1 - u - v;
-      if (u < EDGE || v < EDGE || w < EDGE) continue;
+      if (u < edge || v < edge || w < edge) continue;
       const d = Math.fround(u * ad + v * bd + w * cd);
       if (d < depth[t]!) continue;
       if (d === depth[t]! && face > owner[t]!) continue;
@@ -1360,7 +1376,7 @@ function drawTexturedFace(
             sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
             if (clearRows[sampleY | 0] === 1) break lay;
           }
-          let tu = positiveFraction(Math.atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25) - 0.5;
+          let tu = positiveFraction(Math.atan2(mz / radiusZ, -mx / radiusX) / turn + 0.25) - 0.5;
           imageU = tu + 0.5;
           if (moved) {
             tu = (tu - offsetX) / scale;
@@ -1442,6 +1458,11 @@ function hidden(camera: CameraProjection, slot: number, left: number, top: numbe
   const steps = faceSteps;
   const known = blockKnown;
   const farthestOf = blockFarthest;
+  const depths = tileDepth;
+  // the sizes as plain locals: the loops below read no module binding
+  const block = BLOCK;
+  const blocks = BLOCKS;
+  const tile = TILE;
   const box = slot * FACE_INTS;
   const at = slot * FACE_FLOATS;
   const nearest = steps[at + 14]!;
@@ -1464,26 +1485,26 @@ function hidden(camera: CameraProjection, slot: number, left: number, top: numbe
   const by0 = (firstRow - top) >> BLOCK_SHIFT;
   const by1 = (lastRow - top) >> BLOCK_SHIFT;
   for (let by = by0; by <= by1; by++) {
-    const rowFrom = Math.max(firstRow, top + by * BLOCK) - y0;
-    const rowTo = Math.min(lastRow, top + by * BLOCK + BLOCK - 1) - y0;
+    const rowFrom = Math.max(firstRow, top + by * block) - y0;
+    const rowTo = Math.min(lastRow, top + by * block + block - 1) - y0;
     const downwards = Math.max(perRow * rowFrom, perRow * rowTo);
     for (let bx = bx0; bx <= bx1; bx++) {
-      const block = by * BLOCKS + bx;
-      if (known[block] === 0) {
-        known[block] = 1;
+      const at = by * blocks + bx;
+      if (known[at] === 0) {
+        known[at] = 1;
         let least = Infinity;
-        for (let y = 0; y < BLOCK; y++) {
-          for (let x = 0, t = (by * BLOCK + y) * TILE + bx * BLOCK; x < BLOCK; x++, t++) {
-            const depth = tileDepth[t]!;
+        for (let y = 0; y < block; y++) {
+          for (let x = 0, t = (by * block + y) * tile + bx * block; x < block; x++, t++) {
+            const depth = depths[t]!;
             if (depth < least) least = depth;
           }
         }
-        farthestOf[block] = least;
+        farthestOf[at] = least;
       }
-      const farthest = farthestOf[block]!;
+      const farthest = farthestOf[at]!;
       if (nearest < farthest) continue;
-      const columnFrom = Math.max(firstColumn, left + bx * BLOCK) - x0;
-      const columnTo = Math.min(lastColumn, left + bx * BLOCK + BLOCK - 1) - x0;
+      const columnFrom = Math.max(firstColumn, left + bx * block) - x0;
+      const columnTo = Math.min(lastColumn, left + bx * block + block - 1) - x0;
       const plane = planeDepth + Math.max(perColumn * columnFrom, perColumn * columnTo) + downwards;
       if (!(plane + 1e-6 * (1 + Math.abs(plane)) < farthest)) return false;
     }
