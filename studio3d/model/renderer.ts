@@ -604,7 +604,7 @@ export function textureSettings(mesh: DrawableMesh, texture: TextureImage | null
   };
 }
 
-/** Draws the face in drawing slot `slot` in the glaze or, when its zone takes the texture, with the picture over it. */
+/** Draws the face in slot `slot` in the glaze or, when its zone takes the texture, with the picture over it. */
 function drawFace(
   image: RasterImage,
   camera: CameraProjection,
@@ -895,7 +895,8 @@ const tileOwner = new Int32Array(TILE * TILE);
  * Per face: corners a, b, c; box x0, x1, y0, y1; the rows that can hold a
  * covered pixel (first, last; first > last when the face draws nothing);
  * 1 when it is turned towards the camera; its index in the mesh; its zone.
- * Kept in drawing order.
+ * Kept by slot: grouped by the tile of the face's upper left corner, in
+ * drawing order within each group.
  */
 let faceBox = new Int32Array(0);
 const FACE_INTS = 12;
@@ -922,6 +923,10 @@ let tileFaces = new Int32Array(0);
 /** Per face, its place in the drawing order (−1 when it draws nothing); then the faces in that order. */
 let faceKey = new Int32Array(0);
 let faceOrder = new Int32Array(0);
+/** Per place in the drawing order, the slot of the face's records; and per tile, where its faces' records start. */
+let faceSlot = new Int32Array(0);
+let homeStart = new Int32Array(0);
+const FEW_TILES = 4;
 const DEPTH_STEPS = 2048;
 const depthSteps = new Int32Array(2 * DEPTH_STEPS + 1);
 
@@ -1036,8 +1041,9 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, s
  * box touches: the faces turned towards the camera first, then those
  * turned away, each group nearest first (by the nearest corner, in coarse
  * steps), so that a tile mostly meets what hides before what is hidden.
- * The faces' records are kept in that order too, so that a tile reads them
- * front to back through memory.
+ * The faces' records follow that order within the group of the tile that
+ * holds the face's upper left corner, so that a tile reads them front to
+ * back through one stretch of memory.
  */
 function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, height: number, columns: number, rows: number): void {
   const faces = packed.triangleCount;
@@ -1046,11 +1052,13 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
     faceSteps = new Float64Array(faces * FACE_FLOATS);
     faceKey = new Int32Array(faces);
     faceOrder = new Int32Array(faces);
+    faceSlot = new Int32Array(faces);
   }
   const tiles = columns * rows;
   if (tileStart.length < tiles + 1) {
     tileStart = new Int32Array(tiles + 1);
     tileFill = new Int32Array(tiles);
+    homeStart = new Int32Array(tiles + 1);
   }
 
   // a counting sort on the nearest corner: faces turned away take the second half of the steps
@@ -1059,6 +1067,8 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
   // the tables and sizes as plain locals: the loops below read no module binding
   const keys = faceKey;
   const order = faceOrder;
+  const slots = faceSlot;
+  const homes = homeStart;
   const boxes = faceBox;
   const starts = tileStart;
   const steps = DEPTH_STEPS;
@@ -1096,10 +1106,34 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
     if (key >= 0) order[counts[key]!++] = face;
   }
 
+  // The records go by the tile that holds the face's upper left corner, in
+  // drawing order within it, so that a tile's list reads them mostly from
+  // one stretch of memory; the lists themselves keep the drawing order.
+  // A small image of a few tiles keeps its records in drawing order.
+  if (tiles <= FEW_TILES) {
+    for (let rank = 0; rank < ordered; rank++) slots[rank] = rank;
+  } else {
+    homes.fill(0, 0, tiles + 1);
+    for (let rank = 0; rank < ordered; rank++) {
+      const face = order[rank]!;
+      const ia = indices[face * 3]!;
+      const ib = indices[face * 3 + 1]!;
+      const ic = indices[face * 3 + 2]!;
+      const column = Math.min(columns - 1, Math.max(0, (Math.min(px[ia]!, px[ib]!, px[ic]!) / tile) | 0));
+      const row = Math.min(rows - 1, Math.max(0, (Math.min(py[ia]!, py[ib]!, py[ic]!) / tile) | 0));
+      const home = row * columns + column;
+      slots[rank] = home;
+      homes[home + 1]!++;
+    }
+    for (let t = 0; t < tiles; t++) homes[t + 1]! += homes[t]!;
+    for (let rank = 0; rank < ordered; rank++) slots[rank] = homes[slots[rank]!]!++;
+  }
+
   starts.fill(0, 0, tiles + 1);
   let listed = 0;
-  for (let slot = 0; slot < ordered; slot++) {
-    if (!setUpFace(packed, camera, order[slot]!, slot, width, height)) continue;
+  for (let rank = 0; rank < ordered; rank++) {
+    const slot = slots[rank]!;
+    if (!setUpFace(packed, camera, order[rank]!, slot, width, height)) continue;
     const box = slot * FACE_INTS;
     const tx0 = (boxes[box + 3]! / tile) | 0;
     const tx1 = (boxes[box + 4]! / tile) | 0;
@@ -1113,7 +1147,8 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
   const lists = tileFaces;
   const fill = tileFill;
   fill.set(starts.subarray(0, tiles));
-  for (let slot = 0; slot < ordered; slot++) {
+  for (let rank = 0; rank < ordered; rank++) {
+    const slot = slots[rank]!;
     const box = slot * FACE_INTS;
     if (boxes[box + 7]! > boxes[box + 8]!) continue;
     const tx0 = (boxes[box + 3]! / tile) | 0;

@@ -411,6 +411,17 @@ describe('the drawing equals the plain one-pass drawing', () => {
     expect(image.color).toEqual(plainRasterize(230, 170, mesh, settings, textured ? picture : null));
   });
 
+  it.each<[string, Record<string, unknown>, DrawOptions]>([
+    ['default plate', {}, {}],
+    ['tumbler turned', { form: 'tumbler' }, { yaw: 2.2, pitch: 0.4 }],
+  ])('%s on an image of many tiles', (_name, spec, settings) => {
+    const mesh = build(spec);
+    const image = rasterize2(mesh, settings, picture, 520, 290);
+    const plain = plainRasterize(520, 290, mesh, settings, picture);
+    // the first byte that differs, if any (a diff of the whole image would take minutes to print)
+    expect(image.color.findIndex((value, i) => value !== plain[i])).toBe(-1);
+  });
+
   it('drawing after drawing of one vessel into one image, as the picture, its placement and the camera change', () => {
     // the same size as `picture`, ink only where that one is clear
     const inverse = texture(48, 40, (column, row) => [200, 40, 90, (column + row) % 3 === 0 ? 255 : 0]);
