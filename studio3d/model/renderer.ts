@@ -927,7 +927,10 @@ let faceOrder = new Int32Array(0);
 let faceSlot = new Int32Array(0);
 let homeStart = new Int32Array(0);
 const FEW_TILES = 4;
-const DEPTH_STEPS = 2048;
+// A few coarse steps of depth: within a step the faces keep their mesh
+// order, in which neighbours follow one another, and a tile's buffers are
+// then walked far more in order than a finer depth order would leave them.
+const DEPTH_STEPS = 8;
 const depthSteps = new Int32Array(2 * DEPTH_STEPS + 1);
 
 /**
@@ -1039,8 +1042,9 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, s
 /**
  * Sets up every face that draws something and lists it in the tiles its
  * box touches: the faces turned towards the camera first, then those
- * turned away, each group nearest first (by the nearest corner, in coarse
- * steps), so that a tile mostly meets what hides before what is hidden.
+ * turned away, each group nearest first (by the nearest corner, in a few
+ * coarse steps, in mesh order within a step), so that a tile mostly meets
+ * what hides before what is hidden.
  * The faces' records follow that order within the group of the tile that
  * holds the face's upper left corner, so that a tile reads them front to
  * back through one stretch of memory.
