@@ -640,54 +640,22 @@ function drawFace(
  */
 let facePigment: Uint8Array = new Uint8Array(0);
 
-/** What the kept answers of a mesh were worked out for. */
-interface PigmentMemo {
-  texels: TexelTable;
-  width: number;
-  height: number;
-  placement: TexturePlacement['placement'];
-  wrapped: boolean;
-  radiusX: number;
-  radiusZ: number;
-  shellHeight: number;
-  footHeight: number;
-  scale: number;
-  offsetX: number;
-  offsetY: number;
-  cosine: number;
-  sine: number;
-  known: Uint8Array;
-}
+/** The parts of the placement that the kept answers of a mesh depend on. */
+const PIGMENT_KEYS = ['texels', 'width', 'height', 'placement', 'wrapped', 'radiusX', 'radiusZ', 'shellHeight', 'footHeight', 'scale', 'offsetX', 'offsetY', 'cosine', 'sine'] as const;
+
+/** The kept answers of a mesh and what they were worked out for. */
+type PigmentMemo = Pick<TexturePlacement, (typeof PIGMENT_KEYS)[number]> & { known: Uint8Array };
 
 const pigmentMemos = new WeakMap<PackedMesh, PigmentMemo>();
 
 /** The kept answers for this mesh and placement, started afresh when the placement differs. */
 function pigmentAnswers(packed: PackedMesh, art: TexturePlacement): Uint8Array {
   const memo = pigmentMemos.get(packed);
-  if (
-    memo &&
-    memo.known.length === packed.triangleCount &&
-    memo.texels === art.texels &&
-    memo.width === art.width &&
-    memo.height === art.height &&
-    memo.placement === art.placement &&
-    memo.wrapped === art.wrapped &&
-    Object.is(memo.radiusX, art.radiusX) &&
-    Object.is(memo.radiusZ, art.radiusZ) &&
-    Object.is(memo.shellHeight, art.shellHeight) &&
-    Object.is(memo.footHeight, art.footHeight) &&
-    Object.is(memo.scale, art.scale) &&
-    Object.is(memo.offsetX, art.offsetX) &&
-    Object.is(memo.offsetY, art.offsetY) &&
-    Object.is(memo.cosine, art.cosine) &&
-    Object.is(memo.sine, art.sine)
-  ) {
-    return memo.known;
-  }
-  const { texels, width, height, placement, wrapped, radiusX, radiusZ, shellHeight, footHeight, scale, offsetX, offsetY, cosine, sine } = art;
-  const known = new Uint8Array(packed.triangleCount);
-  pigmentMemos.set(packed, { texels, width, height, placement, wrapped, radiusX, radiusZ, shellHeight, footHeight, scale, offsetX, offsetY, cosine, sine, known });
-  return known;
+  if (memo && memo.known.length === packed.triangleCount && PIGMENT_KEYS.every((key) => Object.is(memo[key], art[key]))) return memo.known;
+  const fresh: Record<string, unknown> = { known: new Uint8Array(packed.triangleCount) };
+  for (const key of PIGMENT_KEYS) fresh[key] = art[key];
+  pigmentMemos.set(packed, fresh as PigmentMemo);
+  return (fresh as PigmentMemo).known;
 }
 
 /**
