@@ -854,7 +854,11 @@ export function createRaster(width: number, height: number, color?: Uint8Clamped
 const EDGE = -0.00001;
 /** Columns by which a run reaches past its exact ends, far more than rounding can move them. */
 const RUN_MARGIN = 0.0001;
-const TILE = 128;
+/**
+ * Side of a tile in pixels: its depth and owner buffers (half a megabyte)
+ * stay close at hand while the faces listed in it are drawn.
+ */
+const TILE = 256;
 
 // Scratch kept between drawings and grown as meshes and images need.
 const tileDepth = new Float32Array(TILE * TILE);
