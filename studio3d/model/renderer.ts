@@ -425,18 +425,20 @@ function shadeGround(image: RasterImage, ground: GroundShadow, left: number, top
   const owner = tileOwner;
   const alphas = shadowAlpha;
   const { centreX, halfWidth } = ground;
+  const tile = TILE;
+  const steps = SHADOW_STEPS;
   const lastRow = Math.min(bottom, ground.y1);
   for (let y = Math.max(top, ground.y0); y <= lastRow; y++) {
     shadowRow(ground, y);
     const across = shadowAcross;
-    const row = (y - top) * TILE - left;
+    const row = (y - top) * tile - left;
     const last = Math.min(right, shadowTo);
     for (let x = Math.max(left, shadowFrom); x <= last; x++) {
       if (owner[row + x]! >= 0) continue;
       const along = (x - centreX) / halfWidth;
       const q = along * along + across;
       if (!(q < 1)) continue;
-      let alpha = alphas[(q * SHADOW_STEPS) | 0]!;
+      let alpha = alphas[(q * steps) | 0]!;
       if (alpha < 0) alpha = shadowAlphaAt(q);
       const o = (y * width + x) * 4;
       color[o] = 57;
@@ -602,7 +604,7 @@ export function textureSettings(mesh: DrawableMesh, texture: TextureImage | null
   };
 }
 
-/** Draws the face in drawing slot `slot` in the glaze or, when its zone takes the texture, with the picture over it. */
+/** Draws the face in slot `slot` in the glaze or, when its zone takes the texture, with the picture over it. */
 function drawFace(
   image: RasterImage,
   camera: CameraProjection,
@@ -618,8 +620,9 @@ function drawFace(
   if (art !== null) {
     const zone = faceBox[slot * FACE_INTS + 11]!;
     if (art.wrapped ? zone === OUTER : zone === INNER || zone === LIP) {
-      let known = facePigment[slot]!;
-      if (known === 0) facePigment[slot] = known = mayTakePigment(packed, slot, art) ? 1 : 2;
+      const face = faceBox[slot * FACE_INTS + 10]!;
+      let known = facePigment[face]!;
+      if (known === 0) facePigment[face] = known = mayTakePigment(packed, slot, art) ? 1 : 2;
       if (known === 1) {
         kernels.drawTexturedFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
         return;
@@ -629,8 +632,31 @@ function drawFace(
   kernels.drawGlazedFace(image, camera, slot, left, top, right, bottom, glaze);
 }
 
-/** Per drawing slot: 0 not yet known, 1 when its face may take pigment, 2 when it cannot. */
-let facePigment = new Uint8Array(0);
+/**
+ * Per face of the mesh being drawn: 0 not yet known, 1 when it may take
+ * pigment, 2 when it cannot. The answer depends on the mesh and on where
+ * the picture lies, not on the camera, so it is kept from drawing to
+ * drawing while both stay the same.
+ */
+let facePigment: Uint8Array = new Uint8Array(0);
+
+/** The parts of the placement that the kept answers of a mesh depend on. */
+const PIGMENT_KEYS = ['texels', 'width', 'height', 'placement', 'wrapped', 'radiusX', 'radiusZ', 'shellHeight', 'footHeight', 'scale', 'offsetX', 'offsetY', 'cosine', 'sine'] as const;
+
+/** The kept answers of a mesh and what they were worked out for. */
+type PigmentMemo = Pick<TexturePlacement, (typeof PIGMENT_KEYS)[number]> & { known: Uint8Array };
+
+const pigmentMemos = new WeakMap<PackedMesh, PigmentMemo>();
+
+/** The kept answers for this mesh and placement, started afresh when the placement differs. */
+function pigmentAnswers(packed: PackedMesh, art: TexturePlacement): Uint8Array {
+  const memo = pigmentMemos.get(packed);
+  if (memo && memo.known.length === packed.triangleCount && PIGMENT_KEYS.every((key) => Object.is(memo[key], art[key]))) return memo.known;
+  const fresh: Record<string, unknown> = { known: new Uint8Array(packed.triangleCount) };
+  for (const key of PIGMENT_KEYS) fresh[key] = art[key];
+  pigmentMemos.set(packed, fresh as PigmentMemo);
+  return (fresh as PigmentMemo).known;
+}
 
 /**
  * Whether any pixel of a face that takes the texture can take pigment. No
@@ -828,7 +854,11 @@ export function createRaster(width: number, height: number, color?: Uint8Clamped
 const EDGE = -0.00001;
 /** Columns by which a run reaches past its exact ends, far more than rounding can move them. */
 const RUN_MARGIN = 0.0001;
-const TILE = 128;
+/**
+ * Side of a tile in pixels: its depth and owner buffers (half a megabyte)
+ * stay close at hand while the faces listed in it are drawn.
+ */
+const TILE = 256;
 
 // Scratch kept between drawings and grown as meshes and images need.
 const tileDepth = new Float32Array(TILE * TILE);
@@ -837,7 +867,8 @@ const tileOwner = new Int32Array(TILE * TILE);
  * Per face: corners a, b, c; box x0, x1, y0, y1; the rows that can hold a
  * covered pixel (first, last; first > last when the face draws nothing);
  * 1 when it is turned towards the camera; its index in the mesh; its zone.
- * Kept in drawing order.
+ * Kept by slot: grouped by the tile of the face's upper left corner, in
+ * drawing order within each group.
  */
 let faceBox = new Int32Array(0);
 const FACE_INTS = 12;
@@ -853,6 +884,8 @@ const FACE_FLOATS = 15;
 const BLOCK_SHIFT = 3;
 const BLOCK = 1 << BLOCK_SHIFT;
 const BLOCKS = TILE / BLOCK;
+/** Pixels of a face's box up to which a face turned away is drawn without asking whether it is hidden. */
+const SMALL_FACE = 24;
 const blockFarthest = new Float32Array(BLOCKS * BLOCKS);
 const blockKnown = new Uint8Array(BLOCKS * BLOCKS);
 /** Faces listed per tile: the list of tile t is tileFaces[tileStart[t] … tileStart[t + 1]). */
@@ -862,7 +895,14 @@ let tileFaces = new Int32Array(0);
 /** Per face, its place in the drawing order (−1 when it draws nothing); then the faces in that order. */
 let faceKey = new Int32Array(0);
 let faceOrder = new Int32Array(0);
-const DEPTH_STEPS = 2048;
+/** Per place in the drawing order, the slot of the face's records; and per tile, where its faces' records start. */
+let faceSlot = new Int32Array(0);
+let homeStart = new Int32Array(0);
+const FEW_TILES = 4;
+// A few coarse steps of depth: within a step the faces keep their mesh
+// order, in which neighbours follow one another, and a tile's buffers are
+// then walked far more in order than a finer depth order would leave them.
+const DEPTH_STEPS = 8;
 const depthSteps = new Int32Array(2 * DEPTH_STEPS + 1);
 
 /**
@@ -974,10 +1014,12 @@ function setUpFace(packed: PackedMesh, camera: CameraProjection, face: number, s
 /**
  * Sets up every face that draws something and lists it in the tiles its
  * box touches: the faces turned towards the camera first, then those
- * turned away, each group nearest first (by the nearest corner, in coarse
- * steps), so that a tile mostly meets what hides before what is hidden.
- * The faces' records are kept in that order too, so that a tile reads them
- * front to back through memory.
+ * turned away, each group nearest first (by the nearest corner, in a few
+ * coarse steps, in mesh order within a step), so that a tile mostly meets
+ * what hides before what is hidden.
+ * The faces' records follow that order within the group of the tile that
+ * holds the face's upper left corner, so that a tile reads them front to
+ * back through one stretch of memory.
  */
 function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, height: number, columns: number, rows: number): void {
   const faces = packed.triangleCount;
@@ -986,17 +1028,27 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
     faceSteps = new Float64Array(faces * FACE_FLOATS);
     faceKey = new Int32Array(faces);
     faceOrder = new Int32Array(faces);
-    facePigment = new Uint8Array(faces);
+    faceSlot = new Int32Array(faces);
   }
   const tiles = columns * rows;
   if (tileStart.length < tiles + 1) {
     tileStart = new Int32Array(tiles + 1);
     tileFill = new Int32Array(tiles);
+    homeStart = new Int32Array(tiles + 1);
   }
 
   // a counting sort on the nearest corner: faces turned away take the second half of the steps
   const { indices } = packed;
   const { x: px, y: py, d: pd } = camera;
+  // the tables and sizes as plain locals: the loops below read no module binding
+  const keys = faceKey;
+  const order = faceOrder;
+  const slots = faceSlot;
+  const homes = homeStart;
+  const boxes = faceBox;
+  const starts = tileStart;
+  const steps = DEPTH_STEPS;
+  const tile = TILE;
   const vertices = packed.vertexCount;
   let nearest = -Infinity;
   let farthest = Infinity;
@@ -1005,55 +1057,81 @@ function binFaces(packed: PackedMesh, camera: CameraProjection, width: number, h
     if (d > nearest) nearest = d;
     if (d < farthest) farthest = d;
   }
-  const perDepth = nearest > farthest ? (DEPTH_STEPS - 1) / (nearest - farthest) : 0;
+  const perDepth = nearest > farthest ? (steps - 1) / (nearest - farthest) : 0;
   const counts = depthSteps;
   counts.fill(0);
   for (let face = 0; face < faces; face++) {
     const ia = indices[face * 3]!;
     const ib = indices[face * 3 + 1]!;
     const ic = indices[face * 3 + 2]!;
-    faceKey[face] = -1;
+    keys[face] = -1;
     if (!(ia < vertices && ib < vertices && ic < vertices)) continue;
     const ax = px[ia]!;
     const ay = py[ia]!;
     const area = (py[ib]! - py[ic]!) * (ax - px[ic]!) + (px[ic]! - px[ib]!) * (ay - py[ic]!);
     if (!(Math.abs(area) >= 0.0001)) continue;
-    const step = Math.min(DEPTH_STEPS - 1, Math.max(0, ((nearest - Math.max(pd[ia]!, pd[ib]!, pd[ic]!)) * perDepth) | 0));
-    const key = area < 0 ? step : DEPTH_STEPS + step;
-    faceKey[face] = key;
+    const step = Math.min(steps - 1, Math.max(0, ((nearest - Math.max(pd[ia]!, pd[ib]!, pd[ic]!)) * perDepth) | 0));
+    const key = area < 0 ? step : steps + step;
+    keys[face] = key;
     counts[key + 1]!++;
   }
-  for (let k = 0; k < 2 * DEPTH_STEPS; k++) counts[k + 1]! += counts[k]!;
-  const ordered = counts[2 * DEPTH_STEPS]!;
+  for (let k = 0; k < 2 * steps; k++) counts[k + 1]! += counts[k]!;
+  const ordered = counts[2 * steps]!;
   for (let face = 0; face < faces; face++) {
-    const key = faceKey[face]!;
-    if (key >= 0) faceOrder[counts[key]!++] = face;
+    const key = keys[face]!;
+    if (key >= 0) order[counts[key]!++] = face;
   }
 
-  tileStart.fill(0, 0, tiles + 1);
+  // The records go by the tile that holds the face's upper left corner, in
+  // drawing order within it, so that a tile's list reads them mostly from
+  // one stretch of memory; the lists themselves keep the drawing order.
+  // A small image of a few tiles keeps its records in drawing order.
+  if (tiles <= FEW_TILES) {
+    for (let rank = 0; rank < ordered; rank++) slots[rank] = rank;
+  } else {
+    homes.fill(0, 0, tiles + 1);
+    for (let rank = 0; rank < ordered; rank++) {
+      const face = order[rank]!;
+      const ia = indices[face * 3]!;
+      const ib = indices[face * 3 + 1]!;
+      const ic = indices[face * 3 + 2]!;
+      const column = Math.min(columns - 1, Math.max(0, (Math.min(px[ia]!, px[ib]!, px[ic]!) / tile) | 0));
+      const row = Math.min(rows - 1, Math.max(0, (Math.min(py[ia]!, py[ib]!, py[ic]!) / tile) | 0));
+      const home = row * columns + column;
+      slots[rank] = home;
+      homes[home + 1]!++;
+    }
+    for (let t = 0; t < tiles; t++) homes[t + 1]! += homes[t]!;
+    for (let rank = 0; rank < ordered; rank++) slots[rank] = homes[slots[rank]!]!++;
+  }
+
+  starts.fill(0, 0, tiles + 1);
   let listed = 0;
-  for (let slot = 0; slot < ordered; slot++) {
-    if (!setUpFace(packed, camera, faceOrder[slot]!, slot, width, height)) continue;
+  for (let rank = 0; rank < ordered; rank++) {
+    const slot = slots[rank]!;
+    if (!setUpFace(packed, camera, order[rank]!, slot, width, height)) continue;
     const box = slot * FACE_INTS;
-    const tx0 = (faceBox[box + 3]! / TILE) | 0;
-    const tx1 = (faceBox[box + 4]! / TILE) | 0;
-    const ty0 = (faceBox[box + 7]! / TILE) | 0;
-    const ty1 = (faceBox[box + 8]! / TILE) | 0;
-    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileStart[ty * columns + tx + 1]!++;
+    const tx0 = (boxes[box + 3]! / tile) | 0;
+    const tx1 = (boxes[box + 4]! / tile) | 0;
+    const ty0 = (boxes[box + 7]! / tile) | 0;
+    const ty1 = (boxes[box + 8]! / tile) | 0;
+    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) starts[ty * columns + tx + 1]!++;
     listed += (tx1 - tx0 + 1) * (ty1 - ty0 + 1);
   }
-  for (let t = 0; t < tiles; t++) tileStart[t + 1]! += tileStart[t]!;
+  for (let t = 0; t < tiles; t++) starts[t + 1]! += starts[t]!;
   if (tileFaces.length < listed) tileFaces = new Int32Array(listed);
-  tileFill.set(tileStart.subarray(0, tiles));
-  facePigment.fill(0, 0, ordered);
-  for (let slot = 0; slot < ordered; slot++) {
+  const lists = tileFaces;
+  const fill = tileFill;
+  fill.set(starts.subarray(0, tiles));
+  for (let rank = 0; rank < ordered; rank++) {
+    const slot = slots[rank]!;
     const box = slot * FACE_INTS;
-    if (faceBox[box + 7]! > faceBox[box + 8]!) continue;
-    const tx0 = (faceBox[box + 3]! / TILE) | 0;
-    const tx1 = (faceBox[box + 4]! / TILE) | 0;
-    const ty0 = (faceBox[box + 7]! / TILE) | 0;
-    const ty1 = (faceBox[box + 8]! / TILE) | 0;
-    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) tileFaces[tileFill[ty * columns + tx]!++] = slot;
+    if (boxes[box + 7]! > boxes[box + 8]!) continue;
+    const tx0 = (boxes[box + 3]! / tile) | 0;
+    const tx1 = (boxes[box + 4]! / tile) | 0;
+    const ty0 = (boxes[box + 7]! / tile) | 0;
+    const ty1 = (boxes[box + 8]! / tile) | 0;
+    for (let ty = ty0; ty <= ty1; ty++) for (let tx = tx0; tx <= tx1; tx++) lists[fill[ty * columns + tx]!++] = slot;
   }
 }
 
@@ -1101,17 +1179,19 @@ function faceSpans(slot: number, width: number, left: number, top: number, right
   const rightB = steps[at + 11]!;
   const rightC = steps[at + 12]!;
   const rightD = steps[at + 13]!;
+  const margin = RUN_MARGIN;
+  const tile = TILE;
   let count = 0;
   for (let y = Math.max(boxes[box + 7]!, top); y <= lastRow; y++) {
     const r = y - y0;
-    const from = Math.max(firstColumn, Math.ceil(Math.max(leftA + r * leftB, leftC + r * leftD) - RUN_MARGIN));
-    const to = Math.min(lastColumn, Math.floor(Math.min(rightA + r * rightB, rightC + r * rightD) + RUN_MARGIN));
+    const from = Math.max(firstColumn, Math.ceil(Math.max(leftA + r * leftB, leftC + r * leftD) - margin));
+    const to = Math.min(lastColumn, Math.floor(Math.min(rightA + r * rightB, rightC + r * rightD) + margin));
     if (from > to) continue;
     // the weights at the run's first pixel centre, then stepped along the row
     startsU[count] = cornerU + r * rowStepU + (from - x0) * stepU;
     startsV[count] = cornerV + r * rowStepV + (from - x0) * stepV;
     startsImage[count] = y * width + from;
-    startsTile[count] = (y - top) * TILE + (from - left);
+    startsTile[count] = (y - top) * tile + (from - left);
     lengths[count] = to - from + 1;
     count++;
   }
@@ -1157,6 +1237,7 @@ function drawGlazedFace(image: RasterImage, camera: CameraProjection, slot: numb
   const glazeR = glaze[0];
   const glazeG = glaze[1];
   const glazeB = glaze[2];
+  const edge = EDGE;
   for (let span = 0; span < spans; span++) {
     let u = startsU[span]!;
     let v = startsV[span]!;
@@ -1164,7 +1245,7 @@ function drawGlazedFace(image: RasterImage, camera: CameraProjection, slot: numb
     let o = startsImage[span]! * 4;
     for (let end = t + lengths[span]!; t < end; t++, o += 4, u += stepU, v += stepV) {
       const w = 1 - u - v;
-      if (u < EDGE || v < EDGE || w < EDGE) continue;
+      if (u < edge || v < edge || w < edge) continue;
       const d = Math.fround(u * ad + v * bd + w * cd);
       if (d < depth[t]!) continue;
       if (d === depth[t]! && face > owner[t]!) continue;
@@ -1261,6 +1342,8 @@ function drawTexturedFace(
   // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
   const reachX = radiusX > 0 ? radiusX * size * 1.015 : Infinity;
   const reachZ = radiusZ > 0 ? radiusZ * size * 1.015 : Infinity;
+  const edge = EDGE;
+  const turn = TAU;
   for (let span = 0; span < spans; span++) {
     let u = startsU[span]!;
     let v = startsV[span]!;
@@ -1268,7 +1351,7 @@ function drawTexturedFace(
     let o = startsImage[span]! * 4;
     for (let end = t + lengths[span]!; t < end; t++, o += 4, u += stepU, v += stepV) {
       const w = 1 - u - v;
-      if (u < EDGE || v < EDGE || w < EDGE) continue;
+      if (u < edge || v < edge || w < edge) continue;
       const d = Math.fround(u * ad + v * bd + w * cd);
       if (d < depth[t]!) continue;
       if (d === depth[t]! && face > owner[t]!) continue;
@@ -1304,7 +1387,7 @@ function drawTexturedFace(
             sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
             if (clearRows[sampleY | 0] === 1) break lay;
           }
-          let tu = positiveFraction(Math.atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25) - 0.5;
+          let tu = positiveFraction(Math.atan2(mz / radiusZ, -mx / radiusX) / turn + 0.25) - 0.5;
           imageU = tu + 0.5;
           if (moved) {
             tu = (tu - offsetX) / scale;
@@ -1386,6 +1469,11 @@ function hidden(camera: CameraProjection, slot: number, left: number, top: numbe
   const steps = faceSteps;
   const known = blockKnown;
   const farthestOf = blockFarthest;
+  const depths = tileDepth;
+  // the sizes as plain locals: the loops below read no module binding
+  const block = BLOCK;
+  const blocks = BLOCKS;
+  const tile = TILE;
   const box = slot * FACE_INTS;
   const at = slot * FACE_FLOATS;
   const nearest = steps[at + 14]!;
@@ -1408,26 +1496,26 @@ function hidden(camera: CameraProjection, slot: number, left: number, top: numbe
   const by0 = (firstRow - top) >> BLOCK_SHIFT;
   const by1 = (lastRow - top) >> BLOCK_SHIFT;
   for (let by = by0; by <= by1; by++) {
-    const rowFrom = Math.max(firstRow, top + by * BLOCK) - y0;
-    const rowTo = Math.min(lastRow, top + by * BLOCK + BLOCK - 1) - y0;
+    const rowFrom = Math.max(firstRow, top + by * block) - y0;
+    const rowTo = Math.min(lastRow, top + by * block + block - 1) - y0;
     const downwards = Math.max(perRow * rowFrom, perRow * rowTo);
     for (let bx = bx0; bx <= bx1; bx++) {
-      const block = by * BLOCKS + bx;
-      if (known[block] === 0) {
-        known[block] = 1;
+      const at = by * blocks + bx;
+      if (known[at] === 0) {
+        known[at] = 1;
         let least = Infinity;
-        for (let y = 0; y < BLOCK; y++) {
-          for (let x = 0, t = (by * BLOCK + y) * TILE + bx * BLOCK; x < BLOCK; x++, t++) {
-            const depth = tileDepth[t]!;
+        for (let y = 0; y < block; y++) {
+          for (let x = 0, t = (by * block + y) * tile + bx * block; x < block; x++, t++) {
+            const depth = depths[t]!;
             if (depth < least) least = depth;
           }
         }
-        farthestOf[block] = least;
+        farthestOf[at] = least;
       }
-      const farthest = farthestOf[block]!;
+      const farthest = farthestOf[at]!;
       if (nearest < farthest) continue;
-      const columnFrom = Math.max(firstColumn, left + bx * BLOCK) - x0;
-      const columnTo = Math.min(lastColumn, left + bx * BLOCK + BLOCK - 1) - x0;
+      const columnFrom = Math.max(firstColumn, left + bx * block) - x0;
+      const columnTo = Math.min(lastColumn, left + bx * block + block - 1) - x0;
       const plane = planeDepth + Math.max(perColumn * columnFrom, perColumn * columnTo) + downwards;
       if (!(plane + 1e-6 * (1 + Math.abs(plane)) < farthest)) return false;
     }
@@ -1457,6 +1545,7 @@ export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: Draw
   scratchCamera = camera;
   const glaze = drawingGlaze(mesh, settings);
   const art = textureSettings(mesh, texture, settings);
+  if (art !== null) facePigment = pigmentAnswers(packed, art);
   const columns = Math.ceil(width / TILE);
   const rows = Math.ceil(height / TILE);
   kernels.binFaces(packed, camera, width, height, columns, rows);
@@ -1497,7 +1586,10 @@ function drawTile(
   blockKnown.fill(0);
   for (; i < end; i++) {
     const slot = listed[i]!;
-    if (!hidden(camera, slot, left, top, right, bottom)) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
+    // a face of a few pixels is walked sooner than its blocks are asked
+    const box = slot * FACE_INTS;
+    const small = (boxes[box + 4]! - boxes[box + 3]! + 1) * (boxes[box + 8]! - boxes[box + 7]! + 1) <= SMALL_FACE;
+    if (small || !hidden(camera, slot, left, top, right, bottom)) drawFace(image, camera, packed, slot, left, top, right, bottom, glaze, art);
   }
   shadeGround(image, ground, left, top, right, bottom);
 }

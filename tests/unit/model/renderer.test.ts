@@ -410,4 +410,38 @@ describe('the drawing equals the plain one-pass drawing', () => {
     const image = rasterize2(mesh, settings, textured ? picture : null, 230, 170);
     expect(image.color).toEqual(plainRasterize(230, 170, mesh, settings, textured ? picture : null));
   });
+
+  it.each<[string, Record<string, unknown>, DrawOptions]>([
+    ['default plate', {}, {}],
+    ['tumbler turned', { form: 'tumbler' }, { yaw: 2.2, pitch: 0.4 }],
+  ])('%s on an image of many tiles', (_name, spec, settings) => {
+    const mesh = build(spec);
+    const image = rasterize2(mesh, settings, picture, 520, 290);
+    const plain = plainRasterize(520, 290, mesh, settings, picture);
+    // the first byte that differs, if any (a diff of the whole image would take minutes to print)
+    expect(image.color.findIndex((value, i) => value !== plain[i])).toBe(-1);
+  });
+
+  it('drawing after drawing of one vessel into one image, as the picture, its placement and the camera change', () => {
+    // the same size as `picture`, ink only where that one is clear
+    const inverse = texture(48, 40, (column, row) => [200, 40, 90, (column + row) % 3 === 0 ? 255 : 0]);
+    const mesh = build({ form: 'deep', contour: 'fluted' });
+    const image = raster(230, 170);
+    const steps: [DrawOptions, ReturnType<typeof texture> | null][] = [
+      [{}, picture],
+      [{ yaw: 0.4 }, inverse],
+      [{ yaw: 0.4 }, picture],
+      [{ placement: 'rim' }, picture],
+      [{ placement: 'all', pitch: 1.2 }, picture],
+      [{ placement: 'all', pitch: 1.2, offsetX: 0.3 }, picture],
+      [{ placement: 'all', pitch: 1.2, offsetX: 0.3, rotation: 45 }, picture],
+      [{ placement: 'all', pitch: 1.2, offsetX: 0.3, rotation: 45, scale: 0.5 }, picture],
+      [{}, null],
+      [{}, picture],
+    ];
+    for (const [settings, art] of steps) {
+      rasterize(image, mesh, settings, art);
+      expect(image.color).toEqual(plainRasterize(230, 170, mesh, settings, art));
+    }
+  });
 });
