@@ -1,15 +1,7 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
-// Debian's chromium: the setting when given, else the first on PATH (no browser is ever downloaded)
-const chromium =
-  process.env.CHROMIUM_PATH ||
-  (process.env.PATH ?? '')
-    .split(delimiter)
-    .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)))
-    .find((file) => existsSync(file));
+const chromium = process.env.CHROMIUM_PATH;
 const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
