@@ -361,11 +361,12 @@ export function svg(request: ProofPageRequest): string {
     }
   }
 
+  const useSize = `width="${formatMm(plan.artWidth)}" height="${formatMm(plan.artHeight)}"`;
   const uses = slots.map((slot) => {
     const ref = escapeXml(`#${symbolId(slot.variantIndex)}`);
     const x = slot.rotated ? slot.x + slot.width : slot.x;
     const transform = `translate(${formatMm(x)} ${formatMm(slot.y)})${slot.rotated ? ' rotate(90)' : ''}`;
-    return `<use href="${ref}" xlink:href="${ref}" width="${formatMm(plan.artWidth)}" height="${formatMm(plan.artHeight)}" transform="${transform}"/>`;
+    return `<use href="${ref}" xlink:href="${ref}" ${useSize} transform="${transform}"/>`;
   });
 
   const w = formatMm(paperWidth);
