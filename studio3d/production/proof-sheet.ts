@@ -4,6 +4,7 @@
 // Pure: no state, no page access; failures are thrown as the user message.
 import { publish } from '../shared/publish.ts';
 import { num, roundHalfUp } from '../shared/numbers.ts';
+import { readNumber } from '../model/numeric.ts';
 
 export interface ProofOptions {
   paperWidth?: unknown;
@@ -118,12 +119,6 @@ export function escapeXml(value: unknown): string {
 /** A length for SVG text: rounded to 8 decimals (ties upward), shortest form. */
 export function formatMm(value: number): string {
   return num(roundHalfUp(value, 8));
-}
-
-function readNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
 }
 
 function measurement(value: unknown, label: string, zeroAllowed: boolean): number {
@@ -366,11 +361,12 @@ export function svg(request: ProofPageRequest): string {
     }
   }
 
+  const useSize = `width="${formatMm(plan.artWidth)}" height="${formatMm(plan.artHeight)}"`;
   const uses = slots.map((slot) => {
     const ref = escapeXml(`#${symbolId(slot.variantIndex)}`);
     const x = slot.rotated ? slot.x + slot.width : slot.x;
     const transform = `translate(${formatMm(x)} ${formatMm(slot.y)})${slot.rotated ? ' rotate(90)' : ''}`;
-    return `<use href="${ref}" xlink:href="${ref}" width="${formatMm(plan.artWidth)}" height="${formatMm(plan.artHeight)}" transform="${transform}"/>`;
+    return `<use href="${ref}" xlink:href="${ref}" ${useSize} transform="${transform}"/>`;
   });
 
   const w = formatMm(paperWidth);

@@ -380,7 +380,7 @@ export function quote(input: QuoteInput, todayText: string = today()): QuoteResu
   const todayDate = String(todayText);
   const asof = text('asof').trim();
   const until = text('until').trim();
-  const rateCurrent = !blank('rateSource') && asof !== '' && until !== '' && asof <= todayDate && todayDate <= until && until >= asof;
+  const rateCurrent = !blank('rateSource') && asof !== '' && until !== '' && asof <= todayDate && todayDate <= until;
   if (has('f')) {
     const fcl = mode?.billing === 'container';
     const cap = (limit: number) => limit * containers + LIMITS.containerSlack;
