@@ -19,7 +19,7 @@ import {
 } from './comparison';
 import { activateNav } from './controls';
 import { validateSpec } from './design';
-import { START_CAMERA, type View, type Workspace } from './workspace';
+import type { View, Workspace } from './workspace';
 
 const BOARD_CAMERA = { yaw: -0.29, pitch: 0.68, zoom: 1 };
 
@@ -116,7 +116,6 @@ export function setupComparison(ws: Workspace): () => void {
     if (restore) {
       const snapshot = snapshots()[Number(restore.dataset.restore)];
       if (!snapshot) return;
-      ws.camera = { ...START_CAMERA };
       ws.replaceDesign(validateSpec(snapshot.spec), { resetCamera: true });
       activateNav(doc, 'workspace');
       ws.notify(RESTORED_MESSAGE);
