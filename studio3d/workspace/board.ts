@@ -18,6 +18,7 @@ import {
   type ComparisonSnapshot,
 } from './comparison';
 import { activateNav } from './controls';
+import { definitionRow } from './engineering';
 import { validateSpec } from './design';
 import type { View, Workspace } from './workspace';
 
@@ -55,7 +56,7 @@ export function setupComparison(ws: Workspace): () => void {
       .map(({ snapshot, dims }, index) => {
         const label = escapeHtml(snapshot.label);
         const rows = cardRows(snapshot, dims, ws.references)
-          .map((row) => `<div><dt>${escapeHtml(row.term)}</dt><dd>${escapeHtml(row.value)}</dd></div>`)
+          .map(({ term, value }) => definitionRow(term, value))
           .join('');
         return (
           `<article class="comparison-card" data-index="${index}">` +
