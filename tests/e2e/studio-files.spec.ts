@@ -3,13 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support';
-
-async function openStudio(page: Page) {
-  await signIn(page, 'admin');
-  await page.goto('/studio/index.html');
-  await page.waitForFunction(() => (window.__studio?.drawCount ?? 0) > 0);
-}
+import { openStudio } from './support';
 
 async function downloadOf(page: Page, click: () => Promise<unknown>) {
   const [download] = await Promise.all([page.waitForEvent('download'), click()]);

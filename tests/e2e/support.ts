@@ -17,3 +17,15 @@ export function watchErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+/** Waits until the studio page has drawn its first preview frame. */
+export async function waitForFirstDraw(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.__studio?.drawCount ?? 0) > 0);
+}
+
+/** Signs in, opens the studio page and waits for its first preview frame. */
+export async function openStudio(page: Page, who: AccountKey = 'admin'): Promise<void> {
+  await signIn(page, who);
+  await page.goto('/studio/index.html');
+  await waitForFirstDraw(page);
+}
