@@ -41,8 +41,7 @@ function hideParts(doc: Document): void {
   }
   for (const id of UNWIRED) {
     const element = doc.getElementById(id);
-    const target = id === 'project-file' ? element?.closest('label') : element;
-    if (target instanceof HTMLElement) target.hidden = true;
+    if (element) element.hidden = true;
   }
 }
 

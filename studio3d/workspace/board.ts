@@ -18,8 +18,9 @@ import {
   type ComparisonSnapshot,
 } from './comparison';
 import { activateNav } from './controls';
+import { definitionRow } from './engineering';
 import { validateSpec } from './design';
-import { START_CAMERA, type View, type Workspace } from './workspace';
+import type { View, Workspace } from './workspace';
 
 const BOARD_CAMERA = { yaw: -0.29, pitch: 0.68, zoom: 1 };
 
@@ -55,7 +56,7 @@ export function setupComparison(ws: Workspace): () => void {
       .map(({ snapshot, dims }, index) => {
         const label = escapeHtml(snapshot.label);
         const rows = cardRows(snapshot, dims, ws.references)
-          .map((row) => `<div><dt>${escapeHtml(row.term)}</dt><dd>${escapeHtml(row.value)}</dd></div>`)
+          .map(({ term, value }) => definitionRow(term, value))
           .join('');
         return (
           `<article class="comparison-card" data-index="${index}">` +
@@ -116,7 +117,6 @@ export function setupComparison(ws: Workspace): () => void {
     if (restore) {
       const snapshot = snapshots()[Number(restore.dataset.restore)];
       if (!snapshot) return;
-      ws.camera = { ...START_CAMERA };
       ws.replaceDesign(validateSpec(snapshot.spec), { resetCamera: true });
       activateNav(doc, 'workspace');
       ws.notify(RESTORED_MESSAGE);

@@ -163,11 +163,6 @@ function labelOf(table: Readonly<Record<string, string>>, key: unknown): string 
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? (table[key] ?? '') : '';
 }
 
-/** The form's label; a vase is named by its profile. */
-function formName(spec: DesignSpec): string {
-  return formLabel(spec) ?? '';
-}
-
 function millimetres(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? fixedShort(value, 1) : '';
 }
@@ -197,7 +192,7 @@ export interface CardRow {
 export function cardRows(snapshot: ComparisonSnapshot, dims: BoardSizes, references: readonly ReferenceRecord[]): CardRow[] {
   const { spec } = snapshot;
   return [
-    { term: '器型', value: `${labelOf(CONTOUR_LABELS, spec.contour)} · ${formName(spec)}` },
+    { term: '器型', value: `${labelOf(CONTOUR_LABELS, spec.contour)} · ${formLabel(spec)}` },
     { term: '主体尺寸', value: sizeText(spec.inch, dims) },
     { term: '瓷种', value: labelOf(MATERIAL_LABELS, spec.material) },
     { term: '釉面', value: `${labelOf(FINISH_LABELS, spec.finish)} · ${spec.glaze}` },
@@ -251,7 +246,7 @@ export function csvRow(
   const gallery = spec.galleryId ? galleries.find((row) => row.id === spec.galleryId) : undefined;
   return [
     snapshot.label,
-    formName(spec),
+    formLabel(spec),
     labelOf(CONTOUR_LABELS, spec.contour),
     labelOf(MATERIAL_LABELS, spec.material),
     spec.inch,

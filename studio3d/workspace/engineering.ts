@@ -1,5 +1,6 @@
 // The sampling tools dialog (firing shrinkage, mesh check, capacity and the
 // sampling files) and the Markdown sampling notes for the factory.
+import { escapeHtml } from '../shared/escape';
 import { fixedHalfUp, num, roundHalfUp } from '../shared/numbers';
 import { lookup } from '../shared/publish';
 import { concept, formLabel } from './concept';
@@ -144,9 +145,9 @@ export function samplingNotes(ws: Workspace): string {
 const SHRINK_MESSAGE = '收缩率请输入 0–35% 之间的数字，最多一位小数。';
 const CAPACITY_MESSAGE = '请填入 20–100 的整数液面比例。';
 
-function row(term: string, value: string): string {
-  const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-  return `<div><dt>${escape(term)}</dt><dd>${escape(value)}</dd></div>`;
+/** One term and value pair of a definition list, as the dialog and the board cards show them. */
+export function definitionRow(term: string, value: string): string {
+  return `<div><dt>${escapeHtml(term)}</dt><dd>${escapeHtml(value)}</dd></div>`;
 }
 
 /** Wires the sampling tools dialog; returns its opener (also used by the production room's hand-over). */
@@ -183,8 +184,8 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
     const scale = formats ? formats.shrinkageScale(shrinkOptions()) : { horizontal: 1, vertical: 1 };
     const size = (a: number, b: number, c: number) => `${one(a)} × ${one(b)} × ${one(c)} mm`;
     metrics.innerHTML =
-      row('成品主体', size(dims.width, dims.depth, dims.height)) +
-      row('补偿后整体', size(dims.overallWidth * scale.horizontal, dims.overallDepth * scale.horizontal, dims.height * scale.vertical));
+      definitionRow('成品主体', size(dims.width, dims.depth, dims.height)) +
+      definitionRow('补偿后整体', size(dims.overallWidth * scale.horizontal, dims.overallDepth * scale.horizontal, dims.height * scale.vertical));
   };
 
   const capacity = () => {
@@ -200,7 +201,7 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
     }
     capacityPanel.hidden = false;
     capacityMetrics.innerHTML =
-      row('满口估算', capacityML(estimate.brimML)) + row(`日用估算 · 深 ${one(estimate.fillDepthMM)} mm`, capacityML(estimate.workingML));
+      definitionRow('满口估算', capacityML(estimate.brimML)) + definitionRow(`日用估算 · 深 ${one(estimate.fillDepthMM)} mm`, capacityML(estimate.workingML));
   };
 
   const open = () => {

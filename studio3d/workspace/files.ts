@@ -1,7 +1,7 @@
 // The studio's files: `download` (the one file writer every panel uses, named
 // after the design), the project file, and the workspace's single-file exports.
 import { lookup } from '../shared/publish';
-import { readProject, type ProjectParts } from './project';
+import { PROJECT_FORMAT, readProject, restorable, type ProjectParts } from './project';
 import { samplingNotes } from './engineering';
 import type { Workspace } from './workspace';
 
@@ -119,20 +119,8 @@ export async function saveProject(ws: Workspace, download: ReturnType<typeof mak
 /** Reads a project file's text; throws the user message when it is not a project of this studio. */
 export function parseProjectFile(text: string): ProjectParts {
   const record: unknown = JSON.parse(text);
-  const r = record as Record<string, unknown> | null;
-  if (
-    !r ||
-    typeof r !== 'object' ||
-    Array.isArray(r) ||
-    r.format !== 'nuvra-ceramic' ||
-    r.version !== 1 ||
-    r.spec === undefined ||
-    r.spec === null ||
-    !Array.isArray(r.references)
-  ) {
-    throw new Error('请选择Nuvra导出的项目文件。');
-  }
-  return readProject(r);
+  if (!restorable(record) || record.format !== PROJECT_FORMAT) throw new Error('请选择Nuvra导出的项目文件。');
+  return readProject(record);
 }
 
 /** Hooks the workspace runs after a project was opened (panels redraw themselves). */

@@ -371,10 +371,11 @@ export class Workspace {
   commerceDesign(input: DesignSpec = this.design): CommerceDesign {
     const mesh = this.meshFor(input);
     const dims = this.engine().dimensions(mesh);
-    const index = glazeColors().findIndex((c) => c.hex === input.glaze);
+    const colors = glazeColors();
+    const index = colors.findIndex((c) => c.hex === input.glaze);
     const env: CommerceDesign['env'] = {};
     if (index >= 0) {
-      env.glazeLabel = glazeColors()[index]!.name;
+      env.glazeLabel = colors[index]!.name;
       const english = ENGLISH_COLORS[index]?.name;
       if (english) env.glazeLabelEn = english;
     }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signIn, watchErrors } from './support';
+import { signIn, twoBandCanvas, watchErrors } from './support';
 
 // Colour extraction from real drawing surfaces of the studio page.
 test.describe('colour extraction from a surface', () => {
@@ -10,15 +10,8 @@ test.describe('colour extraction from a surface', () => {
 
   test('reads a canvas whole and measures shares, with the packaged quantizer', async ({ page }) => {
     const errors = watchErrors(page);
-    const result = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 20;
-      canvas.height = 10;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#ff0000';
-      context.fillRect(0, 0, 15, 10);
-      context.fillStyle = '#0000ff';
-      context.fillRect(15, 0, 5, 10);
+    const canvas = await twoBandCanvas(page, { width: 20, height: 10, split: 15, left: '#ff0000', right: '#0000ff' });
+    const result = await page.evaluate((canvas) => {
       const empty = document.createElement('canvas');
       empty.width = 8;
       empty.height = 8;
@@ -27,7 +20,7 @@ test.describe('colour extraction from a surface', () => {
         empty: window.CeramicPalette!.extract(empty, 6),
         provenance: window.CeramicPalette!.provenance,
       };
-    });
+    }, canvas);
     expect(result.colors).toEqual([
       { hex: '#ff0000', weight: 0.75 },
       { hex: '#0000ff', weight: 0.25 },

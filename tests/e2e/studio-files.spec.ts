@@ -3,13 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support';
-
-async function openStudio(page: Page) {
-  await signIn(page, 'admin');
-  await page.goto('/studio/index.html');
-  await page.waitForFunction(() => (window.__studio?.drawCount ?? 0) > 0);
-}
+import { openStudio, twoBandCanvas } from './support';
 
 async function downloadOf(page: Page, click: () => Promise<unknown>) {
   const [download] = await Promise.all([page.waitForEvent('download'), click()]);
@@ -242,17 +236,8 @@ test.describe('comparison board and palette', () => {
 
   test('extracts colours from a picture and applies one as the glaze', async ({ page }) => {
     await openStudio(page);
-    const data = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 40;
-      canvas.height = 20;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#c03020';
-      context.fillRect(0, 0, 30, 20);
-      context.fillStyle = '#2050a0';
-      context.fillRect(30, 0, 10, 20);
-      return canvas.toDataURL('image/png');
-    });
+    const picture = await twoBandCanvas(page, { width: 40, height: 20, split: 30, left: '#c03020', right: '#2050a0' });
+    const data = await picture.evaluate((canvas) => canvas.toDataURL('image/png'));
     await page.evaluate((d) => window.__studio!.openPalette({ name: '测试图', data: d }), data);
     await expect(page.locator('#palette-status')).toHaveText('选择一款颜色用于釉色或程序花面配色。');
     const swatches = page.locator('#palette-swatches button');

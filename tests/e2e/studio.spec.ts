@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ACCOUNTS } from './accounts';
-import { signIn, watchErrors } from './support';
+import { openStudio, signIn, waitForFirstDraw, watchErrors } from './support';
 
 const KEY = 'nuvra-ceramic-workspace-v1';
-
-async function openStudio(page: Page, who: Parameters<typeof signIn>[1] = 'admin') {
-  await signIn(page, who);
-  await page.goto('/studio/index.html');
-  await page.waitForFunction(() => (window.__studio?.drawCount ?? 0) > 0);
-}
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage));
 
@@ -33,7 +27,7 @@ test.describe('studio start-up and storage', () => {
     await page.locator('#size').fill('6.5');
     await page.locator('#size').dispatchEvent('change');
     await page.reload();
-    await page.waitForFunction(() => (window.__studio?.drawCount ?? 0) > 0);
+    await waitForFirstDraw(page);
     await expect(page.locator('#form')).toHaveValue('bowl');
     await expect(page.locator('#size')).toHaveValue('6.5');
     await expect(page.locator('#spec-width')).toContainText('6.5″ / ');
@@ -48,7 +42,7 @@ test.describe('studio start-up and storage', () => {
       }
     }, KEY);
     await page.goto('/studio/index.html');
-    await page.waitForFunction(() => (window.__studio?.drawCount ?? 0) > 0);
+    await waitForFirstDraw(page);
     await expect(page.locator('#design-name')).toHaveText('青潮叠线');
   });
 

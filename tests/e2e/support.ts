@@ -1,5 +1,5 @@
 // Shared steps of the browser tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type JSHandle, type Page } from '@playwright/test';
 import { ACCOUNTS, PASSWORD, type AccountKey } from './accounts';
 
 /** Signs the page's browser context in through the sign-in form's endpoint. */
@@ -16,4 +16,40 @@ export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** Waits until the studio page has drawn its first preview frame. */
+export async function waitForFirstDraw(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.__studio?.drawCount ?? 0) > 0);
+}
+
+/** Signs in, opens the studio page and waits for its first preview frame. */
+export async function openStudio(page: Page, who: AccountKey = 'admin'): Promise<void> {
+  await signIn(page, who);
+  await page.goto('/studio/index.html');
+  await waitForFirstDraw(page);
+}
+
+export interface TwoBands {
+  width: number;
+  height: number;
+  /** Where the second colour starts, in pixels from the left edge. */
+  split: number;
+  left: string;
+  right: string;
+}
+
+/** A canvas of the page (not attached) painted in two full-height bands of colour. */
+export function twoBandCanvas(page: Page, bands: TwoBands): Promise<JSHandle<HTMLCanvasElement>> {
+  return page.evaluateHandle(({ width, height, split, left, right }) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = left;
+    context.fillRect(0, 0, split, height);
+    context.fillStyle = right;
+    context.fillRect(split, 0, width - split, height);
+    return canvas;
+  }, bands);
 }
