@@ -8,20 +8,14 @@ import { publish } from '../shared/publish';
 import { BASE_PATTERNS } from './data/base-patterns';
 import { DESIGN_PRESETS } from './data/presets';
 import { TREND_SOURCES } from './data/trend-sources';
+import { FALLBACK_ACCENT, FALLBACK_INK, hexColor } from './layer-values';
 import { MOTIF_DRAWERS } from './motifs/index';
 import type { ArtworkRenderer, DesignPreset, PatternRecord, TileOptions, TileRenderer, TrendSource } from './types';
 
 export type * from './types';
+export { FALLBACK_ACCENT, FALLBACK_INK, hexColor } from './layer-values';
 
-export const FALLBACK_INK = '#285b85';
-export const FALLBACK_ACCENT = '#68a6ab';
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
-
-/** The value itself when it is exactly "#" and six hex digits (either case, kept as written), else the fallback. */
-export function hexColor(value: unknown, fallback: string): string {
-  return typeof value === 'string' && HEX_COLOR.test(value) ? value : fallback;
-}
 
 /** The motif text of a base pattern in the two checked inks; empty text for any other id. */
 export function drawing(id: unknown, ink: unknown, accent: unknown): string {

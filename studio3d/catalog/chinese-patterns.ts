@@ -7,7 +7,7 @@ import { lookup } from '../shared/publish.ts';
 import { chinesePlateItems } from './chinese-plate-designs.ts';
 import { installPlateKit, isPlateKitHost, type AddStudioPatterns, type PlateKitHost, type StudioPatternLayout } from './plate-kit.ts';
 
-export { brush, installPlateKit, isInk, isPlateKitHost } from './plate-kit.ts';
+export { brush, installPlateKit, isPlateKitHost } from './plate-kit.ts';
 export type { BrushKit, PatternReference, PlatePatternRecord, StudioPatternItem, StudioPatternLayout } from './plate-kit.ts';
 export { studioPatternLayout } from './plate-layout.ts';
 export { chinesePlateItems } from './chinese-plate-designs.ts';

@@ -6,6 +6,7 @@
 // the 100-unit plate field centred on the origin. The registry keeps a plain
 // record of it in `patterns`; the kit keeps its drawing recipe by id.
 import { escapeHtml } from '../shared/escape.ts';
+import { hexColor } from './layer-values.ts';
 import { drawGlyphs, type GlyphSet } from './plate-glyphs.ts';
 import { numText, studioPatternLayout, type BrushPrimitives, type StudioPatternLayout } from './plate-layout.ts';
 
@@ -13,7 +14,6 @@ export type { BrushPrimitives, StudioPatternLayout } from './plate-layout.ts';
 export type { GlyphName } from './plate-glyphs.ts';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const INK = /^#[0-9a-fA-F]{6}$/;
 
 /** The two-ink drawing kit handed to every composition's `make`. */
 export type BrushKit = BrushPrimitives & Readonly<GlyphSet>;
@@ -62,11 +62,6 @@ export function isPlateKitHost(value: unknown): value is PlateKitHost {
   return Array.isArray(host.patterns) && typeof host.artwork === 'function' && typeof host.tile === 'function';
 }
 
-/** True for "#" followed by exactly six hexadecimal digits, in either case. */
-export function isInk(value: unknown): value is string {
-  return typeof value === 'string' && INK.test(value);
-}
-
 /** Builds a fresh kit for two inks, its 24 glyphs included. The inks are written as given. */
 export function brush(ink: string, accent: string): BrushKit {
   const colour = (c: string | undefined): string => escapeHtml(c === undefined ? ink : c);
@@ -91,7 +86,7 @@ interface Recipe {
 
 /** A recipe's body text: each ink that fails the check falls back to the pattern's own. */
 function drawRecipe(recipe: Recipe, ink: unknown, accent: unknown): string {
-  return recipe.make(brush(isInk(ink) ? ink : recipe.defaultInk, isInk(accent) ? accent : recipe.defaultAccent));
+  return recipe.make(brush(hexColor(ink, recipe.defaultInk), hexColor(accent, recipe.defaultAccent)));
 }
 
 function finiteOr(value: unknown, fallback: number): number {

@@ -12,6 +12,7 @@
 import { runLoadStep } from '../shared/load-step';
 import { lookup } from '../shared/publish';
 import { num } from '../shared/numbers';
+import { FALLBACK_ACCENT, FALLBACK_INK, hexColor } from '../catalog/layer-values';
 import { LIBRARY_COMPOSITIONS } from './data/library-compositions';
 import { LIBRARY_FAMILY_ROWS } from './data/library-families';
 import { CHANNEL_LABEL, CRAFT_PROCESS, NAME_JOINER, PROCESS_LABEL } from './data/library-naming';
@@ -90,9 +91,6 @@ declare global {
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-/** The registry's fallback inks; a library pattern's own palette is not a fallback. */
-export const FALLBACK_INK = '#285b85';
-export const FALLBACK_ACCENT = '#68a6ab';
 
 const RENDERERS: Readonly<Record<LibraryFamilyCode, FamilyRenderer>> = {
   M01: renderGrassLines,
@@ -170,13 +168,6 @@ export function libraryEntry(id: unknown): LibraryDrawEntry | undefined {
   return typeof id === 'string' ? DRAW_ENTRIES.get(id) : undefined;
 }
 
-const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
-
-/** A colour passes only as "#" and six hex digits (either case), kept as given. */
-export function checkedColor(value: unknown, fallback: string): string {
-  return typeof value === 'string' && HEX_COLOR.test(value) ? value : fallback;
-}
-
 /**
  * The body of a library pattern in the 96-unit design square, drawn with a
  * fresh generator from the pattern's seed; undefined when the id is not the
@@ -185,7 +176,7 @@ export function checkedColor(value: unknown, fallback: string): string {
 export function drawLibraryBody(id: unknown, ink: unknown, accent: unknown): string | undefined {
   const entry = libraryEntry(id);
   if (!entry) return undefined;
-  return entry.family.render(checkedColor(ink, FALLBACK_INK), checkedColor(accent, FALLBACK_ACCENT), entry.v, entry.p, rng(entry.seed));
+  return entry.family.render(hexColor(ink, FALLBACK_INK), hexColor(accent, FALLBACK_ACCENT), entry.v, entry.p, rng(entry.seed));
 }
 
 function finiteOr(value: unknown, fallback: number): number {
@@ -262,7 +253,7 @@ export const PatternLibrary = {
   libraryEntry,
   libraryId,
   librarySeed,
-  checkedColor,
+  hexColor,
   artworkDocument,
   tileElement,
   createLibraryLayer,
