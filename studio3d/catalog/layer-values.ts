@@ -1,7 +1,8 @@
 // What every pattern layer of the registry (the base layer, the generated
 // library, the plate kit) does alike with its callers' values: the colour
-// check and the fallback inks. Nothing here touches the registry itself, so
-// any layer may import it without loading another.
+// check and the fallback inks, and the placement options of `tile`. Nothing
+// here touches the registry itself, so any layer may import it without
+// loading another.
 
 /** The fallback inks of the base layer and the generated library (plate compositions use their own). */
 export const FALLBACK_INK = '#285b85';
@@ -17,4 +18,24 @@ export function isHexColor(value: unknown): value is string {
 /** The value itself when it is exactly "#" and six hex digits (either case, kept as written), else the fallback. */
 export function hexColor(value: unknown, fallback: string): string {
   return isHexColor(value) ? value : fallback;
+}
+
+function finiteOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** Where a tile goes: `x` and `y` when finite numbers, else 0; `size` when a finite number above 0, else the layer's own edge. */
+export interface TilePlacement {
+  x: number;
+  y: number;
+  size: number;
+}
+
+/** Reads the placement from a `tile` options record; anything that is not a record gives all three defaults. */
+export function tilePlacement(options: unknown, defaultSize: number): TilePlacement {
+  const o: { x?: unknown; y?: unknown; size?: unknown } = typeof options === 'object' && options !== null ? options : {};
+  const x = finiteOr(o.x, 0);
+  const y = finiteOr(o.y, 0);
+  const size = finiteOr(o.size, defaultSize);
+  return { x, y, size: size > 0 ? size : defaultSize };
 }

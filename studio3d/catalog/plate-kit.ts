@@ -6,7 +6,7 @@
 // the 100-unit plate field centred on the origin. The registry keeps a plain
 // record of it in `patterns`; the kit keeps its drawing recipe by id.
 import { escapeHtml } from '../shared/escape.ts';
-import { hexColor } from './layer-values.ts';
+import { hexColor, tilePlacement } from './layer-values.ts';
 import { drawGlyphs, type GlyphSet } from './plate-glyphs.ts';
 import { numText, studioPatternLayout, type BrushPrimitives, type StudioPatternLayout } from './plate-layout.ts';
 
@@ -89,14 +89,6 @@ function drawRecipe(recipe: Recipe, ink: unknown, accent: unknown): string {
   return recipe.make(brush(hexColor(ink, recipe.defaultInk), hexColor(accent, recipe.defaultAccent)));
 }
 
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function readOption(options: unknown, key: 'x' | 'y' | 'size'): unknown {
-  return options !== null && typeof options === 'object' ? (options as Record<string, unknown>)[key] : undefined;
-}
-
 /** The stored record: every field of the item but `make`, then `collection` and `composition`. */
 function storedRecord(item: StudioPatternItem, collection: string): PlatePatternRecord {
   const record: Record<string, unknown> = {};
@@ -139,12 +131,8 @@ export function installPlateKit(registry: PlateKitHost): AddStudioPatterns {
   function tile(this: unknown, ...args: unknown[]): string {
     const recipe = recipes.get(args[0]);
     if (!recipe) return below.tile.apply(this, args);
-    const options = args[3];
-    const x = finiteOr(readOption(options, 'x'), 0);
-    const y = finiteOr(readOption(options, 'y'), 0);
-    const size = finiteOr(readOption(options, 'size'), 100);
-    const edge = size > 0 ? size : 100;
-    return `<svg xmlns="${SVG_NS}" x="${numText(x)}" y="${numText(y)}" width="${numText(edge)}" height="${numText(edge)}" viewBox="0 0 100 100"><g transform="translate(50 50)">${drawRecipe(recipe, args[1], args[2])}</g></svg>`;
+    const { x, y, size } = tilePlacement(args[3], 100);
+    return `<svg xmlns="${SVG_NS}" x="${numText(x)}" y="${numText(y)}" width="${numText(size)}" height="${numText(size)}" viewBox="0 0 100 100"><g transform="translate(50 50)">${drawRecipe(recipe, args[1], args[2])}</g></svg>`;
   }
 
   registry.addStudioPatterns = addStudioPatterns;

@@ -12,7 +12,7 @@
 import { runLoadStep } from '../shared/load-step';
 import { lookup } from '../shared/publish';
 import { num } from '../shared/numbers';
-import { FALLBACK_ACCENT, FALLBACK_INK, hexColor } from '../catalog/layer-values';
+import { FALLBACK_ACCENT, FALLBACK_INK, hexColor, tilePlacement } from '../catalog/layer-values';
 import { LIBRARY_COMPOSITIONS } from './data/library-compositions';
 import { LIBRARY_FAMILY_ROWS } from './data/library-families';
 import { CHANNEL_LABEL, CRAFT_PROCESS, NAME_JOINER, PROCESS_LABEL } from './data/library-naming';
@@ -179,14 +179,6 @@ export function drawLibraryBody(id: unknown, ink: unknown, accent: unknown): str
   return entry.family.render(hexColor(ink, FALLBACK_INK), hexColor(accent, FALLBACK_ACCENT), entry.v, entry.p, rng(entry.seed));
 }
 
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function optionField(options: unknown, key: 'x' | 'y' | 'size'): unknown {
-  return options !== null && options !== undefined ? (options as Record<string, unknown>)[key] : undefined;
-}
-
 /** Wraps a body as the one-line 512 × 512 document of `artwork`. */
 export function artworkDocument(body: string): string {
   return `<svg xmlns="${SVG_NS}" width="512" height="512" viewBox="0 0 512 512"><g transform="scale(5.3333333333)">${body}</g></svg>`;
@@ -194,10 +186,7 @@ export function artworkDocument(body: string): string {
 
 /** Wraps a body as the nested element of `tile`, placed and sized by the options. */
 export function tileElement(body: string, options: unknown): string {
-  const x = finiteOr(optionField(options, 'x'), 0);
-  const y = finiteOr(optionField(options, 'y'), 0);
-  const rawSize = finiteOr(optionField(options, 'size'), 96);
-  const size = rawSize > 0 ? rawSize : 96;
+  const { x, y, size } = tilePlacement(options, 96);
   return `<svg xmlns="${SVG_NS}" x="${num(x)}" y="${num(y)}" width="${num(size)}" height="${num(size)}" viewBox="0 0 96 96">${body}</svg>`;
 }
 
