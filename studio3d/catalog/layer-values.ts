@@ -1,8 +1,8 @@
 // What every pattern layer of the registry (the base layer, the generated
 // library, the plate kit) does alike with its callers' values: the colour
-// check and the fallback inks, and the placement options of `tile`. Nothing
-// here touches the registry itself, so any layer may import it without
-// loading another.
+// check and the fallback inks, the placement options of `tile`, and the
+// registry members a layer needs. Nothing here touches the registry itself,
+// so any layer may import it without loading another.
 
 /** The fallback inks of the base layer and the generated library (plate compositions use their own). */
 export const FALLBACK_INK = '#285b85';
@@ -38,4 +38,18 @@ export function tilePlacement(options: unknown, defaultSize: number): TilePlacem
   const y = finiteOr(o.y, 0);
   const size = finiteOr(o.size, defaultSize);
   return { x, y, size: size > 0 ? size : defaultSize };
+}
+
+/** The registry members a pattern layer works on: the pattern list and the two renderers. */
+export interface PatternHost {
+  patterns: unknown[];
+  artwork: (...args: never[]) => string;
+  tile: (...args: never[]) => string;
+}
+
+/** True for a registry a layer can extend: a pattern list and the two renderers. */
+export function isPatternHost<T extends PatternHost = PatternHost>(value: unknown): value is T {
+  if (typeof value !== 'object' || value === null) return false;
+  const host = value as Partial<PatternHost>;
+  return Array.isArray(host.patterns) && typeof host.artwork === 'function' && typeof host.tile === 'function';
 }

@@ -55,13 +55,6 @@ export interface PlateKitHost {
   studioPatternLayout?: StudioPatternLayout;
 }
 
-/** True for a registry the kit can work on: a pattern list and the two renderers. */
-export function isPlateKitHost(value: unknown): value is PlateKitHost {
-  if (typeof value !== 'object' || value === null) return false;
-  const host = value as Partial<PlateKitHost>;
-  return Array.isArray(host.patterns) && typeof host.artwork === 'function' && typeof host.tile === 'function';
-}
-
 /** Builds a fresh kit for two inks, its 24 glyphs included. The inks are written as given. */
 export function brush(ink: string, accent: string): BrushKit {
   const colour = (c: string | undefined): string => escapeHtml(c === undefined ? ink : c);

@@ -12,7 +12,7 @@
 import { runLoadStep } from '../shared/load-step';
 import { lookup } from '../shared/publish';
 import { num } from '../shared/numbers';
-import { FALLBACK_ACCENT, FALLBACK_INK, hexColor, tilePlacement } from '../catalog/layer-values';
+import { FALLBACK_ACCENT, FALLBACK_INK, hexColor, isPatternHost, tilePlacement } from '../catalog/layer-values';
 import { LIBRARY_COMPOSITIONS } from './data/library-compositions';
 import { LIBRARY_FAMILY_ROWS } from './data/library-families';
 import { CHANNEL_LABEL, CRAFT_PROCESS, NAME_JOINER, PROCESS_LABEL } from './data/library-naming';
@@ -210,12 +210,6 @@ export function familySummaries(): LibraryFamilySummary[] {
   return FAMILIES.map(({ code, craft, category, title, tag }) => ({ code, craft, category, title, tag }));
 }
 
-function isHost(value: unknown): value is LibraryHost {
-  if (typeof value !== 'object' || value === null) return false;
-  const host = value as Partial<LibraryHost>;
-  return Array.isArray(host.patterns) && typeof host.artwork === 'function' && typeof host.tile === 'function';
-}
-
 /**
  * Registers the library into a registry: appends the records, installs the
  * layer over the registry's current `artwork` and `tile`, sets `families`.
@@ -223,7 +217,7 @@ function isHost(value: unknown): value is LibraryHost {
  * alone. Returns whether the library was installed.
  */
 export function install(catalog: unknown): boolean {
-  if (!isHost(catalog)) return false;
+  if (!isPatternHost<LibraryHost>(catalog)) return false;
   for (const record of buildLibraryRecords()) catalog.patterns.push(record);
   const layer = createLibraryLayer({ artwork: catalog.artwork, tile: catalog.tile, self: catalog });
   catalog.artwork = layer.artwork;
