@@ -1,8 +1,11 @@
 // What every pattern layer of the registry (the base layer, the generated
 // library, the plate kit) does alike with its callers' values: the colour
-// check and the fallback inks, the placement options of `tile`, and the
-// registry members a layer needs. Nothing here touches the registry itself,
-// so any layer may import it without loading another.
+// check and the fallback inks, the placement options of `tile`, the
+// registry members a layer needs, and numbers written into markup. Nothing
+// here touches the registry itself, so any layer may import it without
+// loading another.
+import { escapeHtml } from '../shared/escape.ts';
+import { num } from '../shared/numbers.ts';
 
 /** The fallback inks of the base layer and the generated library (plate compositions use their own). */
 export const FALLBACK_INK = '#285b85';
@@ -52,4 +55,9 @@ export function isPatternHost<T extends PatternHost = PatternHost>(value: unknow
   if (typeof value !== 'object' || value === null) return false;
   const host = value as Partial<PatternHost>;
   return Array.isArray(host.patterns) && typeof host.artwork === 'function' && typeof host.tile === 'function';
+}
+
+/** Number text for markup: the shortest round-trip form, anything else escaped. */
+export function numText(value: unknown): string {
+  return typeof value === 'number' ? num(value) : escapeHtml(value);
 }

@@ -6,9 +6,9 @@
 // the 100-unit plate field centred on the origin. The registry keeps a plain
 // record of it in `patterns`; the kit keeps its drawing recipe by id.
 import { escapeHtml } from '../shared/escape.ts';
-import { hexColor, tilePlacement } from './layer-values.ts';
+import { hexColor, numText, tilePlacement } from './layer-values.ts';
 import { drawGlyphs, type GlyphSet } from './plate-glyphs.ts';
-import { numText, studioPatternLayout, type BrushPrimitives, type StudioPatternLayout } from './plate-layout.ts';
+import { studioPatternLayout, type BrushPrimitives, type StudioPatternLayout } from './plate-layout.ts';
 
 export type { BrushPrimitives, StudioPatternLayout } from './plate-layout.ts';
 export type { GlyphName } from './plate-glyphs.ts';
