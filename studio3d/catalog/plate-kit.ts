@@ -9,21 +9,16 @@ import { escapeHtml } from '../shared/escape.ts';
 import { hexColor, numText, tilePlacement } from './layer-values.ts';
 import { drawGlyphs, type GlyphSet } from './plate-glyphs.ts';
 import { studioPatternLayout, type BrushPrimitives, type StudioPatternLayout } from './plate-layout.ts';
+import type { PatternReference } from './types.ts';
 
 export type { BrushPrimitives, StudioPatternLayout } from './plate-layout.ts';
 export type { GlyphName } from './plate-glyphs.ts';
+export type { PatternReference } from './types.ts';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** The two-ink drawing kit handed to every composition's `make`. */
 export type BrushKit = BrushPrimitives & Readonly<GlyphSet>;
-
-/** The public page a plate composition draws on. */
-export interface PatternReference {
-  label?: string;
-  name: string;
-  url: string;
-}
 
 /** What a plate set hands over for one composition. */
 export interface StudioPatternItem {
