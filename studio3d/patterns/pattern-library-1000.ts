@@ -226,22 +226,4 @@ export function install(catalog: unknown): boolean {
   return true;
 }
 
-/** The library's pure parts, for callers and tests that draw without a registry. */
-export const PatternLibrary = {
-  FAMILIES,
-  FALLBACK_INK,
-  FALLBACK_ACCENT,
-  buildLibraryRecords,
-  drawLibraryBody,
-  libraryEntry,
-  libraryId,
-  librarySeed,
-  hexColor,
-  artworkDocument,
-  tileElement,
-  createLibraryLayer,
-  familySummaries,
-  install,
-};
-
 runLoadStep('pattern-library-1000', () => install(lookup('CeramicCatalog')));
