@@ -13,14 +13,9 @@ export const FALLBACK_ACCENT = '#68a6ab';
 
 const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
 
-/** True for text that is exactly "#" and six hex digits, in either case. */
-export function isHexColor(value: unknown): value is string {
-  return typeof value === 'string' && HEX_COLOR.test(value);
-}
-
 /** The value itself when it is exactly "#" and six hex digits (either case, kept as written), else the fallback. */
 export function hexColor(value: unknown, fallback: string): string {
-  return isHexColor(value) ? value : fallback;
+  return typeof value === 'string' && HEX_COLOR.test(value) ? value : fallback;
 }
 
 function finiteOr(value: unknown, fallback: number): number {
