@@ -5,6 +5,6 @@ import { bench } from './lib';
 for (const { id } of CeramicCatalog.patterns) {
   bench(`artwork ${id}`, () => artwork(id, FALLBACK_INK, FALLBACK_ACCENT), { runs: 300, warmup: 30, target: 0.5 });
 }
-bench('24 library tiles (one dialog page)', () => {
+bench('24 base tiles (one dialog page)', () => {
   for (const { id } of CeramicCatalog.patterns.slice(0, 24)) tile(id, FALLBACK_INK, FALLBACK_ACCENT, { size: 96 });
 }, { runs: 200, warmup: 20 });

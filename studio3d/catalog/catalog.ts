@@ -8,20 +8,14 @@ import { publish } from '../shared/publish';
 import { BASE_PATTERNS } from './data/base-patterns';
 import { DESIGN_PRESETS } from './data/presets';
 import { TREND_SOURCES } from './data/trend-sources';
+import { FALLBACK_ACCENT, FALLBACK_INK, hexColor, tilePlacement } from './layer-values';
 import { MOTIF_DRAWERS } from './motifs/index';
-import type { ArtworkRenderer, DesignPreset, PatternRecord, TileOptions, TileRenderer, TrendSource } from './types';
+import type { ArtworkRenderer, DesignPreset, PatternRecord, TileRenderer, TrendSource } from './types';
 
 export type * from './types';
+export { FALLBACK_ACCENT, FALLBACK_INK, hexColor } from './layer-values';
 
-export const FALLBACK_INK = '#285b85';
-export const FALLBACK_ACCENT = '#68a6ab';
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
-
-/** The value itself when it is exactly "#" and six hex digits (either case, kept as written), else the fallback. */
-export function hexColor(value: unknown, fallback: string): string {
-  return typeof value === 'string' && HEX_COLOR.test(value) ? value : fallback;
-}
 
 /** The motif text of a base pattern in the two checked inks; empty text for any other id. */
 export function drawing(id: unknown, ink: unknown, accent: unknown): string {
@@ -37,17 +31,10 @@ export function drawing(id: unknown, ink: unknown, accent: unknown): string {
 export const artwork: ArtworkRenderer = (id, ink, accent) =>
   `<svg xmlns="${SVG_NS}" width="512" height="512" viewBox="0 0 512 512">\n      <g transform="scale(5.3333333333)">${drawing(id, ink, accent)}</g>\n    </svg>`;
 
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /** The drawing as a nested svg element at (x, y) with edge `size`; the view box clips it at the design square. */
 export const tile: TileRenderer = (id, ink, accent, options) => {
-  const o: TileOptions = typeof options === 'object' && options !== null ? options : {};
-  const x = num(finiteOr(o.x, 0));
-  const y = num(finiteOr(o.y, 0));
-  const size = typeof o.size === 'number' && Number.isFinite(o.size) && o.size > 0 ? num(o.size) : '96';
-  return `<svg xmlns="${SVG_NS}" x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 96 96">${drawing(id, ink, accent)}</svg>`;
+  const { x, y, size } = tilePlacement(options, 96);
+  return `<svg xmlns="${SVG_NS}" x="${num(x)}" y="${num(y)}" width="${num(size)}" height="${num(size)}" viewBox="0 0 96 96">${drawing(id, ink, accent)}</svg>`;
 };
 
 export interface CatalogObject {

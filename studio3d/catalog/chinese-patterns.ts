@@ -5,9 +5,10 @@
 import { runLoadStep } from '../shared/load-step';
 import { lookup } from '../shared/publish.ts';
 import { chinesePlateItems } from './chinese-plate-designs.ts';
-import { installPlateKit, isPlateKitHost, type AddStudioPatterns, type PlateKitHost, type StudioPatternLayout } from './plate-kit.ts';
+import { isPatternHost } from './layer-values.ts';
+import { installPlateKit, type AddStudioPatterns, type PlateKitHost, type StudioPatternLayout } from './plate-kit.ts';
 
-export { brush, installPlateKit, isInk, isPlateKitHost } from './plate-kit.ts';
+export { brush, installPlateKit } from './plate-kit.ts';
 export type { BrushKit, PatternReference, PlatePatternRecord, StudioPatternItem, StudioPatternLayout } from './plate-kit.ts';
 export { studioPatternLayout } from './plate-layout.ts';
 export { chinesePlateItems } from './chinese-plate-designs.ts';
@@ -35,4 +36,4 @@ export function install(registry: PlateKitHost): void {
 // Without a registry (or with one lacking its list and renderers) there is
 // nothing to extend, and the page loads on without the plate patterns.
 const registry: unknown = lookup('CeramicCatalog');
-if (isPlateKitHost(registry)) runLoadStep('chinese-patterns', () => install(registry));
+if (isPatternHost<PlateKitHost>(registry)) runLoadStep('chinese-patterns', () => install(registry));

@@ -6,24 +6,19 @@
 // the 100-unit plate field centred on the origin. The registry keeps a plain
 // record of it in `patterns`; the kit keeps its drawing recipe by id.
 import { escapeHtml } from '../shared/escape.ts';
+import { hexColor, numText, tilePlacement } from './layer-values.ts';
 import { drawGlyphs, type GlyphSet } from './plate-glyphs.ts';
-import { numText, studioPatternLayout, type BrushPrimitives, type StudioPatternLayout } from './plate-layout.ts';
+import { studioPatternLayout, type BrushPrimitives, type StudioPatternLayout } from './plate-layout.ts';
+import type { PatternReference } from './types.ts';
 
 export type { BrushPrimitives, StudioPatternLayout } from './plate-layout.ts';
 export type { GlyphName } from './plate-glyphs.ts';
+export type { PatternReference } from './types.ts';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const INK = /^#[0-9a-fA-F]{6}$/;
 
 /** The two-ink drawing kit handed to every composition's `make`. */
 export type BrushKit = BrushPrimitives & Readonly<GlyphSet>;
-
-/** The public page a plate composition draws on. */
-export interface PatternReference {
-  label?: string;
-  name: string;
-  url: string;
-}
 
 /** What a plate set hands over for one composition. */
 export interface StudioPatternItem {
@@ -55,18 +50,6 @@ export interface PlateKitHost {
   studioPatternLayout?: StudioPatternLayout;
 }
 
-/** True for a registry the kit can work on: a pattern list and the two renderers. */
-export function isPlateKitHost(value: unknown): value is PlateKitHost {
-  if (typeof value !== 'object' || value === null) return false;
-  const host = value as Partial<PlateKitHost>;
-  return Array.isArray(host.patterns) && typeof host.artwork === 'function' && typeof host.tile === 'function';
-}
-
-/** True for "#" followed by exactly six hexadecimal digits, in either case. */
-export function isInk(value: unknown): value is string {
-  return typeof value === 'string' && INK.test(value);
-}
-
 /** Builds a fresh kit for two inks, its 24 glyphs included. The inks are written as given. */
 export function brush(ink: string, accent: string): BrushKit {
   const colour = (c: string | undefined): string => escapeHtml(c === undefined ? ink : c);
@@ -91,15 +74,7 @@ interface Recipe {
 
 /** A recipe's body text: each ink that fails the check falls back to the pattern's own. */
 function drawRecipe(recipe: Recipe, ink: unknown, accent: unknown): string {
-  return recipe.make(brush(isInk(ink) ? ink : recipe.defaultInk, isInk(accent) ? accent : recipe.defaultAccent));
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function readOption(options: unknown, key: 'x' | 'y' | 'size'): unknown {
-  return options !== null && typeof options === 'object' ? (options as Record<string, unknown>)[key] : undefined;
+  return recipe.make(brush(hexColor(ink, recipe.defaultInk), hexColor(accent, recipe.defaultAccent)));
 }
 
 /** The stored record: every field of the item but `make`, then `collection` and `composition`. */
@@ -144,12 +119,8 @@ export function installPlateKit(registry: PlateKitHost): AddStudioPatterns {
   function tile(this: unknown, ...args: unknown[]): string {
     const recipe = recipes.get(args[0]);
     if (!recipe) return below.tile.apply(this, args);
-    const options = args[3];
-    const x = finiteOr(readOption(options, 'x'), 0);
-    const y = finiteOr(readOption(options, 'y'), 0);
-    const size = finiteOr(readOption(options, 'size'), 100);
-    const edge = size > 0 ? size : 100;
-    return `<svg xmlns="${SVG_NS}" x="${numText(x)}" y="${numText(y)}" width="${numText(edge)}" height="${numText(edge)}" viewBox="0 0 100 100"><g transform="translate(50 50)">${drawRecipe(recipe, args[1], args[2])}</g></svg>`;
+    const { x, y, size } = tilePlacement(args[3], 100);
+    return `<svg xmlns="${SVG_NS}" x="${numText(x)}" y="${numText(y)}" width="${numText(size)}" height="${numText(size)}" viewBox="0 0 100 100"><g transform="translate(50 50)">${drawRecipe(recipe, args[1], args[2])}</g></svg>`;
   }
 
   registry.addStudioPatterns = addStudioPatterns;

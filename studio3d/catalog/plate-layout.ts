@@ -2,13 +2,7 @@
 // 100-unit plate field centred on the origin, y downwards; angles are degrees
 // and a positive turn is clockwise as seen. Every operation returns SVG text
 // and never throws.
-import { escapeHtml } from '../shared/escape.ts';
-import { num } from '../shared/numbers.ts';
-
-/** Number text for markup: the shortest round-trip form, anything else escaped. */
-export function numText(value: unknown): string {
-  return typeof value === 'number' ? num(value) : escapeHtml(value);
-}
+import { numText } from './layer-values.ts';
 
 /** The five element builders of a brush; a colour left out is the primary ink. */
 export interface BrushPrimitives {

@@ -12,6 +12,7 @@
 import { runLoadStep } from '../shared/load-step';
 import { lookup } from '../shared/publish';
 import { num } from '../shared/numbers';
+import { FALLBACK_ACCENT, FALLBACK_INK, hexColor, isPatternHost, tilePlacement } from '../catalog/layer-values';
 import { LIBRARY_COMPOSITIONS } from './data/library-compositions';
 import { LIBRARY_FAMILY_ROWS } from './data/library-families';
 import { CHANNEL_LABEL, CRAFT_PROCESS, NAME_JOINER, PROCESS_LABEL } from './data/library-naming';
@@ -90,9 +91,6 @@ declare global {
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-/** The registry's fallback inks; a library pattern's own palette is not a fallback. */
-export const FALLBACK_INK = '#285b85';
-export const FALLBACK_ACCENT = '#68a6ab';
 
 const RENDERERS: Readonly<Record<LibraryFamilyCode, FamilyRenderer>> = {
   M01: renderGrassLines,
@@ -170,13 +168,6 @@ export function libraryEntry(id: unknown): LibraryDrawEntry | undefined {
   return typeof id === 'string' ? DRAW_ENTRIES.get(id) : undefined;
 }
 
-const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
-
-/** A colour passes only as "#" and six hex digits (either case), kept as given. */
-export function checkedColor(value: unknown, fallback: string): string {
-  return typeof value === 'string' && HEX_COLOR.test(value) ? value : fallback;
-}
-
 /**
  * The body of a library pattern in the 96-unit design square, drawn with a
  * fresh generator from the pattern's seed; undefined when the id is not the
@@ -185,15 +176,7 @@ export function checkedColor(value: unknown, fallback: string): string {
 export function drawLibraryBody(id: unknown, ink: unknown, accent: unknown): string | undefined {
   const entry = libraryEntry(id);
   if (!entry) return undefined;
-  return entry.family.render(checkedColor(ink, FALLBACK_INK), checkedColor(accent, FALLBACK_ACCENT), entry.v, entry.p, rng(entry.seed));
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function optionField(options: unknown, key: 'x' | 'y' | 'size'): unknown {
-  return options !== null && options !== undefined ? (options as Record<string, unknown>)[key] : undefined;
+  return entry.family.render(hexColor(ink, FALLBACK_INK), hexColor(accent, FALLBACK_ACCENT), entry.v, entry.p, rng(entry.seed));
 }
 
 /** Wraps a body as the one-line 512 × 512 document of `artwork`. */
@@ -203,10 +186,7 @@ export function artworkDocument(body: string): string {
 
 /** Wraps a body as the nested element of `tile`, placed and sized by the options. */
 export function tileElement(body: string, options: unknown): string {
-  const x = finiteOr(optionField(options, 'x'), 0);
-  const y = finiteOr(optionField(options, 'y'), 0);
-  const rawSize = finiteOr(optionField(options, 'size'), 96);
-  const size = rawSize > 0 ? rawSize : 96;
+  const { x, y, size } = tilePlacement(options, 96);
   return `<svg xmlns="${SVG_NS}" x="${num(x)}" y="${num(y)}" width="${num(size)}" height="${num(size)}" viewBox="0 0 96 96">${body}</svg>`;
 }
 
@@ -230,12 +210,6 @@ export function familySummaries(): LibraryFamilySummary[] {
   return FAMILIES.map(({ code, craft, category, title, tag }) => ({ code, craft, category, title, tag }));
 }
 
-function isHost(value: unknown): value is LibraryHost {
-  if (typeof value !== 'object' || value === null) return false;
-  const host = value as Partial<LibraryHost>;
-  return Array.isArray(host.patterns) && typeof host.artwork === 'function' && typeof host.tile === 'function';
-}
-
 /**
  * Registers the library into a registry: appends the records, installs the
  * layer over the registry's current `artwork` and `tile`, sets `families`.
@@ -243,7 +217,7 @@ function isHost(value: unknown): value is LibraryHost {
  * alone. Returns whether the library was installed.
  */
 export function install(catalog: unknown): boolean {
-  if (!isHost(catalog)) return false;
+  if (!isPatternHost<LibraryHost>(catalog)) return false;
   for (const record of buildLibraryRecords()) catalog.patterns.push(record);
   const layer = createLibraryLayer({ artwork: catalog.artwork, tile: catalog.tile, self: catalog });
   catalog.artwork = layer.artwork;
@@ -251,23 +225,5 @@ export function install(catalog: unknown): boolean {
   catalog.families = familySummaries();
   return true;
 }
-
-/** The library's pure parts, for callers and tests that draw without a registry. */
-export const PatternLibrary = {
-  FAMILIES,
-  FALLBACK_INK,
-  FALLBACK_ACCENT,
-  buildLibraryRecords,
-  drawLibraryBody,
-  libraryEntry,
-  libraryId,
-  librarySeed,
-  checkedColor,
-  artworkDocument,
-  tileElement,
-  createLibraryLayer,
-  familySummaries,
-  install,
-};
 
 runLoadStep('pattern-library-1000', () => install(lookup('CeramicCatalog')));

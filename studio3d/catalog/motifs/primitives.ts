@@ -4,8 +4,8 @@
 // through the markup escape, so a value can never close its attribute.
 // Attribute order is fixed: the shape's own attributes, then fill, opacity,
 // and for outlined fills stroke and stroke-width.
-import { escapeHtml } from '../../shared/escape';
-import { fixedShort, num } from '../../shared/numbers';
+import { fixedShort } from '../../shared/numbers';
+import { numText as text } from '../layer-values';
 
 /** A number, or text that the caller has already formatted (path data, a fixed-decimal coordinate). */
 export type Value = number | string;
@@ -13,10 +13,6 @@ export type Value = number | string;
 export const WHITE = '#ffffff';
 export const CREAM = '#fff3d6';
 export const GOLD = '#d4af5a';
-
-function text(value: Value): string {
-  return typeof value === 'number' ? num(value) : escapeHtml(value);
-}
 
 export interface Outline {
   color: string;
