@@ -1,6 +1,7 @@
 // Motif drawers of the machine-print patterns: one or two inks, line work and
 // flat shapes that a printing machine lays down cleanly.
 import { fixedHalfUp, fixedShort } from '../../shared/numbers';
+import { rng } from '../../shared/random';
 import { c2, ellipse, fillDot, fillPath, rect, stroke } from './primitives';
 
 const f1 = (value: number): string => fixedHalfUp(value, 1);
@@ -134,11 +135,7 @@ export function drawTidal(ink: string, accent: string): string {
 
 /** 118 seeded sand dots in a band that rises towards the middle. */
 export function drawSilt(ink: string, accent: string): string {
-  let state = 491;
-  const draw = (): number => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 4294967296;
-  };
+  const draw = rng(491);
   let out = '';
   for (let i = 0; i < 118; i++) {
     const p = draw();

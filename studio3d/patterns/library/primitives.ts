@@ -7,9 +7,9 @@
 // orders, so a drawing must come out byte-identical in every release: never
 // change the order of elements, attributes or draws here or in a renderer.
 import { fixedHalfUp, num } from '../../shared/numbers';
+import { rng, type Draw } from '../../shared/random';
 
-/** One draw of a pattern's random generator: a number at least 0 and below 1. */
-export type Draw = () => number;
+export { rng, type Draw };
 
 /**
  * A family renderer: the two checked inks, the composition number v (0–9),
@@ -18,14 +18,6 @@ export type Draw = () => number;
  */
 export type FamilyRenderer = (ink: string, accent: string, v: number, p: number, random: Draw) => string;
 
-/** Linear congruential generator; the first draw already returns the advanced state. */
-export function rng(seed: number): Draw {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 4294967296;
-  };
-}
 
 /** No decimals, ties upward. */
 export const f0 = (value: number): string => fixedHalfUp(value, 0);
