@@ -1,5 +1,6 @@
 // The glaze PLY: Z-up at the finished size, with a colour per vertex.
 import { lookup, publish } from '../shared/publish';
+import { colourTextBytes } from './colour';
 import { packedMesh } from './mesh';
 import { requireMesh, turnedZUp } from './formats';
 import { CeramicThreePLY, type ColourBytes } from './three-ply';
@@ -14,16 +15,6 @@ export interface PlyOptions {
 }
 
 const FALLBACK_GLAZE: readonly [number, number, number] = Object.freeze([239, 236, 226]) as readonly [number, number, number];
-
-/** Bytes of colour text ("#rgb" or "#rrggbb", trimmed), or null. */
-export function colourTextBytes(value: unknown): [number, number, number] | null {
-  if (typeof value !== 'string') return null;
-  const match = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value.trim());
-  if (!match) return null;
-  let hex = match[1] as string;
-  if (hex.length === 3) hex = hex.replace(/./g, '$&$&');
-  return [parseInt(hex.slice(0, 2), 16), parseInt(hex.slice(2, 4), 16), parseInt(hex.slice(4, 6), 16)];
-}
 
 function channel(value: number): number {
   return Math.min(255, Math.max(0, Math.round(value)));

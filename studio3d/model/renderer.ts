@@ -8,6 +8,7 @@
 // no back-face culling and no sorting: the depth test alone decides, and of
 // two faces at exactly the same depth the earlier one stays.
 
+import { colourTextBytes } from './colour';
 import { packedMesh, type PackedMesh } from './mesh';
 import { bounded, clamp, positiveFraction, readNumber } from './numeric';
 import { FaceZone, TAU, type VesselMesh, type VesselSpec } from './types';
@@ -147,11 +148,8 @@ const GLAZE_FALLBACK: readonly [number, number, number] = [243, 235, 222];
 
 /** "#rrggbb", "rrggbb" or "#abc" as bytes; anything else gives a warm white. */
 export function glazeRgb(value: unknown): [number, number, number] {
-  let text = String(value ?? '').trim();
-  if (text.startsWith('#')) text = text.slice(1);
-  if (/^[0-9a-f]{3}$/i.test(text)) text = text.replace(/./g, (digit) => digit + digit);
-  if (!/^[0-9a-f]{6}$/i.test(text)) return [...GLAZE_FALLBACK];
-  return [parseInt(text.slice(0, 2), 16), parseInt(text.slice(2, 4), 16), parseInt(text.slice(4, 6), 16)];
+  const text = String(value ?? '').trim();
+  return colourTextBytes(text.startsWith('#') ? text : `#${text}`) ?? [...GLAZE_FALLBACK];
 }
 
 // ---------------------------------------------------------------------------

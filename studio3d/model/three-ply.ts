@@ -3,13 +3,11 @@
 // bytes with colours) and one 13-byte record per face (the byte 3 and three
 // 32-bit vertex indices).
 import { publish } from '../shared/publish';
-import { setFloat3, type IndexedFace } from './three-stl';
+import { ORIGIN, setFloat3, type IndexedFace } from './three-stl';
 import type { Vec3 } from './types';
 
 /** Three colour bytes of one vertex. */
 export type ColourBytes = readonly [number, number, number] | ArrayLike<number>;
-
-const ORIGIN: Vec3 = Object.freeze({ x: 0, y: 0, z: 0 });
 
 const COMMENT = 'comment Nuvra ceramic concept mesh in millimeters, Z-up';
 

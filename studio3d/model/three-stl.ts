@@ -17,7 +17,8 @@ export function setFloat3(view: DataView, at: number, x: number, y: number, z: n
   view.setFloat32(at + 8, z, true);
 }
 
-const ORIGIN: Vec3 = Object.freeze({ x: 0, y: 0, z: 0 });
+/** The point written in place of a missing vertex (or normal). */
+export const ORIGIN: Vec3 = Object.freeze({ x: 0, y: 0, z: 0 });
 
 /**
  * STL bytes of the faces over the vertices, with an all-zero header. The
