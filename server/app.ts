@@ -8,8 +8,11 @@ import type { ServerConfig } from './config';
 import { MESSAGES, UserError, fail, parseCookies, safeNext } from './http';
 import { APP_ICON, MANIFEST, UI_TOKENS, injectWorkbench, loginPage, readPage, standInPage, workbenchRecord } from './pages';
 import type { Account, Store } from './store';
+import { registerFaults } from './routes/faults';
+import { registerMobile } from './routes/mobile';
 
 export const SESSION_COOKIE = 'wb_session';
+export const CLEARED_SESSION_COOKIE = `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`;
 export const BODY_LIMIT = 16 * 1024 * 1024;
 const LOGIN_WINDOW_MS = 10 * 60 * 1000;
 const LOGIN_MAX_FAILURES = 8;
@@ -132,6 +135,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerSignIn(app, config, store);
   registerPages(app, config);
   registerApi(app, store);
+  if (config.mobile.faults) registerFaults(app);
+  registerMobile(app, config, store);
   return app;
 }
 
@@ -177,7 +182,7 @@ function registerSignIn(app: FastifyInstance, config: ServerConfig, store: Store
 
   const logout = async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.sessionToken) store.endSession(request.sessionToken);
-    reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`);
+    reply.header('set-cookie', CLEARED_SESSION_COOKIE);
     return reply.redirect('/login', 303);
   };
   route(app, 'POST', '/logout', 'public', logout);
@@ -208,8 +213,6 @@ function registerPages(app: FastifyInstance, config: ServerConfig): void {
   route(app, 'GET', '/studio/', studioNeed, page('studio3d/index.html'));
   route(app, 'GET', '/studio/index.html', studioNeed, page('studio3d/index.html'));
   route(app, 'GET', '/studio/composer/pattern-editor.html', studioNeed, page('studio3d/composer/pattern-editor.html'));
-  route(app, 'GET', '/mobile', 'session', page('crm_mobile/index.html'));
-  route(app, 'GET', '/mobile/account', 'session', page('crm_mobile/index.html'));
 
   // Built scripts and styles, and the studio's image assets.
   route(app, 'GET', '/_build/*', 'public', async (request, reply) => {
