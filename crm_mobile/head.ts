@@ -6,6 +6,9 @@
 /** The literal the page carries in place of its release; the server writes the release it runs over it. */
 export const RELEASE_LITERAL = '__MV_RELEASE__';
 
+/** The quoted literal the server replaces with the public origin, a setting (JSON text). */
+export const PUBLIC_ORIGIN_LITERAL = '"__MV_PUBLIC_ORIGIN__"';
+
 /** Marks the first script, which the account record precedes. */
 export const HEAD_MARKER = '/*WB15*/';
 
@@ -67,7 +70,10 @@ export function mobileHead(win: Window & typeof globalThis): boolean {
   return true;
 }
 
-/** The inline first script: the marker, the release constant, then the head step. */
+/** The inline first script: the marker, the release constant and the public origin, then the head step. */
 export function mobileHeadScript(): string {
-  return `${HEAD_MARKER}window.MV_RELEASE=${JSON.stringify(RELEASE_LITERAL)};(${mobileHead.toString()})(window);`;
+  return (
+    `${HEAD_MARKER}window.MV_RELEASE=${JSON.stringify(RELEASE_LITERAL)};window.MV_PUBLIC_ORIGIN=${PUBLIC_ORIGIN_LITERAL};` +
+    `(${mobileHead.toString()})(window);`
+  );
 }

@@ -7,13 +7,12 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CLEARED_SESSION_COOKIE, route } from '../app';
 import type { ServerConfig } from '../config';
+import { PUBLIC_ORIGIN_LITERAL, RELEASE_LITERAL } from '../../crm_mobile/head';
 import { UserError, scriptJson } from '../http';
-import { injectWorkbench, loginPage, readPage, standInPage } from '../pages';
+import { injectWorkbench, readPage, standInPage } from '../pages';
 import type { Store } from '../store';
 import { networkAddresses, publicOrigin, type MobileSettings } from './mobile-settings';
 
-/** The literal the mobile page carries in place of its release until the server writes it in. */
-export const RELEASE_LITERAL = '__MV_RELEASE__';
 
 /** The built pages whose text makes up the running release. */
 const RELEASE_PAGES = ['studio3d/index.html', 'studio3d/composer/pattern-editor.html', 'crm_mobile/index.html'];
@@ -38,7 +37,7 @@ export function currentRevision(distDir: string): string | null {
 /** The mobile page as served: the release and the public origin written in, then the account record. */
 export function mobilePageText(html: string, revision: string | null, origin: string, account: FastifyRequest['account']): string {
   const released = revision ? html.split(RELEASE_LITERAL).join(revision) : html;
-  return injectWorkbench(released, account, `window.MV_PUBLIC_ORIGIN=${scriptJson(origin)};`);
+  return injectWorkbench(released.split(PUBLIC_ORIGIN_LITERAL).join(scriptJson(origin)), account);
 }
 
 export interface ClientErrorEntry {
@@ -96,13 +95,9 @@ export function registerMobile(app: FastifyInstance, config: ServerConfig, store
       .type('text/html; charset=utf-8')
       .send(mobilePageText(html, currentRevision(config.distDir), origin, request.account));
   };
+  // The page after a logout: without a sign-in it leads to the sign-in form, and back to the workbench after it.
   route(app, 'GET', '/mobile', 'session', servePage);
-
-  // The mobile sign-in: a signed-in phone goes on to the workbench.
-  route(app, 'GET', '/mobile/account', 'public', async (request, reply) => {
-    if (request.account) return reply.redirect('/mobile', 302);
-    return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(loginPage({ next: '/mobile' }));
-  });
+  route(app, 'GET', '/mobile/account', 'session', servePage);
 
   route(app, 'POST', '/api/logs/client_error', 'session', async (request) => {
     clientErrors.push(readClientError(request.body, request.account!.username, Date.now()));
