@@ -123,6 +123,15 @@ test.describe('request against the stand-in', () => {
     await expect(page.locator('#releaseBar')).toBeHidden();
   });
 
+  test('a network failure fails with its message and is in the failure log', async ({ page }) => {
+    await captureCopies(page);
+    await openMobile(page, 'admin');
+    await page.route('**/api/remote/probe*', (route) => route.abort('internetdisconnected'));
+    expect(await callRequest(page, `${probe}?q=1`)).toEqual({ error: '网络连接失败，请检查网络后重试' });
+    expect(await failureTexts(page)).toEqual([`${probe} 请求失败`]);
+    await expect(page.locator('#releaseBar')).toBeHidden();
+  });
+
   test('a request is aborted after its time-out, and the AI paths wait longer', async ({ page }) => {
     await captureCopies(page);
     await page.clock.install();
@@ -146,6 +155,27 @@ test.describe('request against the stand-in', () => {
     await page.clock.fastForward(100_000);
     await expect.poll(outcomes).toEqual({ plain: '请求超时，请检查网络后重试', ai: '请求超时，请检查网络后重试' });
     expect(await failureTexts(page)).toEqual(['/api/remote/slow 请求失败', '/api/agent/slow 请求失败']);
+  });
+});
+
+test.describe('layout', () => {
+  test('every control is at least 44 pixels high, and on a wide screen the content is at most 740 pixels wide and centred', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await openMobile(page, 'admin');
+    for (const tab of ['home', 'crm', 'studio', 'ai', 'me']) {
+      await page.evaluate((t) => window.goTab!(t), tab);
+      const low = await page.evaluate(() =>
+        [...document.querySelectorAll('button, a, select, input, summary')]
+          .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+          .map((element) => ({ text: element.textContent?.trim(), height: element.getBoundingClientRect().height }))
+          .filter((control) => control.height < 44),
+      );
+      expect(low, tab).toEqual([]);
+    }
+    await page.evaluate(() => window.goTab!('me'));
+    const box = await page.locator('#p-me .mv-content').boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(740);
+    expect(Math.abs(box!.x + box!.width / 2 - 512)).toBeLessThan(10);
   });
 });
 

@@ -90,9 +90,10 @@ export async function failureLines(page: Page): Promise<string[]> {
   return text === '本次使用暂无已记录的错误' ? [] : text.split('\n');
 }
 
-/** Signs in and opens the mobile page, waiting until its start-up checks have answered. */
-export async function openMobile(page: Page, who: AccountKey = 'admin'): Promise<void> {
+/** Signs in, sets the faults for the new session and opens the mobile page on its home tab. */
+export async function openMobile(page: Page, who: AccountKey = 'admin', faults: Fault[] = []): Promise<void> {
   await signIn(page, who);
+  for (const spec of faults) await fault(page, spec);
   await page.goto('/mobile');
   await expect(page.locator('#p-home')).toHaveClass(/active/);
 }
