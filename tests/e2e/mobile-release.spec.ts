@@ -123,7 +123,7 @@ test.describe('the watch', () => {
     await startAt(page, 'none');
     await expect(page.locator('#mvDot')).toHaveClass(/online/);
     const checks = () => requestsTo(page, RELEASE);
-    expect(await checks()).toBe(1);
+    await expect.poll(checks).toBe(1);
     await page.clock.runFor(60_000);
     await expect.poll(checks).toBe(2);
     await page.evaluate(() => ((window as unknown as { __visibility: string }).__visibility = 'hidden'));
@@ -144,7 +144,7 @@ test.describe('the watch', () => {
       void window.checkRelease!(false);
     });
     await page.waitForTimeout(1_500);
-    expect(await checks()).toBe(4);
+    await expect.poll(checks).toBe(4);
   });
 });
 

@@ -201,8 +201,9 @@ test.describe('rights matrix', () => {
     const before = (await requestLog(page)).length;
     await page.getByRole('button', { name: '刷新' }).click();
     await expect(page.locator('#toast')).toHaveText('电脑工作台已是当前版本');
-    const added = (await requestLog(page)).slice(before);
-    expect(added.map((entry) => entry.path)).toEqual(['/api/remote/workbench_release']);
+    await expect.poll(async () => (await requestLog(page)).slice(before).map((entry) => entry.path)).toEqual(['/api/remote/workbench_release']);
+    await page.waitForTimeout(300);
+    expect((await requestLog(page)).slice(before).map((entry) => entry.path)).toEqual(['/api/remote/workbench_release']);
   });
 
   test('refresh on the me tab opens it again: release, package and connection', async ({ page }) => {

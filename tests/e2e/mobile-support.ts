@@ -1,26 +1,11 @@
 // Shared steps of the mobile workbench's browser tests: signing in, the
 // stand-in's fault control and request log, and stand-ins for the Android shell.
 import { expect, type Page } from '@playwright/test';
+import type { Fault, LoggedRequest } from '../../server/routes/faults';
 import type { AccountKey } from './accounts';
 import { signIn } from './support';
 
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  text?: string;
-  redirect?: string;
-  delayMs?: number;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  need: unknown;
-  status: number;
-}
+export type { Fault, LoggedRequest };
 
 /** Makes a path of this page's session answer as the fault says. */
 export async function fault(page: Page, spec: Fault): Promise<void> {
