@@ -5,11 +5,12 @@
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CLEARED_SESSION_COOKIE, route } from '../app';
+import { route } from '../app';
 import type { ServerConfig } from '../config';
 import { PUBLIC_ORIGIN_LITERAL, RELEASE_LITERAL } from '../../crm_mobile/head';
 import { UserError, scriptJson } from '../http';
 import { injectWorkbench, readPage, standInPage } from '../pages';
+import { CLEARED_SESSION_COOKIE } from '../sign-in';
 import type { Store } from '../store';
 import { networkAddresses, publicOrigin, type MobileSettings } from './mobile-settings';
 
