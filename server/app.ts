@@ -207,7 +207,8 @@ function registerPages(app: FastifyInstance, config: ServerConfig): void {
   });
   route(app, 'GET', '/crm/', 'read', standIn('客户管理', 'CRM 页面由工作台服务器提供；这里是本机替身。'));
   route(app, 'GET', '/crm/leads/:leadId', 'read', standIn('客户详情', 'CRM 客户详情由工作台服务器提供；这里是本机替身。'));
-  route(app, 'GET', '/ai_tools.html', 'assist', standIn('AI 工具', 'AI 工具页面由工作台服务器提供；这里是本机替身。'));
+  // Every AI tool but translation is admin's on the mobile page, so the page of all tools is too.
+  route(app, 'GET', '/ai_tools.html', 'admin', standIn('AI 工具', 'AI 工具页面由工作台服务器提供；这里是本机替身。'));
   route(app, 'GET', '/shell.html', 'session', standIn('工作台外壳', '工作台外壳页面由工作台服务器提供；这里是本机替身。'));
 
   route(app, 'GET', '/manifest.json', 'public', async (_request, reply) =>

@@ -25,6 +25,7 @@ async function start(env: Record<string, string> = {}) {
   const store = new Store(openDatabase(':memory:'));
   store.addAccount({ username: 'admin', password: PASSWORD, role: 'admin' });
   store.addAccount({ username: 'lin', password: PASSWORD, role: 'staff', grants: ['read'] });
+  store.addAccount({ username: 'ana', password: PASSWORD, role: 'staff', grants: ['assist'] });
   const built = await buildApp({ config: { ...readConfig(env), distDir: dist }, store });
   app = built;
   const cookieOf = async (username: string) => {
@@ -76,6 +77,19 @@ describe('the mobile page and its release', () => {
     const { app, cookieOf } = await start({ WORKBENCH_PUBLIC_HOST: 'not a host' });
     const page = await app.inject({ url: '/mobile', headers: { cookie: await cookieOf('admin') } });
     expect(page.body).toContain('window.MV_PUBLIC_ORIGIN=""');
+  });
+});
+
+describe('pages the mobile page frames', () => {
+  it.each([
+    ['admin', 200, 200],
+    ['lin', 200, 403],
+    ['ana', 403, 403],
+  ])('%s: the CRM answers %i, the page of all AI tools %i (staff see only translation)', async (who, crm, tools) => {
+    const { app, cookieOf } = await start();
+    const cookie = await cookieOf(who);
+    expect((await app.inject({ url: '/crm/', headers: { cookie } })).statusCode).toBe(crm);
+    expect((await app.inject({ url: '/ai_tools.html', headers: { cookie } })).statusCode).toBe(tools);
   });
 });
 
@@ -172,8 +186,8 @@ describe('mobile logout', () => {
 
 describe('the test fault control', () => {
   it('does not exist unless the setting opens it', async () => {
-    const { app } = await start();
-    const response = await app.inject({ method: 'POST', url: '/api/test/faults', payload: { path: '/x' } });
+    const { app, cookieOf } = await start();
+    const response = await app.inject({ method: 'POST', url: '/api/test/faults', headers: { cookie: await cookieOf('admin') }, payload: { path: '/x' } });
     expect(response.statusCode).toBe(404);
   });
 
