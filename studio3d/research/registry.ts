@@ -1,6 +1,6 @@
 // The traditional-source registry: the record, the builder's rules and the
 // chain by which each later collection puts its rows first. Pure: no DOM.
-import { clevelandArtPage } from '../shared/collection-sites';
+import { clevelandArtPage, commonsFilePage } from '../shared/collection-sites';
 
 /** One photograph of the registry. */
 export interface TraditionalSource {
@@ -111,13 +111,6 @@ export function museumRow([accession, name, era, note]: MuseumTuple): WeavingSou
  * credit are not known yet is a placeholder.
  */
 export type TextileTuple = readonly [key: string, name: string, museum: string, credit: string, licence: string, file: string, note: string];
-
-/** Origin of Wikimedia Commons, whose file pages the Commons photographs cite. */
-export const COMMONS_ORIGIN = 'https://commons.wikimedia.org';
-
-export function commonsFilePage(file: string): string {
-  return file ? `${COMMONS_ORIGIN}/wiki/File:${file}` : '';
-}
 
 export function textileRow([key, name, museum, credit, licence, file, note]: TextileTuple): WeavingSource {
   const source = credit ? commonsFilePage(file) : '';
