@@ -49,12 +49,12 @@ describe('crop arithmetic', () => {
   });
 
   it.each([
-    ['data:image/webp;base64,AAAA', ''],
-    ['data:image/png;base64,AAAA', ''],
-    ['data:image/jpeg;base64,AAAA', 'type'],
-    ['data:,', 'type'],
-    ['data:image/webp;base64,' + 'A'.repeat(3_500_000), 'size'],
-  ])('encoding %s… is %s', (data, fault) => {
+    ['webp', 'data:image/webp;base64,AAAA', ''],
+    ['png', 'data:image/png;base64,AAAA', ''],
+    ['jpeg', 'data:image/jpeg;base64,AAAA', 'type'],
+    ['an empty canvas', 'data:,', 'type'],
+    ['webp over 3,500,000 characters', 'data:image/webp;base64,' + 'A'.repeat(3_500_000), 'size'],
+  ])('an encoding as %s is refused for "%s"', (_label, data, fault) => {
     expect(encodingFault(data)).toBe(fault);
   });
 });
