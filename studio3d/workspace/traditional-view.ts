@@ -5,24 +5,12 @@
 import { escapeHtml } from '../shared/escape';
 import { imageCard, wireImageFallback } from './cards';
 import { eligible, utcDate, validateReference, type DesignPatch, type ReferenceRecord } from './design';
+import type { CropApply, CropOpener } from '../research/museum-crop';
+import type { TraditionalSource } from '../research/registry';
 
 /** A registry row as the dialog reads it. */
-export interface SourceRow {
-  id: string;
-  name: string;
-  category: string;
-  image: string;
-  source: string;
-  label: string;
-  rights: string;
-  proof: string;
-  notes: string;
-  peoples: readonly string[];
-}
-
-export type CropPlacement = 'center' | 'rim' | 'all' | 'body';
-export type CropApply = (clip: Record<string, unknown> & { id: string }, placement: CropPlacement) => string | undefined;
-export type CropOpener = (row: SourceRow, tall: boolean) => void;
+export type SourceRow = TraditionalSource;
+export type { CropApply, CropOpener };
 
 /** What the dialog uses of the workspace. */
 export interface TraditionalHost {
