@@ -192,7 +192,7 @@ function registerPages(app: FastifyInstance, config: ServerConfig): void {
   });
   route(app, 'GET', '/studio/assets/*', 'public', async (request, reply) => {
     const rest = (request.params as Record<string, string>)['*'] ?? '';
-    return reply.header('cache-control', 'public, max-age=3600').sendFile(rest, join(config.rootDir, 'studio3d', 'assets'));
+    return reply.header('cache-control', 'public, max-age=3600').sendFile(rest, join(dist, 'studio3d', 'assets'));
   });
 
   // Stand-ins for the workbench pages outside this project.
