@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { STUDIO_LOAD_ORDER } from './studio3d/load-order.ts';
 import { staffRuleScript } from './studio3d/workspace/access-rule.ts';
 import { mobileHeadScript } from './crm_mobile/head.ts';
+import { placeholderPhotos } from './scripts/placeholder-photos.ts';
 
 const root = import.meta.dirname;
 const VIRTUAL_ID = 'virtual:studio-modules';
@@ -55,7 +56,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [studioModules(), studioHead(), mobileHead()],
+  plugins: [studioModules(), studioHead(), mobileHead(), placeholderPhotos({ cacheDir: resolve(root, 'node_modules/.cache/studio-photos') })],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

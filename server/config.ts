@@ -15,7 +15,7 @@ export interface ServerConfig {
   cookieSecure: boolean;
   /** Folder of the built pages. */
   distDir: string;
-  /** Project root (for the studio's image assets). */
+  /** Project root (the default build folder lies below it). */
   rootDir: string;
   /** Settings of the mobile workbench (public origin, network routes, app version, test faults). */
   mobile: MobileSettings;
