@@ -11,6 +11,10 @@ import { SESSION_COOKIE, registerSignIn } from './sign-in';
 import type { Account, Store } from './store';
 import { registerFaults } from './routes/faults';
 import { registerMobile } from './routes/mobile';
+import { registerAgent } from './routes/agent';
+import { registerAutopilot } from './routes/autopilot';
+import { registerCrm } from './routes/crm';
+import { registerTools } from './routes/tools';
 
 export { SESSION_COOKIE, sessionCookie } from './sign-in';
 export const BODY_LIMIT = 16 * 1024 * 1024;
@@ -40,8 +44,15 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
  * Registers a route with its access need. The only way routes are added:
  * a route without a valid need makes the server refuse to start.
  */
-export function route(app: FastifyInstance, method: Method | Method[], url: string, need: Need, handler: RouteHandlerMethod): void {
-  app.route({ method, url, config: { need }, handler });
+export function route(
+  app: FastifyInstance,
+  method: Method | Method[],
+  url: string,
+  need: Need,
+  handler: RouteHandlerMethod,
+  options: { bodyLimit?: number } = {},
+): void {
+  app.route({ method, url, config: { need }, handler, ...options });
 }
 
 /** Makes every route declare its access need: one without a valid need cannot be added. */
@@ -155,6 +166,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerApi(app, store);
   if (config.mobile.faults) registerFaults(app);
   registerMobile(app, config, store);
+  registerCrm(app, config, store);
+  registerTools(app, store);
+  registerAgent(app, config, store);
+  registerAutopilot(app, store);
   return app;
 }
 

@@ -1,5 +1,6 @@
 // Settings of the stand-in workbench server. They come from the environment only.
 import { resolve } from 'node:path';
+import { readAgentSettings, type AgentSettings } from './crm/agent';
 import { readMobileSettings, type MobileSettings } from './routes/mobile-settings';
 
 export interface ServerConfig {
@@ -19,6 +20,8 @@ export interface ServerConfig {
   rootDir: string;
   /** Settings of the mobile workbench (public origin, network routes, app version, test faults). */
   mobile: MobileSettings;
+  /** The AI agent's optional model endpoint. */
+  agent: AgentSettings;
 }
 
 function positiveNumber(text: string | undefined, fallback: number): number {
@@ -40,5 +43,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     distDir: resolve(env.WORKBENCH_DIST?.trim() || resolve(rootDir, 'dist')),
     rootDir,
     mobile: readMobileSettings(env),
+    agent: readAgentSettings(env),
   };
 }

@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { cleanGrants, type Grant, type Role } from './access';
+import { crmTables } from './crm/schema';
 import { hashPassword, verifyPasswordAsync } from './passwords';
 
 export type DB = Database.Database;
@@ -32,6 +33,7 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
       CREATE INDEX sessions_account ON sessions(account_id);
     `);
   },
+  (db) => crmTables(db),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
