@@ -65,10 +65,17 @@ export function applyGlossary(source: string, target: string): GlossaryResult {
     terms.map(([zh, en]) => (toChinese ? `\\b${escapeRegExp(en)}\\b` : escapeRegExp(zh))).join('|'),
     toChinese ? 'gi' : 'g',
   );
-  const text = source.replace(pattern, (match) => {
+  const word = /[A-Za-z0-9]/;
+  let lastEnd = -1;
+  const text = source.replace(pattern, (match: string, offset: number) => {
     const pair = terms.find(([zh, en]) => (toChinese ? en.toLowerCase() === match.toLowerCase() : zh === match))!;
     if (!applied.some((entry) => entry.zh === pair[0])) applied.push({ zh: pair[0], en: pair[1] });
-    return toChinese ? pair[0] : pair[1];
+    if (toChinese) return pair[0];
+    // English words put into Chinese text are kept apart from each other and from adjacent Latin text
+    const before = offset === lastEnd || (offset > 0 && word.test(source[offset - 1]!)) ? ' ' : '';
+    lastEnd = offset + match.length;
+    const after = word.test(source[lastEnd] ?? '') ? ' ' : '';
+    return before + pair[1] + after;
   });
   return { text, applied };
 }

@@ -25,21 +25,28 @@ function hex(colour: string): [number, number, number] {
   return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
 }
 
-/** A simple drawing of a piece of tableware in its body and rim colours. */
-export function drawThumb(form: 'plate' | 'bowl' | 'mug' | 'vase', body: string, rim: string): Picture {
-  const size = THUMB_SIZE;
-  const data = new Uint8Array(size * size * 4);
+/**
+ * A simple drawing of a piece of tableware in its body and rim colours; the
+ * piece's size (0 to 1) sets how much of the picture it fills, and a
+ * speckled body (stoneware) gets dark flecks.
+ */
+export function drawThumb(form: 'plate' | 'bowl' | 'mug' | 'vase', body: string, rim: string, size = 1, speckled = false): Picture {
+  const side = THUMB_SIZE;
+  const data = new Uint8Array(side * side * 4);
   const b = hex(body);
   const r = hex(rim);
-  const c = size / 2;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
+  const c = side / 2;
+  const scale = 0.7 + 0.3 * Math.min(1, Math.max(0, size));
+  // flecks stand out from the body: dark on a light body, light on a dark one
+  const fleck: [number, number, number] = b[0] + b[1] + b[2] < 300 ? [214, 204, 184] : [60, 52, 44];
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
       let colour = BACKGROUND;
-      const dx = x + 0.5 - c;
-      const dy = y + 0.5 - c;
+      const dx = (x + 0.5 - c) / scale;
+      const dy = (y + 0.5 - c) / scale;
       if (form === 'plate') {
         const d = Math.hypot(dx, dy);
-        if (d < 70) colour = d > 62 ? r : d > 40 && d < 43 ? r : b;
+        if (d < 70) colour = d > (speckled ? 58 : 63) ? r : d > 40 && d < 43 ? r : b;
       } else if (form === 'bowl') {
         const inside = dy > -8 && dy < 48 && (dx * dx) / (68 * 68) + ((dy + 8) * (dy + 8)) / (56 * 56) < 1;
         const lip = Math.abs(dy + 8) < 5 && Math.abs(dx) < 68;
@@ -52,14 +59,15 @@ export function drawThumb(form: 'plate' | 'bowl' | 'mug' | 'vase', body: string,
         if (inBody) colour = dy < -44 ? r : b;
         else if (handle) colour = b;
       }
-      const o = (y * size + x) * 4;
+      if (speckled && colour === b && (x * 7 + y * 13) % 23 === 0) colour = fleck;
+      const o = (y * side + x) * 4;
       data[o] = colour[0];
       data[o + 1] = colour[1];
       data[o + 2] = colour[2];
       data[o + 3] = 255;
     }
   }
-  return { width: size, height: size, data };
+  return { width: side, height: side, data };
 }
 
 export function encodePng(picture: Picture): Buffer {

@@ -110,8 +110,10 @@ function seed(db: DB, now: number): void {
     `INSERT INTO crm_products (sku, name, material, size, price_usd, moq, packing, active, thumb, histogram)
      VALUES (@sku, @name, @material, @size, @price_usd, @moq, @packing, @active, @thumb, @histogram)`,
   );
-  for (const item of seedProducts()) {
-    const picture = drawThumb(item.form, item.body, item.rim);
+  const products = seedProducts();
+  const largest = Math.max(...products.map((item) => Number(item.size)));
+  for (const item of products) {
+    const picture = drawThumb(item.form, item.body, item.rim, Number(item.size) / largest, item.material === 'Stoneware');
     product.run({
       sku: item.sku,
       name: item.name,

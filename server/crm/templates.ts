@@ -87,7 +87,7 @@ const EDITS: Edit[] = [
 ];
 
 /** The closing line of a letter the sentences go before. */
-const CLOSING = /^(best regards|kind regards|regards|thanks|thank you|many thanks|sincerely)\b/i;
+const CLOSING = /^(best regards|kind regards|warm regards|regards|best wishes|many thanks|sincerely)\b/i;
 
 /**
  * A queued draft edited by the rules the instruction names: a question or a
@@ -103,7 +103,7 @@ export function ruleRewrite(instruction: string, body: string, subject: string, 
   }
   const added = EDITS.filter((edit) => edit.test.test(instruction) && !body.includes(edit.sentence));
   if (added.length) {
-    const closing = paragraphs.findIndex((p) => CLOSING.test(p));
+    const closing = paragraphs.findLastIndex((p) => CLOSING.test(p));
     const at = closing < 0 ? paragraphs.length : closing;
     paragraphs.splice(at, 0, added.map((edit) => edit.sentence).join(' '));
     notes.push(...added.map((edit) => edit.note));
@@ -194,9 +194,20 @@ export const OBJECTIONS: Objection[] = [
   },
 ];
 
+/** Topics in the order they are recognised: the narrower ones first, price (whose words are the most general) last. */
+const RECOGNITION_ORDER = ['moq', 'sample', 'leadtime', 'payment', 'competitor', 'price'];
+
+function topicOf(words: string): Objection | undefined {
+  for (const key of RECOGNITION_ORDER) {
+    const topic = OBJECTIONS.find((entry) => entry.key === key)!;
+    if (topic.words.test(words)) return topic;
+  }
+  return undefined;
+}
+
 /** The topic the buyer's words are about; the price topic when none is recognised. */
 export function recogniseObjection(words: string): Objection {
-  return OBJECTIONS.find((topic) => topic.words.test(words)) ?? OBJECTIONS[0]!;
+  return topicOf(words) ?? OBJECTIONS[0]!;
 }
 
 export function objectionReplies(topic: Objection, buyerName: string, unitPrice: string) {
@@ -211,7 +222,7 @@ export function objectionReplies(topic: Objection, buyerName: string, unitPrice:
 
 /** A WhatsApp answer to a buyer's message, by the topic of its words. */
 export function receptionReply(text: string): string {
-  const topic = OBJECTIONS.find((entry) => entry.words.test(text));
+  const topic = topicOf(text);
   const ask = 'Could you tell us which items and how many pieces you need, and your destination port?';
   switch (topic?.key) {
     case 'price':

@@ -2,14 +2,13 @@
 // approves them. The stand-in has no mail or WhatsApp connection: approving
 // marks a message sent and records who approved it; nothing leaves the machine.
 import type { FastifyInstance } from 'fastify';
+import { validWaNumber } from '../../crm_mobile/lib/queue';
 import { route } from '../app';
 import { TEMPLATE_ENGINE, receptionReply } from '../crm/templates';
 import { UserError } from '../http';
 import type { Store } from '../store';
 import { bodyOf, field, fresh } from './crm';
 
-/** An optional "+" and 7 to 15 digits, nothing else. */
-export const WA_NUMBER = /^\+?\d{7,15}$/;
 export const NOT_SENT_NOTE = '本机未连接邮件或 WhatsApp：已标记为已发送，没有真正发出。';
 
 export function registerAutopilot(app: FastifyInstance, store: Store): void {
@@ -47,7 +46,7 @@ export function registerAutopilot(app: FastifyInstance, store: Store): void {
     const body = bodyOf(request.body);
     const phone = typeof body.phone === 'string' ? body.phone : '';
     const text = field(body, 'text', 4000);
-    if (!text || !WA_NUMBER.test(phone)) throw new UserError('请填写国际号码和买家消息');
+    if (!text || !validWaNumber(phone)) throw new UserError('请填写国际号码和买家消息');
     const draft = receptionReply(text);
     const info = db
       .prepare("INSERT INTO autopilot_queue (kind, source, to_addr, subject, body, created_at) VALUES ('whatsapp', 'reception', ?, '', ?, ?)")
