@@ -76,7 +76,7 @@ export function costEstimate(values: Values): string {
   const ctn = whole(values, 'ctn');
   const [len, wid, ht, kg] = ['len', 'wid', 'ht', 'kg'].map((key) => figure(values, key));
   for (const [key, value, most] of [['len', len, 500], ['wid', wid, 500], ['ht', ht, 500], ['kg', kg, 20000]] as const) {
-    if (value !== null && value > most) throw new UserError(`${LABELS[key]}请输入不大于 ${most} 的数值`);
+    if (value != null && value > most) throw new UserError(`${LABELS[key]}请输入不大于 ${most} 的数值`);
   }
   const stack = whole(values, 'stack') ?? 1;
   const key = text(values, 'container') as keyof typeof CONTAINERS;
