@@ -93,7 +93,8 @@ export function readCard(raw: string): ParsedCard {
   }
 
   let country = '';
-  const lowered = text.toLowerCase();
+  // "bone china" is a body, not a country
+  const lowered = text.toLowerCase().replace(/bone\s*china/g, ' ');
   for (const { pattern, name } of countries()) {
     if (pattern.test(lowered)) {
       country = name;
