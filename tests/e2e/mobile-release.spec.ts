@@ -37,7 +37,8 @@ test.describe('release table', () => {
   ];
   for (const row of rows) {
     test(row.name, async ({ page }) => {
-      const revision = await startAt(page, 'admin', row.fault ? [{ path: RELEASE, times: 1, ...row.fault }] : []);
+      // a staff account: an admin's home load, answered normally here, would mark the page online on its own
+      const revision = await startAt(page, 'none', row.fault ? [{ path: RELEASE, times: 1, ...row.fault }] : []);
       if (row.wait) await page.clock.fastForward(row.wait);
       const state = page.locator('#workbenchState');
       if (row.notice) {
