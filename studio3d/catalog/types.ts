@@ -50,6 +50,8 @@ export interface DesignPreset {
   sourceIds: TrendSourceId[];
   shape: 'plate' | 'bowl' | 'deep' | 'cup' | 'platter' | 'vase';
   outline: 'round' | 'fluted' | 'organic' | 'oval';
+  /** Read like the other vessel fields; no preset carries one (the vase preset takes the classic profile). */
+  profile?: 'classic' | 'cylinder' | 'moonJar';
   surface?: 'smooth' | 'flutedRib' | 'waveRim' | 'spiral' | 'hammered';
   ribCount?: number;
   ribDepth?: number;

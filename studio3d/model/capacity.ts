@@ -184,6 +184,10 @@ type CapacityObject = typeof CeramicCapacity;
 
 declare global {
   interface CeramicCapacityApi extends CapacityObject {}
+  interface StudioModules {
+    CeramicCapacity: CeramicCapacityApi;
+  }
+  var CeramicCapacity: CeramicCapacityApi | undefined;
 }
 
 publish('CeramicCapacity', CeramicCapacity);

@@ -74,6 +74,10 @@ type ThreePlyObject = typeof CeramicThreePLY;
 
 declare global {
   interface CeramicThreePLYApi extends ThreePlyObject {}
+  interface StudioModules {
+    CeramicThreePLY: CeramicThreePLYApi;
+  }
+  var CeramicThreePLY: CeramicThreePLYApi | undefined;
 }
 
 publish('CeramicThreePLY', CeramicThreePLY);

@@ -71,6 +71,10 @@ type ThreeStlObject = typeof CeramicThreeSTL;
 
 declare global {
   interface CeramicThreeSTLApi extends ThreeStlObject {}
+  interface StudioModules {
+    CeramicThreeSTL: CeramicThreeSTLApi;
+  }
+  var CeramicThreeSTL: CeramicThreeSTLApi | undefined;
 }
 
 publish('CeramicThreeSTL', CeramicThreeSTL);

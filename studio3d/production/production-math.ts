@@ -566,6 +566,10 @@ type ProductionMathObject = typeof ProductionMath;
 
 declare global {
   interface ProductionMathApi extends ProductionMathObject {}
+  interface StudioModules {
+    ProductionMath: ProductionMathApi;
+  }
+  var ProductionMath: ProductionMathApi | undefined;
 }
 
 publish('ProductionMath', ProductionMath);

@@ -388,6 +388,10 @@ type ProofObject = typeof CeramicProof;
 
 declare global {
   interface CeramicProofApi extends ProofObject {}
+  interface StudioModules {
+    CeramicProof: CeramicProofApi;
+  }
+  var CeramicProof: CeramicProofApi | undefined;
 }
 
 publish('CeramicProof', CeramicProof);

@@ -474,6 +474,10 @@ export const CeramicCommerce = Object.freeze({
 type CommerceObject = typeof CeramicCommerce;
 declare global {
   interface CeramicCommerceApi extends CommerceObject {}
+  interface StudioModules {
+    CeramicCommerce: CeramicCommerceApi;
+  }
+  var CeramicCommerce: CeramicCommerceApi | undefined;
 }
 
 publish('CeramicCommerce', CeramicCommerce);

@@ -16,39 +16,9 @@ declare global {
   }
 }
 
-/** Page parts that only an optional module serves, hidden while it is absent. */
-const OPTIONAL_PARTS: readonly [keyof StudioGlobals, readonly string[]][] = [
-  ['CeramicMarketUI', ['research', 'a[href="#research"]']],
-  ['CeramicCommerceUI', ['commerce', 'a[href="#commerce"]']],
-  ['CeramicProofUI', ['open-proof']],
-  ['CeramicComposer', ['open-composer', 'open-composer-top', 'photo-entry']],
-];
-
-/** Buttons whose tools are not part of this page yet. */
-const UNWIRED: readonly string[] = [
-  'open-pattern-lib',
-  'open-chinese-patterns',
-  'import-art',
-];
-
-function hideParts(doc: Document): void {
-  for (const [name, parts] of OPTIONAL_PARTS) {
-    if (lookup(name)) continue;
-    for (const part of parts) {
-      const element = part.startsWith('a[') ? doc.querySelector<HTMLElement>(part) : doc.getElementById(part);
-      if (element) element.hidden = true;
-    }
-  }
-  for (const id of UNWIRED) {
-    const element = doc.getElementById(id);
-    if (element) element.hidden = true;
-  }
-}
-
 export function startStudio(doc: Document = document, win: Window & typeof globalThis = window): Workspace {
   const ws = new Workspace(doc, win);
   ws.restore();
-  hideParts(doc);
   setupControls(ws);
   const download = makeDownload(ws);
   ws.download = download;

@@ -72,7 +72,7 @@ export function setupComparison(ws: Workspace): () => void {
       void ws.getTexture(entry.snapshot.spec).then((texture) => {
         if (!canvas.isConnected) return;
         const options = { ...ws.drawOptions(entry.snapshot.spec, texture, BOARD_CAMERA, mode), comparisonSpan: span };
-        engine.draw?.(canvas, entry.mesh, options as unknown as Record<string, unknown>);
+        engine.draw?.(canvas, entry.mesh, options);
       });
     };
     const canvases = [...grid.querySelectorAll<HTMLCanvasElement>('.comparison-canvas')];

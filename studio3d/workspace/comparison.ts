@@ -7,10 +7,10 @@ import { CONTOUR_LABELS, FINISH_LABELS, MATERIAL_LABELS, PLACEMENT_LABELS, PROCE
 import { formLabel, type GalleryLike } from './concept';
 import { activeArt } from './decoration';
 import { findPattern, makeId, str, type DesignSpec, type ReferenceRecord } from './design';
-import type { DimensionsLike } from './peers';
+import type { VesselDimensions } from './peers';
 
 /** The measured sizes the board shows and writes. */
-export type BoardSizes = Pick<DimensionsLike, 'width' | 'depth' | 'height' | 'overallWidth' | 'overallDepth' | 'wall'>;
+export type BoardSizes = Pick<VesselDimensions, 'width' | 'depth' | 'height' | 'overallWidth' | 'overallDepth' | 'wall'>;
 
 /** One pinned design. */
 export interface ComparisonSnapshot {
@@ -168,7 +168,7 @@ function millimetres(value: unknown): string {
 }
 
 /** "<inch>″ / <width> × <depth> × <height> mm", the inch as stored and millimetres to one decimal. */
-export function sizeText(inch: number, dims: Pick<DimensionsLike, 'width' | 'depth' | 'height'>): string {
+export function sizeText(inch: number, dims: Pick<VesselDimensions, 'width' | 'depth' | 'height'>): string {
   return `${num(inch)}″ / ${millimetres(dims.width)} × ${millimetres(dims.depth)} × ${millimetres(dims.height)} mm`;
 }
 
@@ -275,6 +275,10 @@ export const CeramicComparison = Object.freeze({
 type ComparisonObject = typeof CeramicComparison;
 declare global {
   interface CeramicComparisonApi extends ComparisonObject {}
+  interface StudioModules {
+    CeramicComparison: CeramicComparisonApi;
+  }
+  var CeramicComparison: CeramicComparisonApi | undefined;
 }
 
 publish('CeramicComparison', CeramicComparison);

@@ -16,7 +16,7 @@ import {
 } from './data/labels';
 import { findPattern, glazeColors, registeredPatterns, str, type DesignPatch, type DesignSpec } from './design';
 import { START_CAMERA, type Workspace } from './workspace';
-import type { PatternLike } from './peers';
+import type { PatternRecord } from './peers';
 
 /** Control id → design field. */
 export const CONTROL_FIELDS = {
@@ -113,7 +113,7 @@ export function craftHint(craft: string | undefined, channel: string | undefined
  * sentence (a description that already ends in "。" is not given a second
  * one), then the pattern's museum or market reference as a link.
  */
-export function motifNote(pattern: Pick<PatternLike, 'description' | 'reference' | 'collection'>): string {
+export function motifNote(pattern: Partial<Pick<PatternRecord, 'description' | 'reference' | 'collection'>>): string {
   const description = pattern.description ?? '';
   let html = escapeHtml(description) + (description.endsWith('。') ? '' : '。');
   const reference = pattern.reference;
@@ -393,6 +393,5 @@ export function syncSection(ws: Workspace): void {
   if (tags) tags.innerHTML = conceptTags(design, SURFACE_LABELS[design.surface]).map((t) => `<li>${escapeHtml(t)}</li>`).join('');
 
   ws.requestDraw();
-  ws.commerceHandle?.render?.();
 }
 

@@ -77,7 +77,7 @@ export function traceInner(trace: TraceLike | null | undefined): string | null {
 }
 
 function artworkOf(id: string, ink: string, accent: string): string {
-  const catalog = lookup('CeramicCatalog') as unknown as { artwork?: (id: string, ink: string, accent: string) => string } | undefined;
+  const catalog = lookup('CeramicCatalog');
   if (typeof catalog?.artwork !== 'function') return '';
   try {
     return catalog.artwork(id, ink, accent);

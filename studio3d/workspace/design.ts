@@ -3,7 +3,7 @@
 // outside input. Pure: no DOM; runs in Node and in the page.
 import { escapeHtml } from '../shared/escape';
 import { roundHalfUp } from '../shared/numbers';
-import { lookup } from '../shared/publish';
+import { lookup, required } from '../shared/publish';
 import {
   BUILTIN_REFERENCE,
   CONTOUR_LABELS,
@@ -30,8 +30,7 @@ import {
   type RightsId,
   type SurfaceId,
 } from './data/labels';
-import type { VesselSpec } from '../model/types';
-import type { EngineLike, PatternLike, PresetLike, VesselSpecLike } from './peers';
+import type { DesignPreset, GlazeColor, PatternRecord, VesselSpec } from './peers';
 
 /** The studio's design record: the 16 vessel fields, then the workspace's own. */
 export interface DesignSpec extends VesselSpec {
@@ -63,6 +62,7 @@ export interface ReferenceRecord {
   proof: string;
   data: string;
   rights: RightsId;
+  /** A composer layout; kept only as the composer's `normalize` returns it, so never while the composer is not on the page. */
   layout?: unknown;
   notes: string;
   added: string;
@@ -142,18 +142,14 @@ export function imageAddress(value: unknown): string {
 
 // ---------------------------------------------------------------- peers
 
-function engine(): EngineLike {
-  const found = lookup('CeramicEngine') as unknown as EngineLike | undefined;
-  if (!found || typeof found.normalize !== 'function') throw new Error('CeramicEngine is not loaded');
-  return found;
-}
+const engine = () => required('CeramicEngine');
 
-let patternIndex: { list: readonly PatternLike[]; length: number; ids: Set<string> } | null = null;
+let patternIndex: { list: readonly PatternRecord[]; length: number; ids: Set<string> } | null = null;
 
 /** The registry's patterns (the list only grows while the page loads). */
-export function registeredPatterns(): readonly PatternLike[] {
-  const catalog = lookup('CeramicCatalog') as unknown as { patterns?: readonly PatternLike[] } | undefined;
-  return Array.isArray(catalog?.patterns) ? catalog.patterns : [];
+export function registeredPatterns(): readonly PatternRecord[] {
+  const patterns = lookup('CeramicCatalog')?.patterns;
+  return Array.isArray(patterns) ? patterns : [];
 }
 
 function patternIds(): Set<string> {
@@ -164,14 +160,14 @@ function patternIds(): Set<string> {
   return patternIndex.ids;
 }
 
-export function findPattern(id: string): PatternLike | undefined {
+export function findPattern(id: string): PatternRecord | undefined {
   if (!patternIds().has(id)) return undefined;
   return registeredPatterns().find((p) => p.id === id);
 }
 
-export function glazeColors(): readonly { name: string; hex: string; family: string }[] {
-  const market = lookup('CeramicMarketCatalog') as unknown as { colors?: { name: string; hex: string; family: string }[] } | undefined;
-  return Array.isArray(market?.colors) ? market.colors : [];
+export function glazeColors(): readonly GlazeColor[] {
+  const colors = lookup('CeramicMarketCatalog')?.colors;
+  return Array.isArray(colors) ? colors : [];
 }
 
 function firstGlaze(): string {
@@ -216,7 +212,7 @@ export function validateSpec(input: unknown): DesignSpec {
   const base = normalize({ ...keys, inch: src.inch });
   const numbers: Rec = {};
   for (const [field, [min, max]] of Object.entries(NUMBER_RANGES)) {
-    numbers[field] = clip(src[field], min, max, base[field as keyof VesselSpecLike] as number);
+    numbers[field] = clip(src[field], min, max, base[field as keyof VesselSpec] as number);
   }
   numbers.ribCount = Math.round(numbers.ribCount as number);
   const vessel = normalize({ ...keys, ...numbers });
@@ -266,7 +262,7 @@ export function mergePatch(design: DesignSpec, patch: DesignPatch): Rec {
   return merged;
 }
 
-export function fromPreset(preset: PresetLike): DesignSpec {
+export function fromPreset(preset: DesignPreset): DesignSpec {
   const colors = Array.isArray(preset.colors) ? preset.colors : [];
   return validateSpec({
     form: preset.shape,
@@ -324,7 +320,6 @@ export function validateReference(item: unknown): ReferenceRecord {
   const src = asRecord(item);
   const proof = str(src.proof, 500);
   const rights: RightsId = proof ? pickKey(src.rights, RIGHTS_LABELS, 'reference' as RightsId) : 'reference';
-  const layout = composerLayout(src.layout);
   return {
     id: str(src.id, 100) || makeId(),
     name: str(src.name, 150) || DEFAULT_REFERENCE_NAME,
@@ -333,23 +328,10 @@ export function validateReference(item: unknown): ReferenceRecord {
     proof,
     data: imageData(src.data),
     rights,
-    ...(layout !== undefined ? { layout } : {}),
     notes: str(src.notes, 200),
     added: str(src.added, 40),
     selected: src.selected === true,
   };
-}
-
-/** A composer layout as the composer module accepts it; undefined when refused or when the composer is absent. */
-function composerLayout(value: unknown): unknown {
-  if (value === undefined || value === null) return undefined;
-  const composer = lookup('CeramicComposer') as unknown as { normalize?: (value: unknown) => unknown } | undefined;
-  if (typeof composer?.normalize !== 'function') return undefined;
-  try {
-    return composer.normalize(value) ?? undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A reference may be printed when it has image data, a proof and rights other than reference. */

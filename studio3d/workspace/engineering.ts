@@ -16,45 +16,13 @@ import {
   RIGHTS_LABELS,
 } from './data/labels';
 import { findPattern } from './design';
-import type { MeshLike } from './peers';
+import type { CapacityEstimate } from '../model/capacity';
+import type { VesselMesh } from './peers';
 import type { Workspace } from './workspace';
 
-interface CapacityEstimate {
-  brimML: number;
-  workingML: number;
-  fillDepthMM: number;
-}
-
-interface AuditLike {
-  triangles: number;
-  boundary: number;
-  nonManifold: number;
-  reversed: number;
-  degenerate: number;
-}
-
-interface ShrinkOptions {
-  horizontalShrinkagePercent: number;
-  verticalShrinkagePercent: number;
-}
+type ShrinkOptions = { horizontalShrinkagePercent: number; verticalShrinkagePercent: number };
 
 type Bytes = Uint8Array | ArrayBuffer;
-
-interface Peers {
-  capacity?: { measure(mesh: MeshLike, options: { fillRatio: number }): CapacityEstimate | null | undefined };
-  engineering?: { audit(mesh: MeshLike): AuditLike; drawing(mesh: MeshLike, name: string, scales: unknown, shrinkage: ShrinkOptions): string };
-  formats?: { shrinkageScale(options: ShrinkOptions): { horizontal: number; vertical: number }; toSTL(mesh: MeshLike, options: ShrinkOptions): Bytes };
-  advanced?: { toPLY(mesh: MeshLike, options: { glaze: string }): Bytes };
-}
-
-function peers(): Peers {
-  return {
-    capacity: lookup('CeramicCapacity') as unknown as Peers['capacity'],
-    engineering: lookup('CeramicEngineering') as unknown as Peers['engineering'],
-    formats: lookup('CeramicFormats') as unknown as Peers['formats'],
-    advanced: lookup('CeramicAdvancedFormats') as unknown as Peers['advanced'],
-  };
-}
 
 /** A volume for display: "<0.01 mL", two decimals below 1, one below 10, whole from 10 on. */
 export function capacityML(value: number): string {
@@ -79,10 +47,8 @@ export function validCapacity(text: string): boolean {
 
 const one = (value: number) => fixedHalfUp(value, 1);
 
-export function measureCapacity(mesh: MeshLike, ratioPercent: number): CapacityEstimate | null {
-  const measure = peers().capacity?.measure;
-  if (typeof measure !== 'function') return null;
-  return measure(mesh, { fillRatio: ratioPercent / 100 }) ?? null;
+export function measureCapacity(mesh: VesselMesh, ratioPercent: number): CapacityEstimate | null {
+  return lookup('CeramicCapacity')?.measure(mesh, { fillRatio: ratioPercent / 100 }) ?? null;
 }
 
 /** The Markdown sampling notes of the live design. */
@@ -180,7 +146,7 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
       return;
     }
     const dims = ws.engine().dimensions(ws.geometry());
-    const formats = peers().formats;
+    const formats = lookup('CeramicFormats');
     const scale = formats ? formats.shrinkageScale(shrinkOptions()) : { horizontal: 1, vertical: 1 };
     const size = (a: number, b: number, c: number) => `${one(a)} × ${one(b)} × ${one(c)} mm`;
     metrics.innerHTML =
@@ -210,7 +176,7 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
     shrinkV.value = String(design.shrinkV);
     ratio.value = String(design.capacityRatio);
     const mesh = ws.geometry();
-    const audit = peers().engineering?.audit(mesh);
+    const audit = lookup('CeramicEngineering')?.audit(mesh);
     doc.getElementById('engineering-design')!.textContent = design.name;
     status.textContent = audit
       ? `${audit.triangles.toLocaleString('zh-CN')} 个三角面 · 开边 ${audit.boundary} · 非流形边 ${audit.nonManifold} · 朝向冲突 ${audit.reversed} · 退化面 ${audit.degenerate}`
@@ -237,18 +203,19 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
     ws.storeProject();
   });
   stl.addEventListener('click', () => {
-    const formats = peers().formats;
+    const formats = lookup('CeramicFormats');
     if (!shrinkValid() || !formats) return;
     download(formats.toSTL(ws.geometry(), shrinkOptions()), ' · 打样.stl', 'model/stl');
   });
   drawing.addEventListener('click', () => {
-    const { formats, engineering } = peers();
+    const formats = lookup('CeramicFormats');
+    const engineering = lookup('CeramicEngineering');
     if (!shrinkValid() || !formats || !engineering) return;
     const options = shrinkOptions();
     download(engineering.drawing(ws.geometry(), ws.design.name, formats.shrinkageScale(options), options), ' · 两视图包络.svg', 'image/svg+xml;charset=utf-8');
   });
   ply.addEventListener('click', () => {
-    const advanced = peers().advanced;
+    const advanced = lookup('CeramicAdvancedFormats');
     if (advanced) download(advanced.toPLY(ws.geometry(), { glaze: ws.design.glaze }), ' · 釉色模型.ply', 'application/octet-stream');
   });
   return open;

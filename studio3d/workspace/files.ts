@@ -28,30 +28,6 @@ function toBlob(content: FileContent, type: string): Blob {
   return new Blob([part], { type });
 }
 
-interface SaveWriter {
-  write(data: Blob | string): Promise<void> | void;
-  close?(): Promise<void> | void;
-}
-
-type SaveAs = (name: string, type: string) => Promise<SaveWriter | null | undefined>;
-
-function composerSaveAs(): SaveAs | undefined {
-  const composer = lookup('CeramicComposer') as unknown as { saveAs?: SaveAs } | undefined;
-  return typeof composer?.saveAs === 'function' ? composer.saveAs.bind(composer) : undefined;
-}
-
-function isCancel(error: unknown): boolean {
-  return error instanceof DOMException ? error.name === 'AbortError' : (error as { name?: string } | null)?.name === 'AbortError';
-}
-
-function topHasPicker(win: Window): boolean {
-  try {
-    return typeof (win.top as unknown as { showSaveFilePicker?: unknown } | null)?.showSaveFilePicker === 'function';
-  } catch {
-    return false;
-  }
-}
-
 /** Saves a block through a temporary download link, released after a while. */
 export function linkDownload(doc: Document, blob: Blob, name: string, releaseMs = LINK_RELEASE_MS): void {
   const address = URL.createObjectURL(blob);
@@ -66,31 +42,10 @@ export function linkDownload(doc: Document, blob: Blob, name: string, releaseMs 
   setTimeout(() => URL.revokeObjectURL(address), releaseMs);
 }
 
-async function writeThrough(writer: SaveWriter | null | undefined, blob: Blob): Promise<boolean> {
-  if (!writer) return false;
-  await writer.write(blob);
-  await writer.close?.();
-  return true;
-}
-
 /** The file writer handed to every panel: returns at once, the writing completes later. */
 export function makeDownload(ws: Workspace) {
   return (content: FileContent, suffix: string, type: string): void => {
-    const name = baseName(ws.design.name) + suffix;
-    const blob = toBlob(content, type);
-    const saveAs = composerSaveAs();
-    if (saveAs && topHasPicker(ws.win)) {
-      void (async () => {
-        try {
-          await writeThrough(await saveAs(name, type || blob.type || 'application/octet-stream'), blob);
-        } catch (error) {
-          if (isCancel(error)) return;
-          ws.win.alert(`保存失败，请检查文件名和目录权限。${error instanceof Error ? error.message : String(error)}`);
-        }
-      })();
-      return;
-    }
-    linkDownload(ws.doc, blob, name);
+    linkDownload(ws.doc, toBlob(content, type), baseName(ws.design.name) + suffix);
   };
 }
 
@@ -99,21 +54,8 @@ export function projectText(ws: Workspace): string {
   return JSON.stringify(ws.projectData(), null, 2);
 }
 
-export async function saveProject(ws: Workspace, download: ReturnType<typeof makeDownload>): Promise<void> {
-  const text = projectText(ws);
-  const saveAs = composerSaveAs();
-  if (!saveAs) {
-    download(text, PROJECT_SUFFIX, 'application/json;charset=utf-8');
-    return;
-  }
-  const name = baseName(ws.design.name, false) + PROJECT_SUFFIX;
-  try {
-    const written = await writeThrough(await saveAs(name, 'application/json'), new Blob([text], { type: 'application/json' }));
-    if (written) ws.notify('已导出陶瓷项目。');
-  } catch (error) {
-    if (isCancel(error)) return;
-    ws.notify(`未能保存项目。${error instanceof Error ? error.message : String(error)}`);
-  }
+export function saveProject(ws: Workspace, download: ReturnType<typeof makeDownload>): void {
+  download(projectText(ws), PROJECT_SUFFIX, 'application/json;charset=utf-8');
 }
 
 /** Reads a project file's text; throws the user message when it is not a project of this studio. */
@@ -123,9 +65,6 @@ export function parseProjectFile(text: string): ProjectParts {
   return readProject(record);
 }
 
-/** Hooks the workspace runs after a project was opened (panels redraw themselves). */
-export const afterOpen: ((ws: Workspace) => void)[] = [];
-
 export async function openProject(ws: Workspace, file: File): Promise<boolean> {
   try {
     if (file.size > MAX_PROJECT_BYTES) throw new Error('项目文件过大。');
@@ -134,9 +73,6 @@ export async function openProject(ws: Workspace, file: File): Promise<boolean> {
     ws.applyParts(parts);
     ws.sync();
     ws.redrawComparison();
-    for (const hook of afterOpen) hook(ws);
-    ws.marketHandle?.records?.();
-    ws.commerceHandle?.load?.();
     ws.storeProject();
     ws.notify('项目已打开。');
     return true;
@@ -158,7 +94,7 @@ export async function renderPicture(ws: Workspace): Promise<Blob | null> {
   const vessel = ws.doc.createElement('canvas');
   vessel.width = width;
   vessel.height = height;
-  ws.engine().draw?.(vessel, mesh, { ...ws.drawOptions(design, texture, camera, view), pixelRatio: 1 } as unknown as Record<string, unknown>);
+  ws.engine().draw?.(vessel, mesh, { ...ws.drawOptions(design, texture, camera, view), pixelRatio: 1 });
   const picture = ws.doc.createElement('canvas');
   picture.width = width;
   picture.height = height;
@@ -175,7 +111,7 @@ export async function renderPicture(ws: Workspace): Promise<Blob | null> {
 
 export function setupFiles(ws: Workspace, download: ReturnType<typeof makeDownload>): void {
   const doc = ws.doc;
-  doc.getElementById('save-project')?.addEventListener('click', () => void saveProject(ws, download));
+  doc.getElementById('save-project')?.addEventListener('click', () => saveProject(ws, download));
   const chooser = doc.getElementById('project-file') as HTMLInputElement | null;
   chooser?.addEventListener('change', () => {
     const file = chooser.files?.[0];

@@ -14,8 +14,6 @@ export interface PaletteEntry {
   image?: string;
 }
 
-type Extract = (source: unknown, count: number) => { hex: string; weight: number }[];
-
 /** Loads an image: remote addresses anonymously and without a referrer, so their pixels may be read. */
 function loadImage(address: string, doc: Document): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -79,8 +77,8 @@ export function setupPalette(ws: Workspace): (entry: PaletteEntry) => void {
           surface.width = size.width;
           surface.height = size.height;
           surface.getContext('2d')!.drawImage(image, 0, 0, size.width, size.height);
-          const palette = lookup('CeramicPalette') as unknown as { extract?: Extract } | undefined;
-          if (typeof palette?.extract !== 'function') throw new Error('palette missing');
+          const palette = lookup('CeramicPalette');
+          if (!palette) throw new Error('palette missing');
           const colors = palette.extract(surface, 6);
           if (!colors.length) {
             status.textContent = '这张图没有可提取的颜色。';

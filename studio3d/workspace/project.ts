@@ -33,38 +33,31 @@ export function storageKey(wb: unknown): string {
   return `${STORAGE_KEY}-staff-${String(account.account_id ?? '')}`;
 }
 
-type Normaliser = (value?: unknown) => unknown;
-
-function moduleNormaliser(name: 'CeramicCommerce' | 'CeramicProofUI'): Normaliser | undefined {
-  const found = lookup(name) as unknown as { normalize?: Normaliser } | undefined;
-  return typeof found?.normalize === 'function' ? found.normalize.bind(found) : undefined;
-}
-
-/** Normalises the observation list through the research panel when it is present. */
+/** The observation list, kept as given (at most 100) while the research panel that owns it is not on the page. */
 export function normaliseObservations(value: unknown): unknown[] {
-  const market = lookup('CeramicMarketUI') as unknown as { observations?: (v: unknown) => unknown[] } | undefined;
-  if (typeof market?.observations === 'function') return market.observations(value);
   return Array.isArray(value) ? value.slice(0, MAX_OBSERVATIONS) : [];
 }
 
+/** The board through the comparison module, every design validated again. */
 export function normaliseComparisons(value: unknown): unknown[] {
-  const comparison = lookup('CeramicComparison') as unknown as
-    | { normalize?: (v: unknown, validate: (s: unknown) => DesignSpec) => unknown[] }
-    | undefined;
-  if (typeof comparison?.normalize === 'function') return comparison.normalize(value, validateSpec);
+  const comparison = lookup('CeramicComparison');
+  if (comparison) return comparison.normalize(value, validateSpec);
   return Array.isArray(value) ? value.slice(0, MAX_COMPARISONS) : [];
 }
 
 /** Commerce settings through the listing model; kept as given (a record) while it is absent. */
 export function normaliseCommerce(value?: unknown): unknown {
-  const normalise = moduleNormaliser('CeramicCommerce');
-  if (normalise) return normalise(value);
-  return value && typeof value === 'object' ? value : {};
+  const commerce = lookup('CeramicCommerce');
+  if (commerce) return commerce.normalize(value);
+  return asRecord(value);
 }
 
+/** Proof settings, kept as given (a record) while the proof dialog that owns them is not on the page. */
 export function normaliseProof(value?: unknown): unknown {
-  const normalise = moduleNormaliser('CeramicProofUI');
-  if (normalise) return normalise(value);
+  return asRecord(value);
+}
+
+function asRecord(value: unknown): object {
   return value && typeof value === 'object' ? value : {};
 }
 

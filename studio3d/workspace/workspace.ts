@@ -1,6 +1,6 @@
 // The studio's controller: owns the live state, the one change path, local
 // storage, the live preview loop and the host objects of the other modules.
-import { lookup } from '../shared/publish';
+import { lookup, required } from '../shared/publish';
 import { fixedHalfUp } from '../shared/numbers';
 import { ENGLISH_COLORS, EXTRA_SIZES, FORM_LABELS, MATERIAL_LABELS, PROCESS_LABELS, type FormId } from './data/labels';
 import {
@@ -28,8 +28,8 @@ import {
   type ProjectParts,
   type ProjectRecord,
 } from './project';
-import type { DimensionsLike, EngineLike, MeshLike, PresetLike } from './peers';
-import type { GalleryLike, TrendSourceLike } from './concept';
+import type { DesignPreset, TrendSource, VesselDimensions, VesselMesh } from './peers';
+import type { GalleryLike } from './concept';
 
 export type Texture = HTMLCanvasElement;
 
@@ -67,14 +67,14 @@ export interface DrawOptions {
 
 export interface CommerceDesign {
   spec: DesignSpec;
-  dims: DimensionsLike;
+  dims: VesselDimensions;
   env: { glazeLabel?: string; glazeLabelEn?: string };
 }
 
 export interface ModelSnapshot {
   input: DesignSpec;
-  mesh: MeshLike;
-  dims: DimensionsLike;
+  mesh: VesselMesh;
+  dims: VesselDimensions;
   texture: Texture | null;
   options: DrawOptions;
 }
@@ -123,12 +123,10 @@ export class Workspace {
   camera: Camera = { ...START_CAMERA };
   view: View = 'perspective';
   readonly key: string;
-  readonly gallery: GalleryRow[];
+  /** The vessel galleries' entries, each with its region; empty while no gallery module is on the page. */
+  readonly gallery: readonly GalleryRow[] = [];
   /** Hooks run by `sync` after the section is refreshed (panels register theirs). */
   readonly syncHooks: (() => void)[] = [];
-  /** Handles returned by the modules' setup calls. */
-  commerceHandle: { render?: () => void; load?: () => void } | null = null;
-  marketHandle: { records?: () => void } | null = null;
   saveWarningShown = false;
   /** The file writer handed to every panel (set up with the project files). */
   download: (content: string | Uint8Array | ArrayBuffer | Blob, suffix: string, type: string) => void = () => undefined;
@@ -139,7 +137,7 @@ export class Workspace {
   /** Opens the sampling tools dialog (set up with the dialog). */
   openEngineering: () => void = () => undefined;
 
-  private meshCache: { key: string; mesh: MeshLike } | null = null;
+  private meshCache: { key: string; mesh: VesselMesh } | null = null;
   readonly textures: TextureCache<Texture>;
   private revision = 0;
   private framePending = false;
@@ -154,7 +152,6 @@ export class Workspace {
     readonly win: Window & typeof globalThis,
   ) {
     this.key = storageKey(win.WB);
-    this.gallery = this.readGallery();
     this.textures = new TextureCache((svg) => rasteriseSVG(svg, doc));
     const first = this.presets()[0];
     this.design = first ? fromPreset(first) : validateSpec({});
@@ -165,35 +162,24 @@ export class Workspace {
 
   // ------------------------------------------------------------ peers
 
-  engine(): EngineLike {
-    return lookup('CeramicEngine') as unknown as EngineLike;
+  /** The vessel model; the workspace does not start without it. */
+  engine(): CeramicEngineApi {
+    return required('CeramicEngine');
   }
 
-  presets(): readonly PresetLike[] {
-    const catalog = lookup('CeramicCatalog') as unknown as { presets?: PresetLike[] } | undefined;
-    return Array.isArray(catalog?.presets) ? catalog.presets : [];
+  presets(): readonly DesignPreset[] {
+    const presets = lookup('CeramicCatalog')?.presets;
+    return Array.isArray(presets) ? presets : [];
   }
 
-  sources(): readonly TrendSourceLike[] {
-    const catalog = lookup('CeramicCatalog') as unknown as { sources?: TrendSourceLike[] } | undefined;
-    return Array.isArray(catalog?.sources) ? catalog.sources : [];
-  }
-
-  private readGallery(): GalleryRow[] {
-    const rows: GalleryRow[] = [];
-    const add = (list: unknown, region: 'chao' | 'global', regionName: string) => {
-      if (!Array.isArray(list)) return;
-      for (const entry of list) if (entry && typeof entry === 'object') rows.push({ ...(entry as GalleryLike), region, regionName });
-    };
-    add(lookup('CeramicChaozhouGallery'), 'chao', '潮州');
-    add(lookup('CeramicGlobalGallery'), 'global', '国外');
-    return rows;
+  sources(): readonly TrendSource[] {
+    const sources = lookup('CeramicCatalog')?.sources;
+    return Array.isArray(sources) ? sources : [];
   }
 
   /** Size chips of a form: the market sizes with the workspace's extras, without repeats, ascending. */
   sizeChips(form: FormId): number[] {
-    const market = lookup('CeramicMarketCatalog') as unknown as { sizes?: Record<string, number[]> } | undefined;
-    const sizes = [...(market?.sizes?.[form] ?? []), ...(EXTRA_SIZES[form] ?? [])];
+    const sizes = [...(lookup('CeramicMarketCatalog')?.sizes?.[form] ?? []), ...(EXTRA_SIZES[form] ?? [])];
     return [...new Set(sizes)].sort((a, b) => a - b);
   }
 
@@ -317,7 +303,7 @@ export class Workspace {
   }
 
   /** The live design's mesh, rebuilt only when one of the 14 shape fields changed. */
-  geometry(): MeshLike {
+  geometry(): VesselMesh {
     const key = shapeKey(this.design);
     if (!this.meshCache || this.meshCache.key !== key) {
       this.meshCache = { key, mesh: this.engine().build(this.design) };
@@ -325,7 +311,7 @@ export class Workspace {
     return this.meshCache.mesh;
   }
 
-  meshFor(input: DesignSpec): MeshLike {
+  meshFor(input: DesignSpec): VesselMesh {
     return input === this.design ? this.geometry() : this.engine().build(input);
   }
 
@@ -361,7 +347,7 @@ export class Workspace {
         const surface = this.previewSurface();
         const engine = this.engine();
         if (!surface || typeof engine?.draw !== 'function') return;
-        engine.draw(surface, this.geometry(), this.drawOptions(design, texture) as unknown as Record<string, unknown>);
+        engine.draw(surface, this.geometry(), this.drawOptions(design, texture));
         this.drawCount += 1;
         if (this.drawCount === 1) this.firstDrawAt = performance.now();
       });

@@ -5,27 +5,15 @@
 // quote these ids).
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-// Imported in the page's load order; each module extends the published registry as it loads.
 import { artwork as baseArtwork, tile as baseTile } from '../../../studio3d/catalog/catalog.ts';
-import '../../../studio3d/patterns/pattern-library-1000.ts';
-import '../../../studio3d/catalog/chinese-patterns.ts';
+import { required } from '../../../studio3d/shared/publish.ts';
+import { loadStudioModules } from '../support/page-modules.ts';
 
-interface Record_ {
-  id: string;
-  defaultInk?: string;
-  defaultAccent?: string;
-}
-
-function pageRegistry() {
-  return globalThis.CeramicCatalog as unknown as {
-    patterns: Record_[];
-    artwork: (id: string, ink?: string, accent?: string) => string;
-    tile: (id: string, ink?: string, accent?: string, options?: unknown) => string;
-  };
-}
+// each module extends the published registry as it loads
+await loadStudioModules('catalog/catalog', 'patterns/pattern-library-1000', 'catalog/chinese-patterns');
 
 describe('the registry as the page builds it', () => {
-  const registry = pageRegistry();
+  const registry = required('CeramicCatalog');
 
   it('holds the base patterns, the library and the first plate set in load order', () => {
     const ids = registry.patterns.map((p) => p.id);
