@@ -3,6 +3,7 @@
 import { publish, required } from '../shared/publish';
 import { isMesh, packedMesh } from './mesh';
 import { readNumber } from './numeric';
+import { shrinkageFactor } from './shrinkage';
 import type { MeshLike, Vec3 } from './types';
 
 export interface ShrinkageOptions {
@@ -30,7 +31,7 @@ function given(value: unknown): boolean {
 function scaleOf(percent: unknown): number {
   const p = readNumber(percent);
   if (!Number.isFinite(p) || p < 0 || p >= 100) throw new RangeError(SHRINKAGE_ERROR);
-  return 1 / (1 - p / 100);
+  return shrinkageFactor(p);
 }
 
 export function shrinkageScale(options?: ShrinkageOptions | null): ShrinkageScale {

@@ -3,6 +3,7 @@
 // which uses the text rules below for its cards and its CSV export.
 import { fixedShort, num, roundHalfUp } from '../shared/numbers';
 import { publish } from '../shared/publish';
+import { MAX_COMPARISONS } from './data/limits';
 import { CONTOUR_LABELS, FINISH_LABELS, MATERIAL_LABELS, PLACEMENT_LABELS, PROCESS_LABELS } from './data/labels';
 import { formLabel, type GalleryLike } from './concept';
 import { activeArt } from './decoration';
@@ -27,7 +28,8 @@ export type CsvText = string;
 
 export type SpecValidator = (raw: unknown) => unknown;
 
-export const COMPARISON_LIMIT = 4;
+/** The board's size: the project record keeps at most this many pinned designs. */
+export const COMPARISON_LIMIT = MAX_COMPARISONS;
 export const UNNAMED_LABEL = '未命名款式';
 
 export const BOARD_FULL_MESSAGE = `对比板已有 ${COMPARISON_LIMIT} 款，可移除一款后再添加。`;

@@ -14,36 +14,10 @@ import {
   type ContourId,
   type FormId,
 } from './data/labels';
+import { CHOICE_OPTIONS, CONTROL_FIELDS, DESIGN_RANGES, NUMBER_CONTROLS, type ChoiceControlId, type ControlId, type NumberControlId } from './data/fields';
 import { findPattern, glazeColors, registeredPatterns, str, type DesignPatch, type DesignSpec } from './design';
 import { START_CAMERA, type Workspace } from './workspace';
 import type { PatternRecord } from './peers';
-
-/** Control id → design field. */
-export const CONTROL_FIELDS = {
-  material: 'material',
-  form: 'form',
-  silhouette: 'contour',
-  'surface-style': 'surface',
-  'vase-profile': 'profile',
-  size: 'inch',
-  height: 'height',
-  wall: 'wall',
-  variation: 'variation',
-  'rib-count': 'ribCount',
-  'rib-depth': 'ribDepth',
-  aspect: 'aspect',
-  foot: 'foot',
-  flare: 'flare',
-  finish: 'finish',
-  pattern: 'pattern',
-  placement: 'placement',
-  'art-scale': 'artScale',
-  'custom-glaze': 'glaze',
-  ink: 'ink',
-  accent: 'accent',
-} as const satisfies Record<string, keyof DesignSpec>;
-
-type ControlId = keyof typeof CONTROL_FIELDS;
 
 /** The value a control shows: the stored value, height and wall to 0.1 mm. */
 export function fieldValue(design: DesignSpec, field: keyof DesignSpec): string {
@@ -145,8 +119,35 @@ export function activateNav(doc: Document, target: string, scroll = true): void 
   if (scroll) doc.getElementById(target)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 
+/**
+ * Writes the page's controls from the workspace's tables: each number
+ * control's range (its field's) and step, each choice control's options.
+ * Controls that are not on the page are passed over.
+ */
+export function writeControlTables(doc: Document, ids: readonly (NumberControlId | ChoiceControlId)[]): void {
+  for (const id of ids) {
+    const control = doc.getElementById(id);
+    if (id in NUMBER_CONTROLS && control instanceof HTMLInputElement) {
+      const { field, step } = NUMBER_CONTROLS[id as NumberControlId];
+      const { min, max } = DESIGN_RANGES[field];
+      control.min = String(min);
+      control.max = String(max);
+      control.step = String(step);
+    } else if (id in CHOICE_OPTIONS && control instanceof HTMLSelectElement) {
+      control.innerHTML = CHOICE_OPTIONS[id as ChoiceControlId].map(([value, text]) => `<option value="${escapeHtml(value)}">${escapeHtml(text)}</option>`).join('');
+    }
+  }
+}
+
+/** The workspace section's number and choice controls, written at set-up. */
+const SECTION_TABLE_CONTROLS = [
+  ...(Object.keys(CHOICE_OPTIONS) as ChoiceControlId[]),
+  ...(Object.keys(NUMBER_CONTROLS) as NumberControlId[]).filter((id) => id in CONTROL_FIELDS),
+];
+
 export function setupControls(ws: Workspace): void {
   const doc = ws.doc;
+  writeControlTables(doc, SECTION_TABLE_CONTROLS);
   const formSelect = byId<HTMLSelectElement>(doc, 'form');
   const formOptions = (Object.keys(FORM_LABELS) as FormId[]).map((id) => `<option value="${id}">${FORM_LABELS[id]}</option>`).join('');
   if (formSelect) formSelect.innerHTML = formOptions;

@@ -2,7 +2,7 @@
 // functions that build them, and the sanitisers every workspace view uses on
 // outside input. Pure: no DOM; runs in Node and in the page.
 import { escapeHtml } from '../shared/escape';
-import { roundHalfUp } from '../shared/numbers';
+import { readNumber, roundHalfUp } from '../shared/numbers';
 import { lookup, required } from '../shared/publish';
 import {
   BUILTIN_REFERENCE,
@@ -30,6 +30,7 @@ import {
   type RightsId,
   type SurfaceId,
 } from './data/labels';
+import { DESIGN_RANGES, type RangedField } from './data/fields';
 import type { DesignPreset, GlazeColor, PatternRecord, VesselSpec } from './peers';
 
 /** The studio's design record: the 16 vessel fields, then the workspace's own. */
@@ -73,11 +74,8 @@ export interface ReferenceRecord {
 
 /** A number (or numeric text) clamped into [min, max]; anything else gives the fallback unchanged. */
 export function clip<F>(value: unknown, min: number, max: number, fallback: F): number | F {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
-  else return fallback;
-  if (!Number.isFinite(n)) return fallback;
+  const n = readNumber(value);
+  if (Number.isNaN(n)) return fallback;
   return Math.min(max, Math.max(min, n));
 }
 
@@ -176,17 +174,11 @@ function firstGlaze(): string {
 
 // ---------------------------------------------------------------- design record
 
-const NUMBER_RANGES = {
-  ribCount: [8, 48],
-  ribDepth: [0.05, 1],
-  inch: [2, 24],
-  height: [8, 500],
-  wall: [1.5, 12],
-  foot: [0.34, 0.84],
-  aspect: [0.55, 1],
-  flare: [0.65, 1.2],
-  variation: [0, 1],
-} as const;
+/** The vessel numbers, clamped into the design record's ranges before the vessel model bounds them itself. */
+const VESSEL_NUMBERS = ['ribCount', 'ribDepth', 'inch', 'height', 'wall', 'foot', 'aspect', 'flare', 'variation'] as const;
+
+/** `clip` into the design record's range of the field. */
+const clipField = <F>(value: unknown, field: RangedField, fallback: F) => clip(value, DESIGN_RANGES[field].min, DESIGN_RANGES[field].max, fallback);
 
 type Rec = Record<string, unknown>;
 
@@ -211,9 +203,7 @@ export function validateSpec(input: unknown): DesignSpec {
   const { normalize } = engine();
   const base = normalize({ ...keys, inch: src.inch });
   const numbers: Rec = {};
-  for (const [field, [min, max]] of Object.entries(NUMBER_RANGES)) {
-    numbers[field] = clip(src[field], min, max, base[field as keyof VesselSpec] as number);
-  }
+  for (const field of VESSEL_NUMBERS) numbers[field] = clipField(src[field], field, base[field]);
   numbers.ribCount = Math.round(numbers.ribCount as number);
   const vessel = normalize({ ...keys, ...numbers });
   const pattern = typeof src.pattern === 'string' && patternIds().has(src.pattern) ? src.pattern : (registeredPatterns()[0]?.id ?? '');
@@ -239,16 +229,16 @@ export function validateSpec(input: unknown): DesignSpec {
     process: pickKey(src.process, PROCESS_LABELS, 'machine' as ProcessId),
     finish: pickKey(src.finish, FINISH_LABELS, 'satin' as FinishId),
     placement: pickKey(src.placement, PLACEMENT_LABELS, 'rim' as PlacementId),
-    artScale: clip(src.artScale, 0.35, 1, 0.85),
+    artScale: clipField(src.artScale, 'artScale', 0.85),
     pattern,
     ink: color(src.ink, DEFAULT_INK),
     accent: color(src.accent, DEFAULT_ACCENT),
     artId: str(src.artId, 100),
     derived: str(src.derived, 240),
     galleryId: str(src.galleryId, 100),
-    shrinkH: oneDecimal(clip(src.shrinkH, 0, 35, 0)),
-    shrinkV: oneDecimal(clip(src.shrinkV, 0, 35, 0)),
-    capacityRatio: Math.round(clip(src.capacityRatio, 20, 100, 90)),
+    shrinkH: oneDecimal(clipField(src.shrinkH, 'shrinkH', 0)),
+    shrinkV: oneDecimal(clipField(src.shrinkV, 'shrinkV', 0)),
+    capacityRatio: Math.round(clipField(src.capacityRatio, 'capacityRatio', 90)),
   };
 }
 

@@ -1,7 +1,9 @@
 // The sampling tools dialog (firing shrinkage, mesh check, capacity and the
 // sampling files) and the Markdown sampling notes for the factory.
 import { escapeHtml } from '../shared/escape';
-import { fixedHalfUp, num, roundHalfUp } from '../shared/numbers';
+import { fixedHalfUp, num, readNumber, roundHalfUp } from '../shared/numbers';
+import { DESIGN_RANGES, type NumberRange } from './data/fields';
+import { writeControlTables } from './controls';
 import { lookup } from '../shared/publish';
 import { concept, formLabel } from './concept';
 import {
@@ -31,19 +33,19 @@ export function capacityML(value: number): string {
   return `${num(roundHalfUp(value, decimals))} mL`;
 }
 
-/** A shrinkage field: a number from 0 to 35 with at most one decimal. */
+/** A shrinkage field: a number in the design record's shrinkage range with at most one decimal. */
 export function validShrink(text: string): boolean {
   if (!/^\s*\d+(?:\.\d)?\s*$/.test(text)) return false;
-  const value = Number(text);
-  return value >= 0 && value <= 35;
+  return inRange(readNumber(text), DESIGN_RANGES.shrinkH);
 }
 
-/** The capacity field: a whole number from 20 to 100. */
+/** The capacity field: a whole number in the design record's fill range. */
 export function validCapacity(text: string): boolean {
   if (!/^\s*\d+\s*$/.test(text)) return false;
-  const value = Number(text);
-  return value >= 20 && value <= 100;
+  return inRange(readNumber(text), DESIGN_RANGES.capacityRatio);
 }
+
+const inRange = (value: number, { min, max }: NumberRange) => value >= min && value <= max;
 
 const one = (value: number) => fixedHalfUp(value, 1);
 
@@ -122,6 +124,7 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
   const dialog = doc.getElementById('engineering-dialog') as HTMLDialogElement | null;
   const opener = doc.getElementById('open-engineering');
   if (!dialog || !opener) return () => undefined;
+  writeControlTables(doc, ['shrink-horizontal', 'shrink-vertical', 'capacity-ratio']);
   const field = (id: string) => doc.getElementById(id) as HTMLInputElement;
   const shrinkH = field('shrink-horizontal');
   const shrinkV = field('shrink-vertical');

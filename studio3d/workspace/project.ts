@@ -1,14 +1,12 @@
 // The project record: the studio's whole state as stored locally and saved in
 // project files, and the rules for reading one back.
 import { lookup } from '../shared/publish';
+import { MAX_COMPARISONS, MAX_OBSERVATIONS, MAX_REFERENCES } from './data/limits';
 import { validateReference, validateSpec, type DesignSpec, type ReferenceRecord } from './design';
 
 export const PROJECT_FORMAT = 'nuvra-ceramic';
 export const PROJECT_VERSION = 1;
 export const STORAGE_KEY = 'nuvra-ceramic-workspace-v1';
-export const MAX_REFERENCES = 120;
-export const MAX_COMPARISONS = 4;
-export const MAX_OBSERVATIONS = 100;
 
 /** The parts of the project other modules own. */
 export interface ProjectParts {

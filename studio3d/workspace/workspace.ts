@@ -17,6 +17,7 @@ import {
   type DesignSpec,
   type ReferenceRecord,
 } from './design';
+import { MAX_REFERENCES } from './data/limits';
 import { activeArt, artworkSVG, TextureCache, textureKey, type TraceLike } from './decoration';
 import {
   normaliseCommerce,
@@ -24,7 +25,6 @@ import {
   projectRecord,
   restoreStored,
   storageKey,
-  MAX_REFERENCES,
   type ProjectParts,
   type ProjectRecord,
 } from './project';
