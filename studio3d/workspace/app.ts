@@ -1,11 +1,19 @@
 // The studio page's controller module. It runs after every other studio
 // module has loaded, builds the workspace from their published objects, sets
-// up each panel and module in a fixed order, and draws the first design.
+// up each view in a fixed order, and draws the first design.
+//
+// The start-up is one ordered list of set-up calls. Each view takes the part
+// of the workspace it uses (its host interface, declared beside the view),
+// learns of changes through `onChange`, and what it returns for the workspace
+// to call back goes into `handles`. A module of another subsystem that is on
+// the page is set up here the same way, in its place in the order: its page
+// parts (hidden in the page until then) are shown, and its `setup` is called
+// with its host.
 import { lookup } from '../shared/publish';
 import { setupComparison } from './board';
 import { setupControls } from './controls';
 import { setupEngineering } from './engineering';
-import { makeDownload, setupFiles } from './files';
+import { setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
 import { Workspace } from './workspace';
 
@@ -16,22 +24,26 @@ declare global {
   }
 }
 
-export function startStudio(doc: Document = document, win: Window & typeof globalThis = window): Workspace {
-  const ws = new Workspace(doc, win);
-  ws.restore();
-  setupControls(ws);
-  const download = makeDownload(ws);
-  ws.download = download;
-  ws.redrawComparison = setupComparison(ws);
-  setupFiles(ws, download);
-  ws.openEngineering = setupEngineering(ws, download);
-  ws.openPalette = setupPalette(ws);
-  // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
-  win.addEventListener('beforeunload', (event) => {
+/** Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word. */
+function askBeforeLeaving(ws: Pick<Workspace, 'win' | 'saveWarningShown'>): void {
+  ws.win.addEventListener('beforeunload', (event) => {
     if (!ws.saveWarningShown) return;
     event.preventDefault();
     event.returnValue = '';
   });
+}
+
+export function startStudio(doc: Document = document, win: Window & typeof globalThis = window): Workspace {
+  const ws = new Workspace(doc, win);
+  ws.restore();
+
+  setupControls(ws);
+  setupComparison(ws);
+  setupFiles(ws);
+  ws.handles.sampling = setupEngineering(ws);
+  ws.handles.palette = setupPalette(ws);
+  askBeforeLeaving(ws);
+
   ws.sync();
   win.__studio = ws;
   return ws;

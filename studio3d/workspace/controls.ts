@@ -17,6 +17,29 @@ import {
 import { CHOICE_OPTIONS, CONTROL_FIELDS, DESIGN_RANGES, NUMBER_CONTROLS, type ChoiceControlId, type ControlId, type NumberControlId } from './data/fields';
 import { findPattern, glazeColors, registeredPatterns, str, type DesignPatch, type DesignSpec } from './design';
 import { START_CAMERA, type Workspace } from './workspace';
+
+/** What the workspace section uses of the workspace. */
+export type ControlsHost = Pick<
+  Workspace,
+  | 'doc'
+  | 'design'
+  | 'references'
+  | 'gallery'
+  | 'camera'
+  | 'view'
+  | 'change'
+  | 'sync'
+  | 'onChange'
+  | 'requestDraw'
+  | 'notify'
+  | 'presets'
+  | 'sources'
+  | 'activeArt'
+  | 'sizeChips'
+  | 'measures'
+  | 'familyPatch'
+  | 'previewSurface'
+>;
 import type { PatternRecord } from './peers';
 
 /** The value a control shows: the stored value, height and wall to 0.1 mm. */
@@ -27,7 +50,7 @@ export function fieldValue(design: DesignSpec, field: keyof DesignSpec): string 
 }
 
 /** The patch a control's new value makes. */
-export function controlPatch(ws: Workspace, field: keyof DesignSpec, raw: string): DesignPatch {
+export function controlPatch(ws: Pick<ControlsHost, 'familyPatch'>, field: keyof DesignSpec, raw: string): DesignPatch {
   switch (field) {
     case 'form':
       return ws.familyPatch(raw as FormId);
@@ -145,7 +168,7 @@ const SECTION_TABLE_CONTROLS = [
   ...(Object.keys(NUMBER_CONTROLS) as NumberControlId[]).filter((id) => id in CONTROL_FIELDS),
 ];
 
-export function setupControls(ws: Workspace): void {
+export function setupControls(ws: ControlsHost): void {
   const doc = ws.doc;
   writeControlTables(doc, SECTION_TABLE_CONTROLS);
   const formSelect = byId<HTMLSelectElement>(doc, 'form');
@@ -189,13 +212,13 @@ export function setupControls(ws: Workspace): void {
   for (const button of doc.querySelectorAll<HTMLButtonElement>('[data-view]')) {
     button.addEventListener('click', () => {
       ws.view = button.dataset.view === 'top' ? 'top' : 'perspective';
-      ws.sync();
+      ws.sync('view');
     });
   }
   byId(doc, 'reset-view')?.addEventListener('click', () => {
     ws.camera = { ...START_CAMERA };
     ws.view = 'perspective';
-    ws.sync();
+    ws.sync('view');
   });
 
   const name = byId(doc, 'design-name');
@@ -224,10 +247,10 @@ export function setupControls(ws: Workspace): void {
   }
 
   setupOrbit(ws);
-  ws.syncHooks.push(() => syncSection(ws));
+  ws.onChange(() => syncSection(ws));
 }
 
-export function newVariation(ws: Workspace, random: () => number = Math.random): void {
+export function newVariation(ws: ControlsHost, random: () => number = Math.random): void {
   ws.change(
     variationPatch({
       design: ws.design,
@@ -241,7 +264,7 @@ export function newVariation(ws: Workspace, random: () => number = Math.random):
   ws.notify('已生成一套新的器型和花面组合。');
 }
 
-function setupOrbit(ws: Workspace): void {
+function setupOrbit(ws: ControlsHost): void {
   const surface = ws.previewSurface();
   if (!surface) return;
   let dragging: number | null = null;
@@ -296,7 +319,7 @@ function setText(doc: Document, id: string, text: string): void {
 }
 
 /** Writes the live design into every control, read-out and text of the section, then asks for a drawing. */
-export function syncSection(ws: Workspace): void {
+export function syncSection(ws: ControlsHost): void {
   const doc = ws.doc;
   const design = ws.design;
   const focused = doc.activeElement;

@@ -22,9 +22,13 @@ import type { CapacityEstimate } from '../model/capacity';
 import type { VesselMesh } from './peers';
 import type { Workspace } from './workspace';
 
-type ShrinkOptions = { horizontalShrinkagePercent: number; verticalShrinkagePercent: number };
+/** What the sampling notes use of the workspace. */
+export type NotesHost = Pick<Workspace, 'design' | 'references' | 'gallery' | 'engine' | 'geometry' | 'activeArt' | 'presets' | 'sources'>;
 
-type Bytes = Uint8Array | ArrayBuffer;
+/** What the sampling tools dialog uses of the workspace. */
+export type SamplingHost = Pick<Workspace, 'doc' | 'design' | 'engine' | 'geometry' | 'keepDesign' | 'download'>;
+
+type ShrinkOptions = { horizontalShrinkagePercent: number; verticalShrinkagePercent: number };
 
 /** A volume for display: "<0.01 mL", two decimals below 1, one below 10, whole from 10 on. */
 export function capacityML(value: number): string {
@@ -54,7 +58,7 @@ export function measureCapacity(mesh: VesselMesh, ratioPercent: number): Capacit
 }
 
 /** The Markdown sampling notes of the live design. */
-export function samplingNotes(ws: Workspace): string {
+export function samplingNotes(ws: NotesHost): string {
   const design = ws.design;
   const mesh = ws.geometry();
   const dims = ws.engine().dimensions(mesh);
@@ -119,8 +123,8 @@ export function definitionRow(term: string, value: string): string {
 }
 
 /** Wires the sampling tools dialog; returns its opener (also used by the production room's hand-over). */
-export function setupEngineering(ws: Workspace, download: (content: Bytes | string, suffix: string, type: string) => void): () => void {
-  const doc = ws.doc;
+export function setupEngineering(ws: SamplingHost): () => void {
+  const { doc, download } = ws;
   const dialog = doc.getElementById('engineering-dialog') as HTMLDialogElement | null;
   const opener = doc.getElementById('open-engineering');
   if (!dialog || !opener) return () => undefined;
@@ -137,7 +141,7 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
   const drawing = doc.getElementById('export-drawing') as HTMLButtonElement;
   const ply = doc.getElementById('export-ply') as HTMLButtonElement;
 
-  const shrinkOptions = (): ShrinkOptions => ({ horizontalShrinkagePercent: Number(shrinkH.value), verticalShrinkagePercent: Number(shrinkV.value) });
+  const shrinkOptions = (): ShrinkOptions => ({ horizontalShrinkagePercent: readNumber(shrinkH.value), verticalShrinkagePercent: readNumber(shrinkV.value) });
   const shrinkValid = () => validShrink(shrinkH.value) && validShrink(shrinkV.value);
 
   const figures = () => {
@@ -162,7 +166,7 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
       capacityMetrics.textContent = CAPACITY_MESSAGE;
       return;
     }
-    const estimate = measureCapacity(ws.geometry(), Number(ratio.value));
+    const estimate = measureCapacity(ws.geometry(), readNumber(ratio.value));
     if (!estimate) {
       capacityPanel.hidden = true;
       capacityMetrics.textContent = '';
@@ -195,15 +199,13 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
     input.addEventListener('input', figures);
     input.addEventListener('change', () => {
       if (!shrinkValid()) return;
-      ws.design = { ...ws.design, shrinkH: Number(shrinkH.value), shrinkV: Number(shrinkV.value) };
-      ws.storeProject();
+      ws.keepDesign({ shrinkH: readNumber(shrinkH.value), shrinkV: readNumber(shrinkV.value) });
     });
   }
   ratio.addEventListener('change', () => {
     capacity();
     if (!validCapacity(ratio.value)) return;
-    ws.design = { ...ws.design, capacityRatio: Number(ratio.value) };
-    ws.storeProject();
+    ws.keepDesign({ capacityRatio: readNumber(ratio.value) });
   });
   stl.addEventListener('click', () => {
     const formats = lookup('CeramicFormats');

@@ -1,61 +1,39 @@
-// The studio's files: `download` (the one file writer every panel uses, named
-// after the design), the project file, and the workspace's single-file exports.
-import { lookup } from '../shared/publish';
+// The studio's files: the project file and the workspace's single-file
+// exports, all written through the workspace's `download`.
 import { PROJECT_FORMAT, readProject, restorable, type ProjectParts } from './project';
-import { samplingNotes } from './engineering';
+import { samplingNotes, type NotesHost } from './engineering';
 import type { Workspace } from './workspace';
+
+export { baseName } from './download';
+
+/** What the project files and the single-file exports use of the workspace. */
+export type FilesHost = NotesHost &
+  Pick<
+    Workspace,
+    | 'doc'
+    | 'camera'
+    | 'view'
+    | 'textures'
+    | 'projectData'
+    | 'applyParts'
+    | 'sync'
+    | 'storeProject'
+    | 'notify'
+    | 'download'
+    | 'getTexture'
+    | 'drawOptions'
+    | 'artworkSVG'
+  >;
 
 export const PROJECT_SUFFIX = '.nuvra.json';
 export const MAX_PROJECT_BYTES = 100_000_000;
-export const LINK_RELEASE_MS = 2000;
-const FALLBACK_NAME = '陶瓷设计';
-
-// eslint-disable-next-line no-control-regex
-const UNSAFE = /[<>:"/\\|?*\u0000-\u001f]/g;
-
-/** The design name made safe for a file name; exports also lose trailing dots and blanks. */
-export function baseName(name: string, stripTrailing = true): string {
-  let base = name.replace(UNSAFE, '_').trim();
-  if (stripTrailing) base = base.replace(/[.\s]+$/u, '');
-  return base || FALLBACK_NAME;
-}
-
-export type FileContent = string | Uint8Array | ArrayBuffer | Blob;
-
-function toBlob(content: FileContent, type: string): Blob {
-  if (content instanceof Blob) return content;
-  const part: BlobPart = content instanceof Uint8Array ? (content as Uint8Array<ArrayBuffer>) : content;
-  return new Blob([part], { type });
-}
-
-/** Saves a block through a temporary download link, released after a while. */
-export function linkDownload(doc: Document, blob: Blob, name: string, releaseMs = LINK_RELEASE_MS): void {
-  const address = URL.createObjectURL(blob);
-  const link = doc.createElement('a');
-  link.href = address;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  doc.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(address), releaseMs);
-}
-
-/** The file writer handed to every panel: returns at once, the writing completes later. */
-export function makeDownload(ws: Workspace) {
-  return (content: FileContent, suffix: string, type: string): void => {
-    linkDownload(ws.doc, toBlob(content, type), baseName(ws.design.name) + suffix);
-  };
-}
-
 /** The project record as a project file's text. */
-export function projectText(ws: Workspace): string {
+export function projectText(ws: Pick<FilesHost, 'projectData'>): string {
   return JSON.stringify(ws.projectData(), null, 2);
 }
 
-export function saveProject(ws: Workspace, download: ReturnType<typeof makeDownload>): void {
-  download(projectText(ws), PROJECT_SUFFIX, 'application/json;charset=utf-8');
+export function saveProject(ws: FilesHost): void {
+  ws.download(projectText(ws), PROJECT_SUFFIX, 'application/json;charset=utf-8');
 }
 
 /** Reads a project file's text; throws the user message when it is not a project of this studio. */
@@ -65,14 +43,13 @@ export function parseProjectFile(text: string): ProjectParts {
   return readProject(record);
 }
 
-export async function openProject(ws: Workspace, file: File): Promise<boolean> {
+export async function openProject(ws: FilesHost, file: File): Promise<boolean> {
   try {
     if (file.size > MAX_PROJECT_BYTES) throw new Error('项目文件过大。');
     const parts = parseProjectFile(await file.text());
     ws.textures.clear();
     ws.applyParts(parts);
-    ws.sync();
-    ws.redrawComparison();
+    ws.sync('project');
     ws.storeProject();
     ws.notify('项目已打开。');
     return true;
@@ -83,7 +60,7 @@ export async function openProject(ws: Workspace, file: File): Promise<boolean> {
 }
 
 /** The rendered picture: 1500 × 1100 on a soft radial ground, drawn with the live camera and view. */
-export async function renderPicture(ws: Workspace): Promise<Blob | null> {
+export async function renderPicture(ws: FilesHost): Promise<Blob | null> {
   const design = ws.design;
   const mesh = ws.geometry();
   const camera = { ...ws.camera };
@@ -109,9 +86,9 @@ export async function renderPicture(ws: Workspace): Promise<Blob | null> {
   return new Promise((resolve) => picture.toBlob((blob) => resolve(blob), 'image/png'));
 }
 
-export function setupFiles(ws: Workspace, download: ReturnType<typeof makeDownload>): void {
-  const doc = ws.doc;
-  doc.getElementById('save-project')?.addEventListener('click', () => saveProject(ws, download));
+export function setupFiles(ws: FilesHost): void {
+  const { doc, download } = ws;
+  doc.getElementById('save-project')?.addEventListener('click', () => saveProject(ws));
   const chooser = doc.getElementById('project-file') as HTMLInputElement | null;
   chooser?.addEventListener('change', () => {
     const file = chooser.files?.[0];

@@ -5,6 +5,9 @@ import { lookup } from '../shared/publish';
 import { imageAddress } from './design';
 import type { Workspace } from './workspace';
 
+/** What the palette dialog uses of the workspace. */
+export type PaletteHost = Pick<Workspace, 'doc' | 'change' | 'notify'>;
+
 const FAILURE = '图片源暂未开放像素读取或图片无法连接。可从授权来源取得图片后，上传本地参考图再提取。';
 const LONG_SIDE = 460;
 
@@ -38,7 +41,7 @@ export function fitSize(width: number, height: number, longSide = LONG_SIDE): { 
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-export function setupPalette(ws: Workspace): (entry: PaletteEntry) => void {
+export function setupPalette(ws: PaletteHost): (entry: PaletteEntry) => void {
   const doc = ws.doc;
   const dialog = doc.getElementById('palette-dialog') as HTMLDialogElement | null;
   if (!dialog) return () => undefined;

@@ -1,5 +1,7 @@
 // The studio's controller: owns the live state, the one change path, local
-// storage, the live preview loop and the host objects of the other modules.
+// storage, the live preview loop and the one change notification. Each view
+// is set up with the part of it that the view uses (its host interface) and
+// learns of changes through `onChange`.
 import { lookup, required } from '../shared/publish';
 import { fixedHalfUp } from '../shared/numbers';
 import { ENGLISH_COLORS, EXTRA_SIZES, FORM_LABELS, MATERIAL_LABELS, PROCESS_LABELS, type FormId } from './data/labels';
@@ -18,6 +20,7 @@ import {
   type ReferenceRecord,
 } from './design';
 import { MAX_REFERENCES } from './data/limits';
+import { downloadFile, type Download } from './download';
 import { activeArt, artworkSVG, TextureCache, textureKey, type TraceLike } from './decoration';
 import {
   normaliseCommerce,
@@ -41,6 +44,21 @@ export interface Camera {
 export type View = 'perspective' | 'top';
 
 export const START_CAMERA: Readonly<Camera> = { yaw: -0.28, pitch: 0.68, zoom: 1 };
+
+/**
+ * What changed, as `sync` announces it: `design` (the live design changed),
+ * `view` (only the camera's view or its buttons), `project` (the whole
+ * project was replaced: design, references, board and the other parts).
+ */
+export type StudioChange = 'design' | 'view' | 'project';
+
+/** The handles the views' set-up calls return, for the calls the workspace makes back into them. */
+export interface StudioHandles {
+  /** Opens the palette dialog for a reference image. */
+  palette?: (entry: { name?: string; data?: string; image?: string }) => void;
+  /** Opens the sampling tools dialog, as its own button does. */
+  sampling?: () => void;
+}
 export const TOAST_MS = 4500;
 
 /** A gallery row as the workspace keeps it: the module's row with its region. */
@@ -125,17 +143,10 @@ export class Workspace {
   readonly key: string;
   /** The vessel galleries' entries, each with its region; empty while no gallery module is on the page. */
   readonly gallery: readonly GalleryRow[] = [];
-  /** Hooks run by `sync` after the section is refreshed (panels register theirs). */
-  readonly syncHooks: (() => void)[] = [];
+  /** Filled in by the start-up as it sets the views up; absent for a view that is not on the page. */
+  readonly handles: StudioHandles = {};
   saveWarningShown = false;
-  /** The file writer handed to every panel (set up with the project files). */
-  download: (content: string | Uint8Array | ArrayBuffer | Blob, suffix: string, type: string) => void = () => undefined;
-  /** Opens the palette dialog for a reference image (set up with the dialog). */
-  openPalette: (entry: { name?: string; data?: string; image?: string }) => void = () => undefined;
-  /** Redraws the comparison board (set up with the board). */
-  redrawComparison: () => void = () => undefined;
-  /** Opens the sampling tools dialog (set up with the dialog). */
-  openEngineering: () => void = () => undefined;
+  private readonly listeners: ((change: StudioChange) => void)[] = [];
 
   private meshCache: { key: string; mesh: VesselMesh } | null = null;
   readonly textures: TextureCache<Texture>;
@@ -250,6 +261,16 @@ export class Workspace {
     this.storeProject();
   }
 
+  /**
+   * Puts already checked values into a copy of the live design, which
+   * replaces it, and stores the project, without the change path's refresh
+   * (for fields that nothing in the section shows).
+   */
+  keepDesign(patch: Partial<DesignSpec>): void {
+    this.design = { ...this.design, ...patch };
+    this.storeProject();
+  }
+
   /** Replaces the design whole (preset, gallery vessel, board entry, opened file). */
   replaceDesign(spec: DesignSpec, options: { resetCamera: boolean }): void {
     this.design = spec;
@@ -261,12 +282,28 @@ export class Workspace {
     this.storeProject();
   }
 
-  /** Refreshes everything shown from the live state; set by the controls. */
-  sync(): void {
-    for (const hook of this.syncHooks) hook();
+  /** Calls the listener after every change `sync` announces; listeners run in the order the views were set up. */
+  onChange(listener: (change: StudioChange) => void): void {
+    this.listeners.push(listener);
   }
 
-  notify(message: string): void {
+  /** Announces a change: every view refreshes what it shows of it (the controls also ask for a drawing). */
+  sync(change: StudioChange = 'design'): void {
+    for (const listener of this.listeners) listener(change);
+  }
+
+  /** The file writer every view is handed (a bound function): the design's name and the suffix name the file. */
+  readonly download: Download = (content, suffix, type) => {
+    downloadFile(this.doc, this.design.name, content, suffix, type);
+  };
+
+  /** Opens the palette dialog for a reference image, when the dialog is on the page. */
+  openPalette(entry: { name?: string; data?: string; image?: string }): void {
+    this.handles.palette?.(entry);
+  }
+
+  /** The toast; a bound function, so that it can be handed to a view as a callback. */
+  readonly notify = (message: string): void => {
     const toast = this.doc.getElementById('toast');
     if (!toast) return;
     toast.textContent = message;
@@ -276,7 +313,7 @@ export class Workspace {
       toast.hidden = true;
       this.toastTimer = undefined;
     }, TOAST_MS);
-  }
+  };
 
   /** Puts a reference first in the library (validated); false when the library is full. */
   addReference(entry: unknown): ReferenceRecord | null {
