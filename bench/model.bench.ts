@@ -10,7 +10,7 @@ import { CeramicFormats } from '../studio3d/model/formats';
 import { loadStudioModules } from '../tests/unit/support/page-modules';
 
 // the file writers and the drawing look their encoders and the hull routine up when they are called
-await loadStudioModules('model/three-stl', 'model/three-ply', 'model/polygon-hull');
+await loadStudioModules('model/stl-encoder', 'model/ply-encoder', 'model/polygon-hull');
 
 const runs = { runs: 200, warmup: 30 };
 for (const form of FORMS) bench(`build ${form.id}`, () => CeramicEngine.build({ form: form.id }), runs);

@@ -10,7 +10,7 @@ import { loadStudioModules } from '../tests/unit/support/page-modules.ts';
 // the modules a project file is read against, as the page loads them
 await loadStudioModules(
   'catalog/catalog',
-  'patterns/pattern-library-1000',
+  'patterns/pattern-library-1200',
   'catalog/chinese-patterns',
   'model/engine',
   'workspace/comparison',

@@ -24,14 +24,14 @@
 export const STUDIO_LOAD_ORDER: readonly string[] = [
   // pattern registry and its layers
   'catalog/catalog',
-  'patterns/pattern-library-1000',
+  'patterns/pattern-library-1200',
   'catalog/chinese-patterns',
   // vessel model; the preview's renderer adds draw and render to it
   'model/engine',
   'model/render-surface',
   // mesh encoders, hull routine, colour quantizer
-  'model/three-stl',
-  'model/three-ply',
+  'model/stl-encoder',
+  'model/ply-encoder',
   'model/polygon-hull',
   'workspace/quantize',
   // exports, audit, capacity

@@ -3,7 +3,7 @@ import { publish, required } from '../shared/publish';
 import { colourTextBytes } from './colour';
 import { packedMesh } from './mesh';
 import { requireMesh, turnedZUp } from './formats';
-import type { ColourBytes } from './three-ply';
+import type { ColourBytes } from './ply-encoder';
 import type { MeshLike, Vec3 } from './types';
 
 export interface PlyOptions {

@@ -12,7 +12,7 @@
 import { lookup } from '../shared/publish';
 import { setupComparison } from './board';
 import { setupControls } from './controls';
-import { setupEngineering } from './engineering';
+import { setupEngineering } from './sampling-tools';
 import { setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
 import { Workspace } from './workspace';

@@ -18,7 +18,7 @@ import {
   type ComparisonSnapshot,
 } from './comparison';
 import { activateNav } from './controls';
-import { definitionRow } from './engineering';
+import { definitionRow } from './sampling-tools';
 import { validateSpec } from './design';
 import type { View, Workspace } from './workspace';
 

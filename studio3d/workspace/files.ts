@@ -1,7 +1,7 @@
 // The studio's files: the project file and the workspace's single-file
 // exports, all written through the workspace's `download`.
 import { PROJECT_FORMAT, readProject, restorable, type ProjectParts } from './project';
-import { samplingNotes, type NotesHost } from './engineering';
+import { samplingNotes, type NotesHost } from './sampling-tools';
 import type { Workspace } from './workspace';
 
 export { baseName } from './download';

@@ -19,8 +19,8 @@ describe('the load order', () => {
   it('keeps the chains that depend on it: layers after the registry, the vessel model before its renderer, the workspace last', () => {
     const at = (entry: string) => STUDIO_LOAD_ORDER.indexOf(entry);
     expect(at('catalog/catalog')).toBe(0);
-    expect(at('catalog/catalog')).toBeLessThan(at('patterns/pattern-library-1000'));
-    expect(at('patterns/pattern-library-1000')).toBeLessThan(at('catalog/chinese-patterns'));
+    expect(at('catalog/catalog')).toBeLessThan(at('patterns/pattern-library-1200'));
+    expect(at('patterns/pattern-library-1200')).toBeLessThan(at('catalog/chinese-patterns'));
     expect(at('model/engine')).toBeLessThan(at('model/render-surface'));
     expect(STUDIO_LOAD_ORDER.at(-1)).toBe('workspace/app');
   });

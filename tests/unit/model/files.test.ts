@@ -4,8 +4,8 @@ import { fixedHalfUp } from '../../../studio3d/shared/numbers';
 import { CeramicAdvancedFormats } from '../../../studio3d/model/advanced-formats';
 import { CeramicEngine } from '../../../studio3d/model/engine';
 import { CeramicFormats } from '../../../studio3d/model/formats';
-import { CeramicThreePLY } from '../../../studio3d/model/three-ply';
-import { CeramicThreeSTL } from '../../../studio3d/model/three-stl';
+import { CeramicThreePLY } from '../../../studio3d/model/ply-encoder';
+import { CeramicThreeSTL } from '../../../studio3d/model/stl-encoder';
 import { FaceZone } from '../../../studio3d/model/types';
 import { installStudioModules, useStudioModules } from '../support/studio-modules';
 

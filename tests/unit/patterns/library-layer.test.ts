@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { drawLibraryBody, install } from '../../../studio3d/patterns/pattern-library-1000';
+import { drawLibraryBody, install } from '../../../studio3d/patterns/pattern-library-1200';
 import { BASE_IDS, makeBaseRegistry, type BaseRegistry } from './base-registry-fixture';
 import { installStudioModules } from '../support/studio-modules';
 
-type LibraryModule = typeof import('../../../studio3d/patterns/pattern-library-1000');
+type LibraryModule = typeof import('../../../studio3d/patterns/pattern-library-1200');
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 let restoreModules: () => void = () => undefined;
@@ -12,7 +12,7 @@ let restoreModules: () => void = () => undefined;
 async function loadWith(registry: BaseRegistry | undefined): Promise<LibraryModule> {
   vi.resetModules();
   restoreModules = installStudioModules({ CeramicCatalog: registry });
-  return import('../../../studio3d/patterns/pattern-library-1000');
+  return import('../../../studio3d/patterns/pattern-library-1200');
 }
 
 afterEach(() => restoreModules());

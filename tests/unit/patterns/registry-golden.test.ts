@@ -10,7 +10,7 @@ import { required } from '../../../studio3d/shared/publish.ts';
 import { loadStudioModules } from '../support/page-modules.ts';
 
 // each module extends the published registry as it loads
-await loadStudioModules('catalog/catalog', 'patterns/pattern-library-1000', 'catalog/chinese-patterns');
+await loadStudioModules('catalog/catalog', 'patterns/pattern-library-1200', 'catalog/chinese-patterns');
 
 describe('the registry as the page builds it', () => {
   const registry = required('CeramicCatalog');
