@@ -6,9 +6,9 @@ import {
   CHINESE_PLATE_PALETTES,
   CHINESE_PLATE_REFERENCES,
   CHINESE_PLATE_ROWS,
-  REFERENCE_COLLECTION_ORIGIN,
   type ChinesePlateReference,
 } from './data/chinese-plates.ts';
+import { collectionPage } from './data/reference-sites.ts';
 import type { BrushKit, PatternReference, StudioPatternItem } from './plate-kit.ts';
 import { dotted, frame, place, repeat, ring } from './plate-layout.ts';
 
@@ -113,7 +113,7 @@ export const CHINESE_PLATE_COMPOSITIONS: Readonly<Record<string, Composition>> =
 
 function referenceRecord(key: ChinesePlateReference): PatternReference {
   const { name, accession } = CHINESE_PLATE_REFERENCES[key];
-  return { name, url: REFERENCE_COLLECTION_ORIGIN ? `${REFERENCE_COLLECTION_ORIGIN}/art/${accession}` : '' };
+  return { name, url: collectionPage(accession) };
 }
 
 /**

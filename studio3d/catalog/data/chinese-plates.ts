@@ -18,13 +18,8 @@ export const CHINESE_PLATE_CATEGORIES = ['花叶团花', '吉祥花鸟', '织绣
 
 export type ChinesePlateCategory = (typeof CHINESE_PLATE_CATEGORIES)[number];
 
-/**
- * Origin of the online collection the references point into; each link is
- * this origin, "/art/" and the object's accession number. The collection site
- * has not been confirmed yet, so the origin stays empty and every reference
- * link is left empty until it is checked and filled in here.
- */
-export const REFERENCE_COLLECTION_ORIGIN = '';
+/** The collection site the references point into: one setting for every plate set. */
+export { REFERENCE_COLLECTION_ORIGIN } from './reference-sites.ts';
 
 /** The cited museum objects: Chinese title and accession number. */
 export const CHINESE_PLATE_REFERENCES = {
