@@ -114,11 +114,6 @@ export function poly(points: readonly Point[], closed = true): string {
   return closed ? d + 'Z' : d;
 }
 
-/** The points mirrored about the vertical axis. */
-export function mirrorPoints(points: readonly Point[]): Point[] {
-  return points.map(([x, y]) => [x === 0 ? 0 : -x, y]);
-}
-
 /** The body mirrored about the vertical axis (x becomes −x). */
 export function mirrored(body: string): string {
   return `<g transform="scale(-1 1)">${body}</g>`;
