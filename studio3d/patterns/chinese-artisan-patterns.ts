@@ -5,11 +5,11 @@ import { runLoadStep } from '../shared/load-step.ts';
 import { lookup } from '../shared/publish.ts';
 import { ARTISAN_INKS, ARTISAN_ROWS, ARTISAN_SET_CODE } from './data/artisan-plates.ts';
 import { artisanCompositions } from './plates/artisan-designs.ts';
-import { chineseSetItems, installPlateSet, type PlateSetRegistry, type StudioPatternItem, type StudioPatternLayout } from './plates/plate-set.ts';
+import { installPlateSet, plateSetItems, type PlateSetRegistry, type StudioPatternItem, type StudioPatternLayout } from './plates/plate-set.ts';
 
 /** The set's 24 items in row order, drawn with the given layout operations. */
 export function artisanItems(layout: StudioPatternLayout): StudioPatternItem[] {
-  return chineseSetItems(ARTISAN_SET_CODE, ARTISAN_ROWS, ARTISAN_INKS, artisanCompositions(layout));
+  return plateSetItems(ARTISAN_SET_CODE, ARTISAN_ROWS, ARTISAN_INKS, artisanCompositions(layout), { recent: true });
 }
 
 /** Registers the set on a registry that carries the plate kit; throws without the kit or on a repeated id. */

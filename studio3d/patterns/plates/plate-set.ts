@@ -6,12 +6,12 @@
 // A set draws only with the brush handed to its `make` and these helpers, so
 // every part of a design takes one of the two inks and whatever neither ink
 // covers shows the glaze.
-import type { AddStudioPatterns, BrushKit, PatternReference, StudioPatternItem, StudioPatternLayout } from '../../catalog/plate-kit.ts';
-import { CHINESE_PLATE_CHANNEL } from '../../catalog/data/chinese-plates.ts';
+import type { AddStudioPatterns, BrushKit, StudioPatternItem, StudioPatternLayout } from '../../catalog/plate-kit.ts';
 import { num } from '../../shared/numbers.ts';
 
 export type { BrushKit, PatternReference, StudioPatternItem, StudioPatternLayout } from '../../catalog/plate-kit.ts';
-export { CHINESE_PLATE_CHANNEL };
+export { CHINESE_PLATE_CHANNEL } from '../../catalog/data/chinese-plates.ts';
+export { plateSetItems, type PlateRow } from '../../catalog/plate-items.ts';
 
 /** A composition: the body text of one design for the brush of the drawn inks. */
 export type Composition = (k: BrushKit) => string;
@@ -56,50 +56,6 @@ export type PlateSetCollections = ReadonlyArray<readonly [collection: string, it
 export function installPlateSet(registry: PlateSetRegistry | undefined, build: (layout: StudioPatternLayout) => PlateSetCollections): void {
   const { layout, register } = plateTools(registry);
   for (const [collection, items] of build(layout)) register(collection, items);
-}
-
-/** A design row of the Chinese plate sets; `reference` only in the sets that cite sources. */
-export interface PlateRow<P extends string, R extends string = never> {
-  key: string;
-  name: string;
-  category: string;
-  craft: 'machine' | 'decal';
-  palette: P;
-  reference?: R | '';
-  description: string;
-}
-
-/**
- * The items of a Chinese plate set, in row order: id from the set code and
- * the key, the palette's inks, the Chinese collection's channel, the reference when the row
- * names one, `recent`, and the row's composition.
- */
-export function chineseSetItems<P extends string, R extends string = never>(
-  code: string,
-  rows: readonly PlateRow<P, R>[],
-  palettes: Readonly<Record<P, readonly [string, string]>>,
-  compositions: Readonly<Record<string, Composition>>,
-  references?: Readonly<Record<R, PatternReference>>,
-): StudioPatternItem[] {
-  return rows.map((row) => {
-    const make = compositions[row.key];
-    if (!make) throw new Error(`No composition for plate design ${row.key}`);
-    const [defaultInk, defaultAccent] = palettes[row.palette];
-    const reference = row.reference && references ? references[row.reference] : undefined;
-    return {
-      id: `lib_${code}_${row.key}`,
-      name: row.name,
-      category: row.category,
-      craft: row.craft,
-      defaultInk,
-      defaultAccent,
-      channel: CHINESE_PLATE_CHANNEL,
-      description: row.description,
-      ...(reference ? { reference } : {}),
-      recent: true,
-      make,
-    };
-  });
 }
 
 /** A point of a straight-sided outline, in field units. */
