@@ -5,12 +5,13 @@ import {
   CHINESE_PLATE_PALETTES,
   CHINESE_PLATE_REFERENCES,
   CHINESE_PLATE_ROWS,
+  REFERENCE_COLLECTION_ORIGIN,
   type ChinesePlateReference,
 } from './data/chinese-plates.ts';
-import { collectionPage } from './data/reference-sites.ts';
 import type { BrushKit, PatternReference, StudioPatternItem } from './plate-kit.ts';
 import { plateSetItems } from './plate-items.ts';
 import { dotted, frame, place, repeat, ring } from './plate-layout.ts';
+import { clevelandArtPage } from '../shared/collection-sites.ts';
 
 type Composition = (k: BrushKit) => string;
 
@@ -116,7 +117,7 @@ function referenceRecords(): Record<ChinesePlateReference, PatternReference> {
   const records = {} as Record<ChinesePlateReference, PatternReference>;
   for (const key of Object.keys(CHINESE_PLATE_REFERENCES) as ChinesePlateReference[]) {
     const { name, accession } = CHINESE_PLATE_REFERENCES[key];
-    records[key] = { name, url: collectionPage(accession) };
+    records[key] = { name, url: clevelandArtPage(accession, REFERENCE_COLLECTION_ORIGIN) };
   }
   return records;
 }

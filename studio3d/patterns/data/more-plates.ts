@@ -2,7 +2,7 @@
 // present-day Chinese-style tableware in five groups, 18 of them citing a
 // museum object or an openly licensed photograph of a textile. The drawings
 // live in plates/more-designs.ts, keyed by the same design keys.
-import { collectionPage, commonsPage } from '../../catalog/data/reference-sites.ts';
+import { clevelandArtPage, commonsFilePage } from '../../shared/collection-sites.ts';
 import type { PatternReference } from '../../catalog/types.ts';
 import type { PlateRow } from '../plates/plate-set.ts';
 
@@ -10,12 +10,12 @@ export const MORE_SET_CODE = 'cn2';
 
 /** A collection page of the museum: its Chinese title and the object's accession number. */
 function source(name: string, accession: string): PatternReference {
-  return { name, url: collectionPage(accession) };
+  return { name, url: clevelandArtPage(accession) };
 }
 
-/** A file page on Wikimedia Commons. */
-function commons(name: string, path: string): PatternReference {
-  return { name, url: commonsPage(path) };
+/** A file page on Wikimedia Commons, by the file name in its page address. */
+function commons(name: string, file: string): PatternReference {
+  return { name, url: commonsFilePage(file) };
 }
 
 /** The nine references; designs that cite the same one share its record. */
@@ -27,10 +27,10 @@ export const MORE_REFERENCES = {
   waves: source('清代海水云纹吉服', '1983.32'),
   scrollwork: source('宋代划花卷草盘', '1921.644'),
   peachBats: source('蝠桃纹盘', '1930.639'),
-  miaoVest: commons('苗族儿童节庆背心', "/wiki/File:Child%27s_festival_vest_from_China,_Miao_people,_c._1940,_Honolulu_Museum_of_Art.jpg"),
+  miaoVest: commons('苗族儿童节庆背心', "Child%27s_festival_vest_from_China,_Miao_people,_c._1940,_Honolulu_Museum_of_Art.jpg"),
   tujiaBrocade: commons(
     '四川博物院土家织锦《大莲花》',
-    '/wiki/File:Big_Lotus,_Tujia_people,_China,_cotton_brocade_-_Sichuan_Provincial_Museum_-_Chengdu,_China_-_DSC04731.jpg',
+    'Big_Lotus,_Tujia_people,_China,_cotton_brocade_-_Sichuan_Provincial_Museum_-_Chengdu,_China_-_DSC04731.jpg',
   ),
 } as const satisfies Record<string, PatternReference>;
 
