@@ -3,7 +3,7 @@
 // so the cost should not grow with the picture.
 import { bench } from './lib';
 import { extract } from '../studio3d/workspace/palette';
-import { loadStudioModules } from '../tests/unit/support/page-modules';
+import { loadStudioModules } from '../scripts/page-modules.ts';
 
 // extraction looks the quantizer up when it runs
 await loadStudioModules('workspace/quantize');

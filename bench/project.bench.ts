@@ -5,7 +5,7 @@ import { required } from '../studio3d/shared/publish.ts';
 import { fromPreset, validateReference } from '../studio3d/workspace/design.ts';
 import { parseProjectFile } from '../studio3d/workspace/files.ts';
 import { projectRecord, normaliseCommerce, normaliseProof } from '../studio3d/workspace/project.ts';
-import { loadStudioModules } from '../tests/unit/support/page-modules.ts';
+import { loadStudioModules } from '../scripts/page-modules.ts';
 
 // the modules a project file is read against, as the page loads them
 await loadStudioModules(

@@ -12,23 +12,36 @@
 // collection is put first) and the selling panel and production room, which
 // take their partner module when they load.
 //
-// The places of modules still to come, in order: three Chinese pattern sets
-// after the first one; the traditional-source registry in four steps; a
-// further plate set; the outside catalogue index and the crop tool; two more
-// pattern sets; then the two vessel galleries after the vessel model; the
-// tracer after the colour quantizer; tracing and the proof dialog beside the
-// proof sheet; the research panel after the market catalogue; the selling
-// panel after the listing model; the composer bridge; the trade data link
-// before the trade desk; the production room after the production math; the
-// desktop AI handoff after the workspace.
+// The places of modules still to come, in order: the tracer after the colour
+// quantizer; tracing and the proof dialog beside the proof sheet; the
+// research panel after the market catalogue; the selling panel after the
+// listing model; the composer bridge; the trade data link before the trade
+// desk; the production room after the production math; the desktop AI
+// handoff after the workspace.
 export const STUDIO_LOAD_ORDER: readonly string[] = [
   // pattern registry and its layers
   'catalog/catalog',
   'patterns/pattern-library-1200',
   'catalog/chinese-patterns',
+  'patterns/chinese-weave-patterns',
+  'patterns/chinese-artisan-patterns',
+  'patterns/chinese-patterns-more',
+  // traditional-source registry: textile rows, builder, two collections
+  'research/weaving-sources',
+  'research/traditional-sources',
+  'research/open-collection',
+  'research/heritage-series',
+  'patterns/porcelain-motif-patterns',
+  // the outside catalogue index and the crop tool
+  'research/wen-index',
+  'research/museum-crop',
+  'patterns/jiangnan-patterns',
+  'patterns/market-patterns',
   // vessel model; the preview's renderer adds draw and render to it
   'model/engine',
   'model/render-surface',
+  'research/gallery-chao',
+  'research/gallery-global',
   // mesh encoders, hull routine, colour quantizer
   'model/stl-encoder',
   'model/ply-encoder',

@@ -15,6 +15,9 @@ import { setupControls } from './controls';
 import { setupEngineering } from './sampling-tools';
 import { setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
+import { renderCollection, setupGallery } from './gallery-view';
+import { galleryHostOf, traditionalHostOf } from './research-hosts';
+import { setupTraditionalSources } from './traditional-view';
 import { Workspace } from './workspace';
 
 declare global {
@@ -37,14 +40,18 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   const ws = new Workspace(doc, win);
   ws.restore();
 
+  const gallery = galleryHostOf(ws);
   setupControls(ws);
+  setupGallery(gallery);
   setupComparison(ws);
   setupFiles(ws);
   ws.handles.sampling = setupEngineering(ws);
   ws.handles.palette = setupPalette(ws);
+  setupTraditionalSources(traditionalHostOf(ws));
   askBeforeLeaving(ws);
 
   ws.sync();
+  renderCollection(gallery);
   win.__studio = ws;
   return ws;
 }

@@ -247,7 +247,10 @@ export function setupControls(ws: ControlsHost): void {
   }
 
   setupOrbit(ws);
-  ws.onChange(() => syncSection(ws));
+  ws.onChange((change) => {
+    // the section shows nothing of the reference library but through the design
+    if (change !== 'references') syncSection(ws);
+  });
 }
 
 export function newVariation(ws: ControlsHost, random: () => number = Math.random): void {

@@ -32,7 +32,7 @@ import {
   type ProjectRecord,
 } from './project';
 import type { DesignPreset, TrendSource, VesselDimensions, VesselMesh } from './peers';
-import type { GalleryLike } from './concept';
+import type { GalleryEntry } from '../research/gallery-pictures';
 
 export type Texture = HTMLCanvasElement;
 
@@ -47,10 +47,11 @@ export const START_CAMERA: Readonly<Camera> = { yaw: -0.28, pitch: 0.68, zoom: 1
 
 /**
  * What changed, as `sync` announces it: `design` (the live design changed),
- * `view` (only the camera's view or its buttons), `project` (the whole
- * project was replaced: design, references, board and the other parts).
+ * `view` (only the camera's view or its buttons), `references` (the reference
+ * library alone), `project` (the whole project was replaced: design,
+ * references, board and the other parts).
  */
-export type StudioChange = 'design' | 'view' | 'project';
+export type StudioChange = 'design' | 'view' | 'references' | 'project';
 
 /** The handles the views' set-up calls return, for the calls the workspace makes back into them. */
 export interface StudioHandles {
@@ -61,12 +62,10 @@ export interface StudioHandles {
 }
 export const TOAST_MS = 4500;
 
-/** A gallery row as the workspace keeps it: the module's row with its region. */
-export interface GalleryRow extends GalleryLike {
+/** A gallery row as the workspace keeps it: a gallery module's entry with its region. */
+export interface GalleryRow extends Omit<GalleryEntry, 'region'> {
   region: 'chao' | 'global';
   regionName: string;
-  spec?: Record<string, unknown>;
-  [key: string]: unknown;
 }
 
 export interface DrawOptions {
@@ -127,6 +126,18 @@ export async function rasteriseSVG(svg: string, doc: Document = document): Promi
   }
 }
 
+/** The two galleries' entries in order, each with its region. */
+function galleryRows(): GalleryRow[] {
+  const rows: GalleryRow[] = [];
+  const add = (list: readonly GalleryEntry[] | undefined, region: GalleryRow['region'], regionName: string) => {
+    if (!Array.isArray(list)) return;
+    for (const entry of list) if (entry && typeof entry === 'object') rows.push({ ...entry, region, regionName });
+  };
+  add(lookup('CeramicChaozhouGallery'), 'chao', '潮州');
+  add(lookup('CeramicGlobalGallery'), 'global', '国外');
+  return rows;
+}
+
 function shapeKey(d: DesignSpec): string {
   return JSON.stringify([d.form, d.contour, d.surface, d.ribCount, d.ribDepth, d.profile, d.material, d.inch, d.height, d.wall, d.foot, d.aspect, d.flare, d.variation]);
 }
@@ -141,8 +152,8 @@ export class Workspace {
   camera: Camera = { ...START_CAMERA };
   view: View = 'perspective';
   readonly key: string;
-  /** The vessel galleries' entries, each with its region; empty while no gallery module is on the page. */
-  readonly gallery: readonly GalleryRow[] = [];
+  /** The entries of the two vessel galleries, each with its region; a gallery that is absent counts as empty. */
+  readonly gallery: readonly GalleryRow[];
   /** Filled in by the start-up as it sets the views up; absent for a view that is not on the page. */
   readonly handles: StudioHandles = {};
   saveWarningShown = false;
@@ -163,6 +174,7 @@ export class Workspace {
     readonly win: Window & typeof globalThis,
   ) {
     this.key = storageKey(win.WB);
+    this.gallery = galleryRows();
     this.textures = new TextureCache((svg) => rasteriseSVG(svg, doc));
     const first = this.presets()[0];
     this.design = first ? fromPreset(first) : validateSpec({});
