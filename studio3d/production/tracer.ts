@@ -1,0 +1,28 @@
+// The raster-to-vector tracer: turns a bitmap whose pixels are all colours of
+// a fixed palette into outline layers (one per palette entry, holes marked)
+// and writes those outlines as SVG. A thin wrapper around the tracer package,
+// looked up by the tracing module when it runs.
+import ImageTracer, { type TraceData, type TracerImage, type TracerOptions } from 'imagetracerjs';
+import { publish } from '../shared/publish';
+
+export type { TraceData, TracedPath, TracerColor, TracerImage, TracerOptions } from 'imagetracerjs';
+
+/** Outline layers of the image, one per palette entry of `options.pal`. */
+export function trace(image: TracerImage, options: TracerOptions): TraceData {
+  // the package completes the options object it is given, so it gets a copy
+  return ImageTracer.imagedataToTracedata(image, { ...options });
+}
+
+/** The SVG text of traced layers. */
+export function svg(data: TraceData, options: TracerOptions): string {
+  return ImageTracer.getsvgstring(data, { ...options });
+}
+
+export const CeramicTracer = Object.freeze({ trace, svg, version: ImageTracer.versionnumber });
+
+type TracerObject = typeof CeramicTracer;
+declare global {
+  interface CeramicTracerApi extends TracerObject {}
+}
+
+publish('CeramicTracer', CeramicTracer);
