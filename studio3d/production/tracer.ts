@@ -13,9 +13,27 @@ export function trace(image: TracerImage, options: TracerOptions): TraceData {
   return ImageTracer.imagedataToTracedata(image, { ...options });
 }
 
-/** The SVG text of traced layers. */
+interface Rounding {
+  roundtodec(value: number, places?: number): number;
+}
+
+/**
+ * The SVG text of traced layers. The package writes the outlines of holes
+ * rounded to whole pixels whatever decimals it is given, which moves the edge
+ * of a hole by up to half a pixel against the outline around it; while it
+ * writes, a rounding without stated decimals takes the given ones.
+ */
 export function svg(data: TraceData, options: TracerOptions): string {
-  return ImageTracer.getsvgstring(data, { ...options });
+  const settings = { ...options };
+  const decimals = settings.roundcoords ?? 1;
+  const writer = ImageTracer as unknown as Rounding;
+  const round = writer.roundtodec;
+  writer.roundtodec = (value, places) => round(value, places ?? decimals);
+  try {
+    return ImageTracer.getsvgstring(data, settings);
+  } finally {
+    writer.roundtodec = round;
+  }
 }
 
 export const CeramicTracer = Object.freeze({ trace, svg, version: ImageTracer.versionnumber });

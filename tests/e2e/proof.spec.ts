@@ -93,6 +93,27 @@ test.describe('decal proof dialog', () => {
     expect(errors).toEqual([]);
   });
 
+  test('stored settings out of range come back as their defaults', async ({ page }) => {
+    await openStudio(page);
+    await page.evaluate(() => {
+      const ws = window.__studio!;
+      const record = { ...ws.projectData(), proof: { paper: 'B5', copies: 500, margin: -1, gap: 3, rotate: 'no', compare: 'true' } };
+      localStorage.setItem(ws.key, JSON.stringify(record));
+    });
+    await page.reload();
+    await page.waitForFunction(() => (window.__studio?.drawCount ?? 0) > 0);
+    expect(await page.evaluate(() => window.__studio!.proof)).toEqual({
+      paper: 'A4', paperWidth: 210, paperHeight: 297, artWidth: 50, artHeight: 50,
+      margin: 8, gap: 3, copies: 12, rotate: true, calibration: true, compare: false,
+    });
+    await openProof(page);
+    await expect(page.locator('#proof-paper')).toHaveValue('A4');
+    await expect(page.locator('#proof-copies')).toHaveValue('12');
+    await expect(page.locator('#proof-gap')).toHaveValue('3');
+    await expect(page.locator('#proof-rotate')).toBeChecked();
+    await expect(page.locator('#proof-compare')).not.toBeChecked();
+  });
+
   test('a plain design shows why nothing is laid out, and the changed settings are stored all the same', async ({ page }) => {
     await openStudio(page);
     await page.locator('[data-process="plain"]').click();
@@ -248,6 +269,18 @@ test.describe('tracing approved artwork in the proof dialog', () => {
     const bitmap = await downloadOf(page, () => page.locator('#proof-svg').click());
     expect(bitmap.text).toContain('<image ');
     expect(bitmap.text).not.toContain('fill="rgb(30,60,200)"');
+    // the page's tracer writes the edge of a hole with decimals too
+    const ring = await page.evaluate(() => {
+      const data = new Uint8ClampedArray(40 * 40 * 4);
+      for (let y = 0; y < 40; y++) {
+        for (let x = 0; x < 40; x++) {
+          const r = Math.hypot(x - 19.5, y - 19.5);
+          if (r > 8 && r < 17) data.set([200, 30, 30, 255], (y * 40 + x) * 4);
+        }
+      }
+      return window.CeramicTrace!.trace({ width: 40, height: 40, data }, { detail: 'balanced' }).svg;
+    });
+    expect(/ d="M [^"]*Z M ([^"]*)"/.exec(ring)?.[1]).toMatch(/\.5 /);
     // the trace result is not a setting: the stored settings are the untouched defaults
     expect(await storedProof(page)).toEqual(await page.evaluate(() => window.CeramicProofUI!.normalize()));
     expect(errors).toEqual([]);

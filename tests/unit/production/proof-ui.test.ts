@@ -105,7 +105,7 @@ describe('print page', () => {
 
   it('has no XML declaration inside and no id twice over all sheets', () => {
     expect(text).not.toContain('<?xml');
-    const ids = [...text.matchAll(/\sid="([^"]+)"/g)].map((m) => m[1]);
+    const ids = [...text.matchAll(/\sid="([^"]+)"/g)].map((m) => m[1]!);
     expect(ids.filter((id) => id.endsWith('-variant-1'))).toEqual(['nuvra-proof-page-0-variant-1', 'nuvra-proof-page-1-variant-1']);
     expect(new Set(ids).size).toBe(ids.length);
     // every sheet is a well-formed SVG page whose references stay on its own page

@@ -86,6 +86,22 @@ describe('trace', () => {
     expect(paths(dropped.svg)).toEqual([{ fill: 'rgb(200,30,30)', opacity: '1' }]);
   });
 
+  it('writes the edges of holes with the preset\'s decimals, like the outlines around them', () => {
+    const ring = raster(40, 40, []);
+    for (let y = 0; y < 40; y++) {
+      for (let x = 0; x < 40; x++) {
+        const r = Math.hypot(x - 19.5, y - 19.5);
+        if (r > 8 && r < 17) ring.data.set(RED, (y * 40 + x) * 4);
+      }
+    }
+    const result = trace(ring, { detail: 'balanced' });
+    expect(result.pathCount).toBe(1);
+    const d = elements(parseSvg(result.svg), 'path')[0]!.getAttribute('d')!;
+    const [outline, hole] = d.split('M ').filter(Boolean);
+    expect(outline).toMatch(/\.5 /);
+    expect(hole).toMatch(/\.5 /);
+  });
+
   it.each([
     ['a fully transparent raster', raster(16, 16, [])],
     ['a raster of alpha 23 only', raster(16, 16, [[0, 0, 16, 16, [200, 30, 30, 23]]])],
