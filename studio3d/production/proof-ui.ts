@@ -4,6 +4,7 @@
 // into vector art. It owns the proof settings, which the workspace keeps in
 // its project record; the page's markup holds the dialog, `setup` wires it.
 import { escapeHtml } from '../shared/escape';
+import { fitWithin } from '../shared/fit';
 import { num } from '../shared/numbers';
 import { lookup, publish } from '../shared/publish';
 import { readNumber } from '../model/numeric';
@@ -264,9 +265,7 @@ async function artworkPixels(doc: Document, data: string, maxSide: number): Prom
   }
   const longer = Math.max(image.naturalWidth, image.naturalHeight);
   if (!(longer > 0)) throw new Error(PROOF_UI_MESSAGES.unreadableArt);
-  const scale = Math.min(1, maxSide / longer);
-  const width = Math.max(1, Math.round(image.naturalWidth * scale));
-  const height = Math.max(1, Math.round(image.naturalHeight * scale));
+  const { width, height } = fitWithin(image.naturalWidth, image.naturalHeight, maxSide);
   const surface = doc.createElement('canvas');
   surface.width = width;
   surface.height = height;

@@ -5,6 +5,7 @@
 // tracer are looked up when a trace runs; nothing is kept between calls.
 import { homepage, license, name, repository, version } from 'imagetracerjs/package.json';
 import { readNumber } from '../model/numeric';
+import { fitWithin } from '../shared/fit';
 import { lookup, publish } from '../shared/publish';
 import { BAD_SIZE_MESSAGE, nearestColor, type PixelRecord } from '../workspace/palette';
 import type { TraceData, TracerColor, TracerImage, TracerOptions } from './tracer';
@@ -137,9 +138,7 @@ export function sample(source: unknown): Raster {
   }
   const w0 = width as number;
   const h0 = height as number;
-  const scale = Math.min(1, MAX_SIDE / Math.max(w0, h0, 1));
-  const w = w0 === 0 ? 0 : Math.max(1, Math.round(w0 * scale));
-  const h = h0 === 0 ? 0 : Math.max(1, Math.round(h0 * scale));
+  const { width: w, height: h } = w0 === 0 || h0 === 0 ? { width: 0, height: 0 } : fitWithin(w0, h0, MAX_SIDE);
   const out = new Uint8ClampedArray(w * h * 4);
   if (w === w0 && h === h0) {
     out.set(data instanceof Uint8ClampedArray || data instanceof Uint8Array ? data.subarray(0, out.length) : Array.from({ length: out.length }, (_, i) => data[i] ?? 0));
