@@ -13,7 +13,7 @@ export interface ProofHost {
   download(content: string, suffix: string, type: string): void;
 }
 
-export function proofHost(ws: Workspace): ProofHost {
+export function proofHostOf(ws: Workspace): ProofHost {
   return {
     state: () => ws.proof,
     setState: (settings) => {
@@ -31,5 +31,5 @@ export function proofHost(ws: Workspace): ProofHost {
 /** Sets up the proof dialog when its module is on the page. */
 export function setupProof(ws: Workspace): void {
   const dialog = lookup('CeramicProofUI');
-  if (typeof dialog?.setup === 'function') dialog.setup(proofHost(ws));
+  if (typeof dialog?.setup === 'function') dialog.setup(proofHostOf(ws));
 }
