@@ -95,8 +95,8 @@ function startRename(row: HTMLElement, layer: EditorLayer, name: HTMLButtonEleme
       layer.name = text;
       seams.scheduleSave?.();
     }
-    labelTexts(row, layer);
     field.replaceWith(name);
+    labelTexts(row, layer);
     if (refocus) name.focus();
   };
   field.addEventListener('keydown', (event) => {
