@@ -15,3 +15,14 @@ export function typingTarget(target: EventTarget | null): boolean {
   const tag = element.tagName;
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT';
 }
+
+/** The "↺" button that puts a control back to its default. */
+export function resetButton(doc: Document, label: string): HTMLButtonElement {
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.className = 'reset-button';
+  button.title = '恢复默认';
+  button.setAttribute('aria-label', `恢复${label}默认值`);
+  button.textContent = '↺';
+  return button;
+}

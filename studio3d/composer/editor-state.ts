@@ -2,30 +2,18 @@
 // (the screen, the layers panel, drafts and undo, the renderers, the studio
 // extension) reads and changes this one state by name, and reaches the
 // operations of the parts that come after it through `seams`.
-import type { CenterValues, LayerGroup, LayerOrigin, LayoutKind, Orientation, UnitValues, WrapValues } from './layout';
+import type { CenterValues, ComposerLayer, LayerGroup, UnitValues, WrapValues } from './layout';
 import type { StudioHandover } from './types';
 
 /** A decoded picture: an image, a bitmap or a drawing surface. */
 export type Picture = CanvasImageSource & { readonly width: number; readonly height: number };
 
 /** A layer as the editor holds it: a layout layer without its asset index, with its image in memory. */
-export interface EditorLayer {
-  id: number;
+export interface EditorLayer extends Omit<ComposerLayer, 'asset' | 'name' | 'stampDetail'> {
   /** The label shown is `name`, else `filename`, else "图层 " and the id. */
   name?: string;
-  filename: string;
-  origin?: LayerOrigin;
-  layout: LayoutKind;
-  orientation: Orientation;
-  protect: boolean;
-  visible: boolean;
-  group?: number;
-  rotation: number;
   /** Read as 100 while missing. */
   stampDetail?: number;
-  center: CenterValues;
-  unit: UnitValues;
-  wrap: WrapValues;
   /** The image file as imported or generated; shared by duplicates. */
   file: Blob | null;
   /** The decoded picture that is drawn; shared by duplicates. */

@@ -31,24 +31,29 @@ export function membersOf(stack: LayerStack, group: LayerGroup): EditorLayer[] {
   return stack.layers.filter((layer) => groupOf(stack, layer) === group);
 }
 
-/** A new empty wrap layer on top of the stack, outside any group. Checks no limit: its callers do. */
-export function createLayer(stack: LayerStack): EditorLayer {
-  stack.layerId += 1;
-  const { unit, wrap, center } = stack.defaults;
-  const layer: EditorLayer = {
-    id: stack.layerId,
+/** An empty, shown wrap layer outside any group, with the default values of the three layouts. */
+export function emptyLayer(id: number, defaults: LayerStack['defaults']): EditorLayer {
+  return {
+    id,
     filename: '',
     layout: 'wrap',
     orientation: 'tangent',
     protect: true,
     visible: true,
     rotation: 0,
-    center: { ...center },
-    unit: { ...unit, count: 8, radius: 22, size: 15 },
-    wrap: { ...wrap },
+    center: { ...defaults.center },
+    unit: { ...defaults.unit },
+    wrap: { ...defaults.wrap },
     file: null,
     source: null,
   };
+}
+
+/** A new empty wrap layer on top of the stack, its ring array set for a small motif. Checks no limit: its callers do. */
+export function createLayer(stack: LayerStack): EditorLayer {
+  stack.layerId += 1;
+  const layer = emptyLayer(stack.layerId, stack.defaults);
+  layer.unit = { ...layer.unit, count: 8, radius: 22, size: 15 };
   stack.layers.push(layer);
   return layer;
 }

@@ -2,6 +2,7 @@
 // caption, a number field with its unit and reset button, and a slider.
 // Slider drags give multiples of the row's step; the number field accepts
 // finer values and is clamped when it is committed.
+import { resetButton } from './dom';
 import { clampToRow, readRowValue, wholeStep, type ControlGroupName, type ControlRow } from './data/controls';
 
 /** What a group of fields calls when its values move. */
@@ -76,12 +77,7 @@ function fieldMarkup(doc: Document, row: ControlRow): ParameterField & { element
   const unit = doc.createElement('span');
   unit.className = 'param-unit';
   unit.textContent = row.unit.trim();
-  const reset = doc.createElement('button');
-  reset.type = 'button';
-  reset.className = 'reset-button';
-  reset.title = '恢复默认';
-  reset.setAttribute('aria-label', `恢复${row.label}默认值`);
-  reset.textContent = '↺';
+  const reset = resetButton(doc, row.label);
   entry.append(number, unit, reset);
   head.append(caption, entry);
   const slider = doc.createElement('input');

@@ -3,12 +3,12 @@
 // the edit path every change takes, and the zoomable preview stage.
 import { CONTROL_ROWS } from './data/controls';
 import { APPEARANCE_RESETS, EMPTY_LAYER, EMPTY_SINGLE, EXPORT_LABEL, LAYOUT_DESCRIPTIONS, PREVIEW_IDLE_MS, STAMP_EXPORT_LABEL } from './data/screen';
-import { byId } from './dom';
+import { byId, resetButton } from './dom';
 import { editor, seams, setEditor, type EditorLayer, type LayoutDefaults } from './editor-state';
-import { createLayer as appendLayer } from './layer-stack';
+import { createLayer as appendLayer, emptyLayer } from './layer-stack';
 import type { CenterValues, LayoutKind, Orientation, UnitValues, WrapValues } from './layout';
 import { createControls, type ControlGroup, type FieldHost } from './parameter-fields';
-import { queueRender, render } from './preview';
+import { queueRender, render, watchPageWidth } from './preview';
 import { updateView, wireStage } from './stage';
 import type { StudioHandover } from './types';
 
@@ -152,12 +152,7 @@ function addAppearanceResets(doc: Document): void {
     const control = byId<HTMLInputElement | HTMLSelectElement>(reset.id);
     const head = doc.querySelector<HTMLElement>(`[data-reset-for="${reset.id}"]`);
     if (!head) continue;
-    const button = doc.createElement('button');
-    button.type = 'button';
-    button.className = 'reset-button';
-    button.title = '恢复默认';
-    button.setAttribute('aria-label', `恢复${reset.label}默认值`);
-    button.textContent = '↺';
+    const button = resetButton(doc, reset.label);
     button.addEventListener('click', () => {
       if (typeof reset.value === 'boolean') (control as HTMLInputElement).checked = reset.value;
       else control.value = reset.value;
@@ -223,20 +218,8 @@ export function startEditor(doc: Document = document): void {
     wrap: { ...controls.wrap.state },
     center: { ...controls.center.state },
   };
-  const initial: EditorLayer = {
-    id: 1,
-    filename: '',
-    layout: 'wrap',
-    orientation: 'tangent',
-    protect: true,
-    visible: true,
-    rotation: 0,
-    center: { ...defaults.center },
-    unit: { ...defaults.unit },
-    wrap: { ...defaults.wrap },
-    file: null,
-    source: null,
-  };
+  // filled from the controls right below, the first time they are written back into it
+  const initial = emptyLayer(1, defaults);
   setEditor({
     layers: [initial],
     activeLayer: initial,
@@ -255,6 +238,7 @@ export function startEditor(doc: Document = document): void {
   saveLayerSettings();
   wireControls();
   wireStage();
+  watchPageWidth(win);
   addAppearanceResets(doc);
   updateAppearance();
   updateStampMode();

@@ -59,3 +59,8 @@ export function queueRender(): void {
   const win = byId('preview').ownerDocument.defaultView ?? window;
   win.requestAnimationFrame(() => render());
 }
+
+/** Crossing the narrow width changes the preview's side, so it draws again (nothing is recorded). */
+export function watchPageWidth(win: Window): void {
+  win.matchMedia(NARROW_QUERY).addEventListener('change', () => queueRender());
+}

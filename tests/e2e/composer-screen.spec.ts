@@ -245,7 +245,6 @@ test.describe('preview zoom and pan', () => {
     const wide = (await page.locator('#stage').boundingBox())!.width;
     expect(wide).toBe(1200);
     await page.setViewportSize({ width: 860, height: 900 });
-    await page.locator('#add-layer').click(); // an edit draws
     await expect(page.locator('#preview')).toHaveJSProperty('width', 768);
     expect((await page.locator('#stage').boundingBox())!.width).toBeCloseTo(wide, 5);
   });
