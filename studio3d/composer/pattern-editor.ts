@@ -235,6 +235,8 @@ export function startEditor(doc: Document = document): void {
     draggedLayer: null,
     studio: findHandover(win),
   });
+  // in the studio's frame the bridge's return button sits over the top right corner until the page is ready
+  doc.body.classList.toggle('embedded', editor.studio !== null);
   saveLayerSettings();
   wireControls();
   wireStage();
