@@ -73,9 +73,16 @@ test.describe('composer screen', () => {
     await expect(count).toHaveValue('12');
   });
 
-  test('dragging a free-step slider gives multiples of its step', async ({ page }) => {
+  test('dragging a free-step slider gives multiples of its step and records nothing until it is released', async ({ page }) => {
     await openComposerPage(page);
     await page.locator('#layout').selectOption('unit');
+    await page.evaluate(() => {
+      const counts = { saves: 0, cancels: 0 };
+      (window as Window & { counts?: typeof counts }).counts = counts;
+      window.__composer!.seams.scheduleSave = () => void (counts.saves += 1);
+      window.__composer!.seams.cancelSave = () => void (counts.cancels += 1);
+    });
+    const counts = () => page.evaluate(() => (window as Window & { counts?: { saves: number; cancels: number } }).counts!);
     const box = (await slider(page, 'unit-radius').boundingBox())!;
     const seen = new Set<string>();
     await page.mouse.move(box.x + 4, box.y + box.height / 2);
@@ -84,9 +91,23 @@ test.describe('composer screen', () => {
       await page.mouse.move(box.x + 4 + ((box.width - 8) * i) / 41.3, box.y + box.height / 2);
       seen.add(await numberField(page, '圆环半径').inputValue());
     }
+    expect((await counts()).saves).toBe(0); // the drag draws, but records and stores nothing
+    expect((await counts()).cancels).toBeGreaterThan(10);
     await page.mouse.up();
+    expect((await counts()).saves).toBe(1); // the release ends the preview with one recorded edit
+    await page.waitForTimeout(400);
+    expect((await counts()).saves).toBe(1);
     expect(seen.size).toBeGreaterThan(10);
     for (const value of seen) expect(Number(value) % 0.5, value).toBe(0);
+
+    // without a release, the edit is recorded 320 ms after the last move
+    await slider(page, 'unit-radius').evaluate((input: HTMLInputElement) => {
+      input.value = '20.2';
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect((await counts()).saves).toBe(1);
+    await expect(numberField(page, '圆环半径')).toHaveValue('20');
+    await expect.poll(async () => (await counts()).saves, { timeout: 2000 }).toBe(2);
   });
 
   test('selecting a layer shows its stored values clamped and rounded', async ({ page }) => {
