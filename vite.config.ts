@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { STUDIO_LOAD_ORDER } from './studio3d/load-order.ts';
 import { staffRuleScript } from './studio3d/workspace/access-rule.ts';
+import { placeholderPhotos } from './scripts/placeholder-photos.ts';
 
 const root = import.meta.dirname;
 const VIRTUAL_ID = 'virtual:studio-modules';
@@ -43,7 +44,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [studioModules(), studioHead()],
+  plugins: [studioModules(), studioHead(), placeholderPhotos({ cacheDir: resolve(root, 'node_modules/.cache/studio-photos') })],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -14,7 +14,7 @@ export interface ServerConfig {
   cookieSecure: boolean;
   /** Folder of the built pages. */
   distDir: string;
-  /** Project root (for the studio's image assets). */
+  /** Project root (the default build folder lies below it). */
   rootDir: string;
 }
 

@@ -11,6 +11,7 @@ import {
 } from './data/chinese-plates.ts';
 import type { BrushKit, PatternReference, StudioPatternItem } from './plate-kit.ts';
 import { dotted, frame, place, repeat, ring } from './plate-layout.ts';
+import { clevelandArtPage } from '../shared/collection-sites.ts';
 
 type Composition = (k: BrushKit) => string;
 
@@ -113,7 +114,7 @@ export const CHINESE_PLATE_COMPOSITIONS: Readonly<Record<string, Composition>> =
 
 function referenceRecord(key: ChinesePlateReference): PatternReference {
   const { name, accession } = CHINESE_PLATE_REFERENCES[key];
-  return { name, url: REFERENCE_COLLECTION_ORIGIN ? `${REFERENCE_COLLECTION_ORIGIN}/art/${accession}` : '' };
+  return { name, url: clevelandArtPage(accession, REFERENCE_COLLECTION_ORIGIN) };
 }
 
 /**

@@ -141,7 +141,7 @@ describe('the first Chinese set', () => {
   });
 
   it('keeps the reference links https on the collection’s /art/ path once the origin is set', () => {
-    expect(REFERENCE_COLLECTION_ORIGIN === '' || /^https:\/\/[^/]+$/.test(REFERENCE_COLLECTION_ORIGIN)).toBe(true);
+    expect((REFERENCE_COLLECTION_ORIGIN as string) === '' || /^https:\/\/[^/]+$/.test(REFERENCE_COLLECTION_ORIGIN)).toBe(true);
   });
 });
 
