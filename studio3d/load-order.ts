@@ -12,12 +12,10 @@
 // collection is put first) and the selling panel and production room, which
 // take their partner module when they load.
 //
-// The places of modules still to come, in order: the tracer after the colour
-// quantizer; tracing and the proof dialog beside the proof sheet; the
-// research panel after the market catalogue; the selling panel after the
-// listing model; the composer bridge; the trade data link before the trade
-// desk; the production room after the production math; the desktop AI
-// handoff after the workspace.
+// The places of modules still to come, in order: the research panel after
+// the market catalogue; the selling panel after the listing model; the trade
+// data link before the trade desk; the production room after the production
+// math; the desktop AI handoff after the workspace.
 export const STUDIO_LOAD_ORDER: readonly string[] = [
   // pattern registry and its layers
   'catalog/catalog',
@@ -42,21 +40,25 @@ export const STUDIO_LOAD_ORDER: readonly string[] = [
   'model/render-surface',
   'research/gallery-chao',
   'research/gallery-global',
-  // mesh encoders, hull routine, colour quantizer
+  // mesh encoders, hull routine, colour quantizer, tracer
   'model/stl-encoder',
   'model/ply-encoder',
   'model/polygon-hull',
   'workspace/quantize',
+  'production/tracer',
   // exports, audit, capacity
   'model/formats',
   'model/advanced-formats',
   'model/engineering',
   'model/capacity',
   'workspace/palette',
+  'production/trace',
   'production/proof-sheet',
+  'production/proof-ui',
   'workspace/comparison',
   'catalog/market-catalog',
   'trade/commerce',
+  'composer/pattern-link',
   'trade/trade-desk',
   'production/production-math',
   // the workspace controller starts last

@@ -11,10 +11,12 @@
 // with its host.
 import { lookup } from '../shared/publish';
 import { setupComparison } from './board';
+import { composerHost } from './composer-host';
 import { setupControls } from './controls';
 import { setupEngineering } from './sampling-tools';
 import { setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
+import { proofHostOf } from './proof-host';
 import { renderCollection, setupGallery } from './gallery-view';
 import { galleryHostOf, traditionalHostOf } from './research-hosts';
 import { setupTraditionalSources } from './traditional-view';
@@ -25,6 +27,17 @@ declare global {
     /** The running workspace (for the page's own diagnostics and tests). */
     __studio?: Workspace;
   }
+}
+
+/**
+ * Sets up a module of another subsystem when it is on the page: first the
+ * page parts that only it serves (hidden in the page until then) are shown,
+ * then its `setup` is called. An absent module leaves them hidden.
+ */
+function setupPresent<M>(doc: Document, module: M | undefined, parts: readonly string[], setup: (module: M) => void): void {
+  if (!module) return;
+  for (const selector of parts) for (const part of doc.querySelectorAll<HTMLElement>(selector)) part.hidden = false;
+  setup(module);
 }
 
 /** Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word. */
@@ -44,10 +57,12 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   setupControls(ws);
   setupGallery(gallery);
   setupComparison(ws);
+  setupPresent(doc, lookup('CeramicProofUI'), ['#open-proof'], (dialog) => dialog.setup(proofHostOf(ws)));
   setupFiles(ws);
   ws.handles.sampling = setupEngineering(ws);
   ws.handles.palette = setupPalette(ws);
   setupTraditionalSources(traditionalHostOf(ws));
+  setupPresent(doc, lookup('CeramicComposer'), ['#open-composer', '#open-composer-top', '#photo-entry'], (composer) => composer.setup(composerHost(ws)));
   askBeforeLeaving(ws);
 
   ws.sync();

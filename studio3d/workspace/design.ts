@@ -4,6 +4,7 @@
 import { escapeHtml } from '../shared/escape';
 import { readNumber, roundHalfUp } from '../shared/numbers';
 import { lookup, required } from '../shared/publish';
+import { cutText } from '../shared/text';
 import {
   BUILTIN_REFERENCE,
   CONTOUR_LABELS,
@@ -63,7 +64,7 @@ export interface ReferenceRecord {
   proof: string;
   data: string;
   rights: RightsId;
-  /** A composer layout; kept only as the composer's `normalize` returns it, so never while the composer is not on the page. */
+  /** A composer layout, kept only as the composer's `normalize` returns it (never while the composer is not on the page). */
   layout?: unknown;
   notes: string;
   added: string;
@@ -81,14 +82,7 @@ export function clip<F>(value: unknown, min: number, max: number, fallback: F): 
 
 /** Trimmed text cut to max UTF-16 units (never ending in half a surrogate pair); non-text gives "". */
 export function str(value: unknown, max = 200): string {
-  if (typeof value !== 'string') return '';
-  let text = value.trim();
-  if (text.length > max) {
-    text = text.slice(0, max);
-    const last = text.charCodeAt(text.length - 1);
-    if (last >= 0xd800 && last <= 0xdbff) text = text.slice(0, -1);
-  }
-  return text;
+  return cutText(value, max);
 }
 
 export function pickKey<T extends string, F>(value: unknown, table: Readonly<Record<T, unknown>>, fallback: F): T | F {
@@ -310,6 +304,7 @@ export function validateReference(item: unknown): ReferenceRecord {
   const src = asRecord(item);
   const proof = str(src.proof, 500);
   const rights: RightsId = proof ? pickKey(src.rights, RIGHTS_LABELS, 'reference' as RightsId) : 'reference';
+  const layout = composerLayout(src.layout);
   return {
     id: str(src.id, 100) || makeId(),
     name: str(src.name, 150) || DEFAULT_REFERENCE_NAME,
@@ -318,10 +313,23 @@ export function validateReference(item: unknown): ReferenceRecord {
     proof,
     data: imageData(src.data),
     rights,
+    ...(layout !== undefined ? { layout } : {}),
     notes: str(src.notes, 200),
     added: str(src.added, 40),
     selected: src.selected === true,
   };
+}
+
+/** A composer layout as the composer module accepts it; undefined when refused or when the composer is absent. */
+function composerLayout(value: unknown): unknown {
+  if (value === undefined || value === null) return undefined;
+  const composer = lookup('CeramicComposer');
+  if (typeof composer?.normalize !== 'function') return undefined;
+  try {
+    return composer.normalize(value) ?? undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A reference may be printed when it has image data, a proof and rights other than reference. */

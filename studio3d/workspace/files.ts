@@ -4,7 +4,9 @@ import { PROJECT_FORMAT, readProject, restorable, type ProjectParts } from './pr
 import { samplingNotes, type NotesHost } from './sampling-tools';
 import type { Workspace } from './workspace';
 
-export { baseName } from './download';
+import { baseName, composerSaveAs, failureText, isCancel } from './download';
+
+export { baseName };
 
 /** What the project files and the single-file exports use of the workspace. */
 export type FilesHost = NotesHost &
@@ -32,8 +34,27 @@ export function projectText(ws: Pick<FilesHost, 'projectData'>): string {
   return JSON.stringify(ws.projectData(), null, 2);
 }
 
-export function saveProject(ws: FilesHost): void {
-  ws.download(projectText(ws), PROJECT_SUFFIX, 'application/json;charset=utf-8');
+/**
+ * Saves the project file: through the composer's save-as writer whenever the
+ * composer is on the page (it falls back to a download link itself, and the
+ * name keeps its trailing dots), else through the file writer.
+ */
+export async function saveProject(ws: FilesHost): Promise<void> {
+  const text = projectText(ws);
+  const saveAs = composerSaveAs();
+  if (!saveAs) {
+    ws.download(text, PROJECT_SUFFIX, 'application/json;charset=utf-8');
+    return;
+  }
+  const name = baseName(ws.design.name, false) + PROJECT_SUFFIX;
+  try {
+    const writer = await saveAs(name, 'application/json');
+    await writer(new Blob([text], { type: 'application/json' }));
+    ws.notify('已导出陶瓷项目。');
+  } catch (error) {
+    if (isCancel(error)) return;
+    ws.notify(`未能保存项目。${failureText(error)}`);
+  }
 }
 
 /** Reads a project file's text; throws the user message when it is not a project of this studio. */
@@ -88,7 +109,7 @@ export async function renderPicture(ws: FilesHost): Promise<Blob | null> {
 
 export function setupFiles(ws: FilesHost): void {
   const { doc, download } = ws;
-  doc.getElementById('save-project')?.addEventListener('click', () => saveProject(ws));
+  doc.getElementById('save-project')?.addEventListener('click', () => void saveProject(ws));
   const chooser = doc.getElementById('project-file') as HTMLInputElement | null;
   chooser?.addEventListener('change', () => {
     const file = chooser.files?.[0];

@@ -50,8 +50,10 @@ export function normaliseCommerce(value?: unknown): unknown {
   return asRecord(value);
 }
 
-/** Proof settings, kept as given (a record) while the proof dialog that owns them is not on the page. */
+/** Proof settings through the proof dialog; kept as given (a record) while it is absent. */
 export function normaliseProof(value?: unknown): unknown {
+  const dialog = lookup('CeramicProofUI');
+  if (dialog) return dialog.normalize(value);
   return asRecord(value);
 }
 

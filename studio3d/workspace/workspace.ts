@@ -306,7 +306,7 @@ export class Workspace {
 
   /** The file writer every view is handed (a bound function): the design's name and the suffix name the file. */
   readonly download: Download = (content, suffix, type) => {
-    downloadFile(this.doc, this.design.name, content, suffix, type);
+    downloadFile(this.win, this.design.name, content, suffix, type);
   };
 
   /** Opens the palette dialog for a reference image, when the dialog is on the page. */
