@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { allows, isNeed, type Need } from './access';
 import type { ServerConfig } from './config';
 import { MESSAGES, UserError, fail, parseCookies, safeNext } from './http';
+import { registerCeramic } from './routes/ceramic';
 import { APP_ICON, MANIFEST, UI_TOKENS, injectWorkbench, loginPage, readPage, standInPage, workbenchRecord } from './pages';
 import type { Account, Store } from './store';
 
@@ -132,6 +133,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerSignIn(app, config, store);
   registerPages(app, config);
   registerApi(app, store);
+  registerCeramic(app, { store, dataDir: config.dataDir });
   return app;
 }
 
