@@ -7,6 +7,7 @@ import { setupControls } from './controls';
 import { setupEngineering } from './engineering';
 import { makeDownload, setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
+import { productionHost } from './production-host';
 import { Workspace } from './workspace';
 
 declare global {
@@ -56,6 +57,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   setupFiles(ws, download);
   ws.openEngineering = setupEngineering(ws, download);
   ws.openPalette = setupPalette(ws);
+  lookup('CeramicProduction')?.setup?.(productionHost(ws));
   // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
   win.addEventListener('beforeunload', (event) => {
     if (!ws.saveWarningShown) return;
