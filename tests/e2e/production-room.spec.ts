@@ -496,6 +496,30 @@ test.describe('mould, glaze, kiln, box and load views', () => {
     await expect(status(room)).toHaveText('有修改未保存');
   });
 
+  test('a stored version set as the glaze reference fills the comparison columns', async ({ page }) => {
+    const room = await openRoom(page);
+    await tab(room, 'glaze');
+    await fill(room, { preset: 'leach4321' });
+    await action(room, 'preset');
+    await expect(room.locator('#pm-result')).toContainText('估算釉 CTE');
+    const savedAnswer = page.waitForResponse((r) => r.url().endsWith('/api/ceramic/trials') && r.request().method() === 'POST');
+    await action(room, 'save');
+    const id = ((await (await savedAnswer).json()) as { id: number }).id;
+    const code = await field(room, 'code').inputValue();
+    await room.locator('[data-material="silica"]').fill('40');
+    await expect(room.locator('#pm-result')).toContainText('估算釉 CTE');
+    await tab(room, 'trial');
+    await room.locator(`[data-act="compare-${id}"]`).click();
+    await expect(room.locator('#pm-tab-glaze')).toHaveAttribute('aria-pressed', 'true');
+    await expect(room.locator('#pm-result')).toContainText(`参考 ${code} · V1　暂无试烧结论`);
+    await expect(room.locator('#pm-result')).toContainText('相对参考 · 釉 CTE 变化');
+    const [materials, oxides] = [room.locator('#pm-result > .pm-grid').nth(0), room.locator('#pm-result > .pm-grid').nth(1)];
+    await expect(materials.locator('tbody tr', { hasText: '石英' })).toHaveText('石英36.36306.36');
+    await expect(oxides.locator('tbody tr', { hasText: 'SiO2' }).locator('td').nth(2)).toHaveText('3.71');
+    // the working sample is unchanged by comparing
+    await expect(room.locator('[data-material="silica"]')).toHaveValue('40');
+  });
+
   test('kiln rows: row 1 keeps its place, a 21st row is refused, an empty bound is still to check', async ({ page }) => {
     const room = await openRoom(page);
     await tab(room, 'kiln');
