@@ -1,6 +1,7 @@
 // Glaze chemistry: a recipe of raw-material weights → its unity molecular
 // formula (fluxes summed to one), an additive estimate of its expansion and
 // a judgement of how it fits the body.
+import type { GlazeAnalysis } from '../../studio3d/production/trial-logic';
 import { UserError } from '../http';
 import {
   AMPHOTERIC,
@@ -16,18 +17,7 @@ import {
   type Oxide,
 } from './glaze-data';
 
-export interface GlazeAnalysis {
-  umf: {
-    si_al_ratio: number | null;
-    flux_ro_r2o: Record<string, number>;
-    amphoteric_r2o3: Record<string, number>;
-    glass_ro2: Record<string, number>;
-  };
-  cte_glaze: number;
-  cte_body: number;
-  cte_diff: number;
-  risk_label: string;
-}
+export type { GlazeAnalysis };
 
 export const GLAZE_MESSAGES = {
   badRecipe: '请提交原料重量配方。',

@@ -4,7 +4,10 @@
 import { createHash } from 'node:crypto';
 import { hasGrant, isAdmin } from '../access';
 import { UserError } from '../http';
+import type { KilnBooking, TrialEntry } from '../../studio3d/production/trial-logic';
 import type { Account, DB } from '../store';
+
+export type { KilnBooking, TrialEntry };
 
 export const STAGES = ['draft', 'planned', 'fired', 'redo', 'approved'] as const;
 export type Stage = (typeof STAGES)[number];
@@ -37,22 +40,6 @@ export const TRIAL_MESSAGES = {
   parentStale: '该样品已有更新的版本，请打开最新版本后再保存。',
   costByStaff: '当前账户没有报价权限，不能填写成本与运费。',
 } as const;
-
-export interface TrialEntry {
-  id: number;
-  code: string;
-  version: number;
-  stage: Stage;
-  title: string;
-  created: string;
-}
-
-export interface KilnBooking {
-  kiln: string;
-  code: string;
-  start: string;
-  end: string;
-}
 
 type Snapshot = Record<string, unknown> & { form: Record<string, string> };
 

@@ -169,7 +169,7 @@ export async function workshopPdf(sheet: WorkshopSheet, printed: string): Promis
       .join('　');
   row('釉式 · 助熔', oxides(glaze.umf.flux_ro_r2o));
   row('釉式 · 中性 / 玻璃', `${oxides(glaze.umf.amphoteric_r2o3)}　${oxides(glaze.umf.glass_ro2)}`);
-  row('膨胀估算', `釉 ${glaze.cte_glaze} · 坯 ${glaze.cte_body} · 差 ${glaze.cte_diff}（×10⁻⁶/K）`);
+  row('膨胀估算', `釉 ${glaze.cte_glaze} · 坯 ${glaze.cte_body} · 差 ${glaze.cte_diff}（×10^-6/K）`);
   row('判断', `${glaze.risk_label}。估算不能替代膨胀仪检测。`);
 
   heading('记录');

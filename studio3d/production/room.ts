@@ -8,6 +8,7 @@ import { ROOM_MESSAGES, TABS, type TabKey } from './room-data';
 import { LATER_TABS, type LaterTab } from './room-later';
 import {
   StaleGlaze,
+  blank,
   centimetres,
   fileBase,
   kilnFire,
@@ -555,10 +556,6 @@ export class Room {
     await quote.apply(patch, packing);
     this.say(ROOM_MESSAGES.quoteApplied);
   }
-}
-
-function blank(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === '';
 }
 
 export function message(error: unknown): string {

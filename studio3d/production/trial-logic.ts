@@ -110,7 +110,8 @@ export interface QuoteIntegration {
 
 export type QuotePatch = Partial<Record<'body' | 'fire' | 'decor' | 'box' | 'over' | 'yield' | 'qty' | 'pack' | 'ctn' | 'len' | 'wid' | 'ht' | 'kg' | 'containers', number>>;
 
-const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
+/** True for absent values and text that is empty or only blanks. */
+export const blank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === '';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -6,6 +6,7 @@ import { btn, dimensions, field, inputs, note, picks, safe, same, stats } from '
 import { PHOTO_MAX_BYTES, PHOTO_TYPES, ROOM_MESSAGES, SIGNED, STAGES, THUMB_QUALITY, type StageKey } from './room-data';
 import type { Room } from './room';
 import {
+  blank,
   checkBatches,
   hiddenFields,
   loadKey,
@@ -29,7 +30,6 @@ const JPEG = 'data:image/jpeg;base64,';
 const PHOTO_KEYS = ['before', 'after'] as const;
 type PhotoKey = (typeof PHOTO_KEYS)[number];
 
-const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 const isJpeg = (value: unknown): value is string => typeof value === 'string' && value.startsWith(JPEG);
 
