@@ -3,6 +3,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
+import { checkNode } from './node-check.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -29,6 +30,7 @@ function newest(path, skip = new Set(['node_modules', 'dist', 'data', '.git', 't
 
 /** npm install when node_modules is missing or older than the lock file. */
 export function ensureDependencies() {
+  checkNode(root);
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);

@@ -1,15 +1,15 @@
 // The production room's paths under /api/ceramic/: sample-trial versions and
 // the kiln queue, glaze data and evaluation, and the workshop sheet PDF.
 import type { FastifyInstance } from 'fastify';
-import type { Need } from '../access';
+import { STUDIO_NEED } from '../access';
 import { route } from '../app';
 import { analyseGlaze, glazeMeta } from '../ceramic/glaze';
 import { TrialStore, readSaveRequest } from '../ceramic/trials';
 import { readSheet, writeWorkshopSheet } from '../ceramic/workshop-pdf';
 import type { Store } from '../store';
 
-/** The production room lives in the studio: admin, or staff with the studio or quote grant. */
-export const ROOM_NEED: Need = { anyOf: ['studio', 'quote'] };
+/** The production room lives in the studio, so its paths need what the studio needs. */
+export const ROOM_NEED = STUDIO_NEED;
 
 function pageNumber(value: unknown): number {
   const n = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : 0;

@@ -7,7 +7,10 @@ import { setupControls } from './controls';
 import { setupEngineering } from './engineering';
 import { makeDownload, setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
+import { renderCollection, setupGallery } from './gallery-view';
 import { productionHost } from './production-host';
+import { galleryHostOf, traditionalHostOf } from './research-hosts';
+import { setupTraditionalSources } from './traditional-view';
 import { Workspace } from './workspace';
 
 declare global {
@@ -51,12 +54,15 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   ws.restore();
   hideParts(doc);
   setupControls(ws);
+  const gallery = galleryHostOf(ws);
+  ws.redrawGallery = setupGallery(gallery);
   const download = makeDownload(ws);
   ws.download = download;
   ws.redrawComparison = setupComparison(ws);
   setupFiles(ws, download);
   ws.openEngineering = setupEngineering(ws, download);
   ws.openPalette = setupPalette(ws);
+  setupTraditionalSources(traditionalHostOf(ws));
   lookup('CeramicProduction')?.setup?.(productionHost(ws));
   // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
   win.addEventListener('beforeunload', (event) => {
@@ -65,6 +71,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
     event.returnValue = '';
   });
   ws.sync();
+  renderCollection(gallery);
   win.__studio = ws;
   return ws;
 }

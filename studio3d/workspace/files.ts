@@ -137,6 +137,7 @@ export async function openProject(ws: Workspace, file: File): Promise<boolean> {
     ws.applyParts(parts);
     ws.sync();
     ws.redrawComparison();
+    ws.redrawGallery();
     for (const hook of afterOpen) hook(ws);
     ws.marketHandle?.records?.();
     ws.commerceHandle?.load?.();

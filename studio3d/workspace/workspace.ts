@@ -138,6 +138,10 @@ export class Workspace {
   redrawComparison: () => void = () => undefined;
   /** Opens the sampling tools dialog (set up with the dialog). */
   openEngineering: () => void = () => undefined;
+  /** Redraws the vessel gallery (set up with the gallery). */
+  redrawGallery: () => void = () => undefined;
+  /** Redraws the reference library's list (set up with the library). */
+  renderReferences: () => void = () => undefined;
 
   private meshCache: { key: string; mesh: MeshLike } | null = null;
   readonly textures: TextureCache<Texture>;
