@@ -307,6 +307,8 @@ export class Room {
       case 'close':
         if (!this.guard()) return;
         this.dirty = false;
+        if (this.timer !== undefined) clearTimeout(this.timer);
+        this.timer = undefined;
         this.resetLater();
         this.form.reset();
         this.pane.innerHTML = '';

@@ -667,6 +667,28 @@ test.describe('quote write-back', () => {
     await expect(room.locator('#pm-apply')).toBeDisabled();
   });
 
+  test('a restored version tells whether its design matches the quote; a different one hides the write-back', async ({ page }) => {
+    await openStudio(page, 'admin');
+    answer(page);
+    await openFromQuote(page, 'load', QUOTE);
+    const room = page.locator('#production-room');
+    const savedAnswer = page.waitForResponse((r) => r.url().endsWith('/api/ceramic/trials') && r.request().method() === 'POST');
+    await action(room, 'save');
+    const id = ((await (await savedAnswer).json()) as { id: number }).id;
+    // the version list shows on the trial, glaze and kiln tabs only
+    await expect(room.locator('#pm-versions')).toBeHidden();
+    await tab(room, 'trial');
+    await room.locator(`[data-act="view-${id}"]`).click();
+    await expect(status(room)).toHaveText('已读取历史版本。款式匹配，可核对后回填。');
+    await page.evaluate(() => window.__studio!.change({ inch: 9 }));
+    await room.locator(`[data-act="view-${id}"]`).click();
+    await expect(status(room)).toHaveText('已读取历史版本。款式与当前设计不同，禁止回填。');
+    for (const key of ['load', 'kiln', 'cost']) {
+      await tab(room, key);
+      await expect(room.locator('#pm-apply')).toBeHidden();
+    }
+  });
+
   test('a worksheet that changed meanwhile refuses the write-back', async ({ page }) => {
     await openStudio(page, 'admin');
     answer(page);
