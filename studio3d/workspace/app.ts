@@ -3,6 +3,7 @@
 // up each panel and module in a fixed order, and draws the first design.
 import { lookup } from '../shared/publish';
 import { setupComparison } from './board';
+import { composerHost } from './composer-host';
 import { setupControls } from './controls';
 import { setupEngineering } from './engineering';
 import { makeDownload, setupFiles } from './files';
@@ -63,6 +64,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   ws.openEngineering = setupEngineering(ws, download);
   ws.openPalette = setupPalette(ws);
   setupTraditionalSources(traditionalHostOf(ws));
+  lookup('CeramicComposer')?.setup(composerHost(ws));
   lookup('CeramicProduction')?.setup?.(productionHost(ws));
   // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
   win.addEventListener('beforeunload', (event) => {
