@@ -8,6 +8,7 @@ import { setupControls } from './controls';
 import { setupEngineering } from './engineering';
 import { makeDownload, setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
+import { setupProof } from './proof-host';
 import { renderCollection, setupGallery } from './gallery-view';
 import { productionHost } from './production-host';
 import { galleryHostOf, traditionalHostOf } from './research-hosts';
@@ -60,6 +61,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   const download = makeDownload(ws);
   ws.download = download;
   ws.redrawComparison = setupComparison(ws);
+  setupProof(ws);
   setupFiles(ws, download);
   ws.openEngineering = setupEngineering(ws, download);
   ws.openPalette = setupPalette(ws);
