@@ -10,6 +10,7 @@ import { makeDownload, setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
 import { setupProof } from './proof-host';
 import { renderCollection, setupGallery } from './gallery-view';
+import { productionHost } from './production-host';
 import { galleryHostOf, traditionalHostOf } from './research-hosts';
 import { setupTraditionalSources } from './traditional-view';
 import { Workspace } from './workspace';
@@ -66,6 +67,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   ws.openPalette = setupPalette(ws);
   setupTraditionalSources(traditionalHostOf(ws));
   lookup('CeramicComposer')?.setup(composerHost(ws));
+  lookup('CeramicProduction')?.setup?.(productionHost(ws));
   // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
   win.addEventListener('beforeunload', (event) => {
     if (!ws.saveWarningShown) return;
