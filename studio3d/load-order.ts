@@ -14,8 +14,8 @@
 //
 // The places of modules still to come, in order: the research panel after
 // the market catalogue; the selling panel after the listing model; the trade
-// data link before the trade desk; the production room after the production
-// math; the desktop AI handoff after the workspace.
+// data link before the trade desk; the desktop AI handoff after the
+// workspace.
 export const STUDIO_LOAD_ORDER: readonly string[] = [
   // pattern registry and its layers
   'catalog/catalog',
@@ -61,6 +61,7 @@ export const STUDIO_LOAD_ORDER: readonly string[] = [
   'composer/pattern-link',
   'trade/trade-desk',
   'production/production-math',
+  'production/production',
   // the workspace controller starts last
   'workspace/app',
 ];

@@ -18,6 +18,7 @@ import { setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
 import { proofHostOf } from './proof-host';
 import { renderCollection, setupGallery } from './gallery-view';
+import { productionHost } from './production-host';
 import { galleryHostOf, traditionalHostOf } from './research-hosts';
 import { setupTraditionalSources } from './traditional-view';
 import { Workspace } from './workspace';
@@ -63,6 +64,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   ws.handles.palette = setupPalette(ws);
   setupTraditionalSources(traditionalHostOf(ws));
   setupPresent(doc, lookup('CeramicComposer'), ['#open-composer', '#open-composer-top', '#photo-entry'], (composer) => composer.setup(composerHost(ws)));
+  setupPresent(doc, lookup('CeramicProduction'), [], (room) => room.setup(productionHost(ws)));
   askBeforeLeaving(ws);
 
   ws.sync();

@@ -22,8 +22,12 @@ export function baseName(name: string, stripTrailing = true): string {
 
 export type FileContent = string | Uint8Array | ArrayBuffer | Blob;
 
-/** The file writer every panel is handed: (content, suffix, type); returns at once, the writing completes later. */
-export type Download = (content: FileContent, suffix: string, type: string) => void;
+/**
+ * The file writer every panel is handed: (content, suffix, type, and a name
+ * when a panel names its own subject, else the design's); returns at once,
+ * the writing completes later.
+ */
+export type Download = (content: FileContent, suffix: string, type: string, name?: string) => void;
 
 export function toBlob(content: FileContent, type: string): Blob {
   if (content instanceof Blob) return content;

@@ -305,8 +305,8 @@ export class Workspace {
   }
 
   /** The file writer every view is handed (a bound function): the design's name and the suffix name the file. */
-  readonly download: Download = (content, suffix, type) => {
-    downloadFile(this.win, this.design.name, content, suffix, type);
+  readonly download: Download = (content, suffix, type, name) => {
+    downloadFile(this.win, name ?? this.design.name, content, suffix, type);
   };
 
   /** Opens the palette dialog for a reference image, when the dialog is on the page. */
