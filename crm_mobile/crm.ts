@@ -30,8 +30,9 @@ import {
 import { letterInstruction } from './lib/letter';
 import { $, metricsKey, op, publish, rights, show, state, stores } from './page';
 import { btn, copyText, draft, messageOf, node, request, setOnline, toast } from './shell';
+import { recordsOf, textOf } from './lib/answer';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = textOf;
 
 // ---------------------------------------------------------------------------
 // Home
@@ -98,8 +99,8 @@ function showInquiries(answer: Record<string, unknown>): void {
   const list = $('mInquiries');
   if (!list) return;
   list.replaceChildren();
-  const items = Array.isArray(answer.real_inquiries) ? (answer.real_inquiries as unknown[]).slice(0, INQUIRIES_SHOWN) : [];
-  items.forEach((item, index) => inquiryEntry(list, (item && typeof item === 'object' ? item : {}) as InquiryLike, index));
+  const items = recordsOf(answer.real_inquiries).slice(0, INQUIRIES_SHOWN);
+  items.forEach((item, index) => inquiryEntry(list, item, index));
   if (!items.length) node(list, 'p', 'mv-muted', '暂无通过筛选的官网询盘');
 }
 
@@ -196,8 +197,8 @@ export async function listPage(products: boolean, offset: number): Promise<void>
   if (!list) return;
   if (offset === 0) list.replaceChildren();
   list.querySelectorAll('.mv-more').forEach((more) => more.remove());
-  const items = Array.isArray(answer.items) ? (answer.items as unknown[]) : [];
-  for (const item of items) kind.card(list, (item && typeof item === 'object' ? item : {}) as Record<string, unknown>);
+  const items = recordsOf(answer.items);
+  for (const item of items) kind.card(list, item);
   if (offset === 0 && !items.length) node(list, 'p', 'mv-muted', '暂无匹配结果，请调整关键词');
   if (items.length === PAGE_SIZE) btn(list, '加载更多', () => listPage(products, offset + PAGE_SIZE)).classList.add('mv-more');
 }

@@ -3,8 +3,9 @@
 import { checkText, isWhatsApp, queueHeader, sendQuestion, sendable, validWaNumber, type QueueItemLike } from './lib/queue';
 import { $, op, publish, state } from './page';
 import { btn, messageOf, node, request, toast } from './shell';
+import { recordOf, recordsOf, textOf } from './lib/answer';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = textOf;
 
 /** An edit in a card not yet sent, since the last load. */
 let dirty = false;
@@ -108,14 +109,14 @@ export async function loadQueue(): Promise<void> {
     const list = $('queueList');
     if (!list) return;
     list.replaceChildren();
-    const items = Array.isArray(answer.items) ? (answer.items as unknown[]) : [];
-    const counts = (answer.counts && typeof answer.counts === 'object' ? answer.counts : {}) as Record<string, unknown>;
+    const items = recordsOf(answer.items);
+    const counts = recordOf(answer.counts);
     const tile = $('mPending');
     if (tile) {
       tile.textContent = text(counts.pending) || '0';
       tile.classList.toggle('mv-dot-after', items.length > 0);
     }
-    items.forEach((item, index) => card(list, (item && typeof item === 'object' ? item : {}) as QueueItem, index));
+    items.forEach((item, index) => card(list, item, index));
     if (!items.length) node(list, 'div', 'mv-item mv-muted', '暂无待审消息');
   } catch (error) {
     toast(messageOf(error));

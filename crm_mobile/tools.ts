@@ -8,8 +8,9 @@ import { money } from './lib/crm';
 import { agentProviders, cardSavable, cardValues, glossaryLine, photoPlan, snippetOf, swappedTarget, targetLabel, type CardValues } from './lib/tools';
 import { $, account, op, publish, show, state } from './page';
 import { copyText, node, toast } from './shell';
+import { recordsOf, textOf } from './lib/answer';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = textOf;
 
 /** One plain same-origin request: GET, or POST of `body` as JSON. Resolves to the answer object; fails on a network failure or an unreadable answer. */
 async function plain(path: string, body?: unknown, noStore = false): Promise<Record<string, unknown>> {
@@ -181,12 +182,11 @@ export async function mRunVisual(file: File | null | undefined): Promise<void> {
     if (status) status.textContent = text(answer.error) || '未能匹配产品库，请换一张照片再试';
     return;
   }
-  const items = Array.isArray(answer.results) ? (answer.results as unknown[]) : [];
+  const items = recordsOf(answer.results);
   if (status) status.textContent = `找到最像的 Top ${items.length} 自家产品：`;
   if (!results) return;
   results.replaceChildren();
-  for (const raw of items) {
-    const item = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+  for (const item of items) {
     const card = node(results, 'div', 'mv-item mv-product');
     const picture = node(card, 'img', 'mv-thumb');
     picture.alt = text(item.sku);
@@ -296,8 +296,7 @@ export async function loadNegList(): Promise<void> {
     const choice = $('negTopic');
     if (!(choice instanceof HTMLSelectElement)) return;
     while (choice.options.length > 1) choice.remove(1);
-    for (const raw of Array.isArray(answer.items) ? (answer.items as unknown[]) : []) {
-      const item = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+    for (const item of recordsOf(answer.items)) {
       const option = node(choice, 'option', '', text(item.title));
       option.value = text(item.key);
     }
@@ -328,9 +327,7 @@ export async function mGenNeg(): Promise<void> {
       node(out, 'p', 'mv-error', text(answer.error) || '未能生成回复，请稍后重试');
       return;
     }
-    const strategies = Array.isArray(answer.strategies) ? (answer.strategies as unknown[]) : [];
-    strategies.forEach((raw, index) => {
-      const strategy = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+    recordsOf(answer.strategies).forEach((strategy, index) => {
       const block = node(out, 'div', 'mv-item');
       node(block, 'b', 'mv-item-title', text(strategy.name));
       node(block, 'p', 'mv-small mv-muted', text(strategy.cn_tip));
@@ -372,8 +369,8 @@ export async function loadImapList(): Promise<void> {
   }
   const previous = choice.value;
   choice.replaceChildren();
-  for (const raw of Array.isArray(answer.accounts) ? (answer.accounts as unknown[]) : []) {
-    const email = text((raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}).email);
+  for (const mailbox of recordsOf(answer.accounts)) {
+    const email = text(mailbox.email);
     if (!email) continue;
     const option = node(choice, 'option', '', email);
     option.value = email;
@@ -398,9 +395,8 @@ export async function mFetchImap(): Promise<void> {
       node(out, 'p', 'mv-error', text(answer.error) || '未能读取邮件，请稍后重试');
       return;
     }
-    const items = Array.isArray(answer.items) ? (answer.items as unknown[]) : [];
-    items.forEach((raw, index) => {
-      const mail = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+    const items = recordsOf(answer.items);
+    items.forEach((mail, index) => {
       const entry = node(out, 'div', 'mv-item');
       node(entry, 'span', 'mv-pill', text(mail.intent_label));
       node(entry, 'b', 'mv-item-title', text(mail.subject));
@@ -506,8 +502,8 @@ export async function mRunAgent(): Promise<void> {
       return;
     }
     const steps = node(out, 'div', 'mv-steps');
-    for (const raw of Array.isArray(answer.steps) ? (answer.steps as unknown[]) : []) {
-      node(steps, 'span', 'mv-pill', text((raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}).label));
+    for (const step of recordsOf(answer.steps)) {
+      node(steps, 'span', 'mv-pill', text(step.label));
     }
     node(out, 'p', 'mv-lines', text(answer.reply));
     if (field) field.value = '';

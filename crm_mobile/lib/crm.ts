@@ -4,6 +4,7 @@
 import { fixedHalfUp } from '../../studio3d/shared/numbers';
 import { COUNTERS, METRICS_MAX_AGE_MS, type CounterKey } from '../data/crm';
 import type { LeadMode } from '../data/rights';
+import { textOf } from './answer';
 
 export type Counters = Partial<Record<CounterKey, unknown>>;
 
@@ -53,7 +54,7 @@ export function syncedAt(date: Date): string {
   return `更新于 ${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = textOf;
 
 export interface InquiryLike {
   company?: unknown;

@@ -1,4 +1,5 @@
 // Rules of the approval queue and the WhatsApp reception that need no page.
+import { textOf } from './answer';
 
 export interface QueueItemLike {
   kind?: unknown;
@@ -6,7 +7,7 @@ export interface QueueItemLike {
   to_addr?: unknown;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = textOf;
 
 export function isWhatsApp(item: QueueItemLike): boolean {
   return item.kind === 'whatsapp';

@@ -2,8 +2,9 @@
 // and result line, the photo rule, the parsed card, mail excerpts and the
 // agent's providers.
 import { CARD_FIELDS, PHOTO_MAX_BYTES, PHOTO_MAX_SIDE, SNIPPET_CHARS, TARGET_LANGS, UNKNOWN_COMPANY_PREFIX } from '../data/tools';
+import { recordOf, recordsOf, textOf } from './answer';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = textOf;
 
 export function targetLabel(code: string): string {
   return TARGET_LANGS.find((lang) => lang.code === code)?.label ?? code;
@@ -16,10 +17,7 @@ export function swappedTarget(code: string): string {
 
 /** The line under a translation: the applied glossary pairs, else the engine. */
 export function glossaryLine(answer: Record<string, unknown>): string {
-  const pairs = Array.isArray(answer.glossary_applied) ? (answer.glossary_applied as unknown[]) : [];
-  const written = pairs
-    .map((pair) => (pair && typeof pair === 'object' ? (pair as Record<string, unknown>) : {}))
-    .map((pair) => `${text(pair.zh)}→${text(pair.en)}`);
+  const written = recordsOf(answer.glossary_applied).map((pair) => `${text(pair.zh)}→${text(pair.en)}`);
   if (written.length) return '已自动套用陶瓷术语：' + written.join(' · ');
   return '翻译引擎：' + (text(answer.engine) || '多语引擎');
 }
@@ -83,12 +81,11 @@ export function agentProviders(config: Record<string, unknown>): AgentProvider[]
   add(config.provider);
   if (Array.isArray(config.configured_providers)) config.configured_providers.forEach(add);
   if (Array.isArray(config.ollama_models) && config.ollama_models.length) add('ollama');
-  const record = (value: unknown): Record<string, unknown> => (value && typeof value === 'object' ? (value as Record<string, unknown>) : {});
-  const presets = record(config.presets);
-  const profiles = record(config.profiles);
+  const presets = recordOf(config.presets);
+  const profiles = recordOf(config.profiles);
   return keys.map((key) => {
-    const name = text(record(Object.hasOwn(presets, key) ? presets[key] : null).name) || key;
-    const model = text(record(Object.hasOwn(profiles, key) ? profiles[key] : null).model);
+    const name = text(recordOf(Object.hasOwn(presets, key) ? presets[key] : null).name) || key;
+    const model = text(recordOf(Object.hasOwn(profiles, key) ? profiles[key] : null).model);
     return { key, label: `${name} · ${model}` };
   });
 }
