@@ -3,7 +3,7 @@
 // orders, the approval queue and an example mailbox.
 import type { DB } from '../store';
 import { drawThumb, encodePng, histogram } from './pictures';
-import { SEED_INQUIRIES, SEED_MAILBOX, SEED_MAILS, SEED_QUEUE, seedLeads, seedProducts } from './seed-data';
+import { SEED_INQUIRIES, SEED_MAILBOX, SEED_MAILS, SEED_QUEUE, seedLeads, seedProducts, type SeedProduct } from './seed-data';
 
 const DAY_MS = 86_400_000;
 /** The business keeps its calendar at UTC+8. */
@@ -94,6 +94,20 @@ export function crmTables(db: DB, now: number = Date.now()): void {
   seed(db, now);
 }
 
+let pictures: { item: SeedProduct; thumb: Buffer; histogram: string }[] | null = null;
+
+/** The seeded products with their drawn thumbnails, drawn once per process (every new store gets the same). */
+function seedPictures(): { item: SeedProduct; thumb: Buffer; histogram: string }[] {
+  if (pictures) return pictures;
+  const products = seedProducts();
+  const largest = Math.max(...products.map((item) => Number(item.size)));
+  pictures = products.map((item) => {
+    const picture = drawThumb(item.form, item.body, item.rim, Number(item.size) / largest, item.material === 'Stoneware');
+    return { item, thumb: encodePng(picture), histogram: JSON.stringify(histogram(picture)) };
+  });
+  return pictures;
+}
+
 function seed(db: DB, now: number): void {
   const lead = db.prepare(
     `INSERT INTO crm_leads (company, tier, country, contact, email, phone, whatsapp, website, stage, status, next_follow_up, created_at)
@@ -110,10 +124,7 @@ function seed(db: DB, now: number): void {
     `INSERT INTO crm_products (sku, name, material, size, price_usd, moq, packing, active, thumb, histogram)
      VALUES (@sku, @name, @material, @size, @price_usd, @moq, @packing, @active, @thumb, @histogram)`,
   );
-  const products = seedProducts();
-  const largest = Math.max(...products.map((item) => Number(item.size)));
-  for (const item of products) {
-    const picture = drawThumb(item.form, item.body, item.rim, Number(item.size) / largest, item.material === 'Stoneware');
+  for (const { item, thumb, histogram } of seedPictures()) {
     product.run({
       sku: item.sku,
       name: item.name,
@@ -123,8 +134,8 @@ function seed(db: DB, now: number): void {
       moq: item.moq,
       packing: item.packing,
       active: item.active ? 1 : 0,
-      thumb: encodePng(picture),
-      histogram: JSON.stringify(histogram(picture)),
+      thumb,
+      histogram,
     });
   }
 
