@@ -9,6 +9,7 @@ import { MESSAGES, UserError, fail, parseCookies } from './http';
 import { APP_ICON, MANIFEST, UI_TOKENS, injectWorkbench, readPage, standInPage, workbenchRecord } from './pages';
 import { SESSION_COOKIE, registerSignIn } from './sign-in';
 import type { Account, Store } from './store';
+import { registerBridge } from './routes/bridge';
 import { registerFaults } from './routes/faults';
 import { registerMobile } from './routes/mobile';
 
@@ -155,6 +156,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerApi(app, store);
   if (config.mobile.faults) registerFaults(app);
   registerMobile(app, config, store);
+  registerBridge(app, config, store);
   return app;
 }
 

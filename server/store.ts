@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { cleanGrants, type Grant, type Role } from './access';
 import { hashPassword, verifyPasswordAsync } from './passwords';
+import { productTables } from './routes/bridge-store';
 
 export type DB = Database.Database;
 
@@ -32,6 +33,7 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
       CREATE INDEX sessions_account ON sessions(account_id);
     `);
   },
+  productTables,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
