@@ -3,6 +3,7 @@
 // up each panel and module in a fixed order, and draws the first design.
 import { lookup } from '../shared/publish';
 import { setupComparison } from './board';
+import { setupCommerce } from './commerce-host';
 import { setupControls } from './controls';
 import { setupEngineering } from './engineering';
 import { makeDownload, setupFiles } from './files';
@@ -58,6 +59,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   const download = makeDownload(ws);
   ws.download = download;
   ws.redrawComparison = setupComparison(ws);
+  setupCommerce(ws);
   setupFiles(ws, download);
   ws.openEngineering = setupEngineering(ws, download);
   ws.openPalette = setupPalette(ws);

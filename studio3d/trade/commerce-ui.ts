@@ -1,0 +1,279 @@
+// The selling tools panel: the selling settings form, the live listing draft
+// of the current design, and what the panel makes of them: listing text,
+// product CSV, SKU matrix, product images, the push into the CRM product
+// library and customer mock-ups. The page's markup holds the section; `setup`
+// wires it. The listing model is taken when this module loads.
+import { escapeHtml } from '../shared/escape';
+import { lookup, publish } from '../shared/publish';
+import type { CommerceSettings, ListingDraft } from './commerce';
+import { dimensionImage, imageBlob, imageData, whiteImage, WHITE_QUALITY, type SnapshotLike } from './product-images';
+import {
+  answerText,
+  customerName,
+  FILES,
+  listingText,
+  minimumPieces,
+  MOCKUP_PATH,
+  mockupBody,
+  mockupDone,
+  mockupRefused,
+  packSummary,
+  PIECE_LIMIT,
+  productBody,
+  PUSH_PATH,
+  pushDone,
+  pushRefused,
+  readAnswer,
+  SELLING_MESSAGES as M,
+  DEFAULT_CUSTOMER,
+  skuMatrix,
+  type CommerceDesignLike,
+  type CommerceModel,
+  type ImagePair,
+  type ServerAnswer,
+} from './selling';
+
+/** What the workspace gives the panel. */
+export interface CommercePanelHost {
+  notify(message: string): void;
+  download(content: string | Blob, suffix: string, type: string): void;
+  state(): unknown;
+  setState(settings: CommerceSettings): void;
+  current(): CommerceDesignLike;
+  variants(): CommerceDesignLike[];
+  model(): Promise<SnapshotLike>;
+}
+
+export interface CommercePanelHandle {
+  render(): void;
+  load(): void;
+}
+
+type CsvWriter = (rows: unknown) => string;
+
+function csvWriter(): CsvWriter | undefined {
+  const comparison = lookup('CeramicComparison') as unknown as { toCSV?: CsvWriter } | undefined;
+  return typeof comparison?.toCSV === 'function' ? comparison.toCSV : undefined;
+}
+
+function listingMarkup(draft: ListingDraft): string {
+  const bullets = draft.bullets.map((b) => `<li>${escapeHtml(b)}</li>`).join('');
+  return (
+    `<p class="commerce-meta">${escapeHtml(draft.channelName)} · <code>${escapeHtml(draft.sku)}</code></p>` +
+    `<h4 class="commerce-title">${escapeHtml(draft.title)}</h4>` +
+    (bullets ? `<ul class="commerce-bullets">${bullets}</ul>` : '') +
+    `<p class="commerce-description">${escapeHtml(draft.description)}</p>` +
+    `<p class="note" id="crm-pack-summary">${escapeHtml(packSummary(draft.packaging))}</p>`
+  );
+}
+
+/** The form's named values, all as text. */
+function formValues(form: HTMLFormElement): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const [name, value] of new FormData(form)) if (typeof value === 'string') values[name] = value;
+  return values;
+}
+
+function fillForm(form: HTMLFormElement, settings: CommerceSettings): void {
+  for (const [name, value] of Object.entries(settings)) {
+    const field = form.elements.namedItem(name);
+    if (field instanceof HTMLInputElement || field instanceof HTMLSelectElement || field instanceof HTMLTextAreaElement) {
+      field.value = value === null || value === undefined ? '' : String(value);
+    }
+  }
+}
+
+async function post(path: string, body: unknown): Promise<ServerAnswer> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+      cache: 'no-store',
+      credentials: 'same-origin',
+    });
+    if (response.redirected || response.status === 401) return { kind: 'expired' };
+    text = await response.text();
+  } catch {
+    return { kind: 'broken' };
+  }
+  return readAnswer(response.status, response.redirected, text);
+}
+
+function makePanel(model: CommerceModel) {
+  function setup(host: CommercePanelHost): CommercePanelHandle {
+    const doc = document;
+    const win = doc.defaultView ?? window;
+    const form = doc.getElementById('commerce-form') as HTMLFormElement | null;
+    const output = doc.getElementById('commerce-output');
+    if (!form || !output) return Object.freeze({ render: () => undefined, load: () => undefined });
+    let draft: ListingDraft | null = null;
+
+    const render = (): ListingDraft => {
+      const design = host.current();
+      draft = model.listing(design.spec, design.dims, host.state(), design.env);
+      output.innerHTML = listingMarkup(draft);
+      return draft;
+    };
+    const save = (): ListingDraft => {
+      host.setState(model.normalize(formValues(form)));
+      return render();
+    };
+    const load = (): void => {
+      fillForm(form, model.normalize(host.state()));
+      render();
+    };
+    /** The fresh listing of this moment, or null when the form is invalid (the page shows which field). */
+    const ready = (): ListingDraft | null => (form.reportValidity() ? save() : null);
+
+    form.addEventListener('change', () => {
+      if (form.checkValidity()) save();
+    });
+    form.addEventListener('submit', (event) => {
+      event.preventDefault();
+      save();
+      host.notify(M.drafted);
+    });
+
+    const on = (id: string, action: (button: HTMLButtonElement) => void | Promise<void>) => {
+      const button = doc.getElementById(id) as HTMLButtonElement | null;
+      button?.addEventListener('click', () => void action(button));
+      return button;
+    };
+
+    on('commerce-copy', async () => {
+      const listing = ready();
+      if (!listing) return;
+      const text = listingText(listing);
+      try {
+        if (!win.navigator.clipboard) throw new Error('no clipboard');
+        await win.navigator.clipboard.writeText(text);
+        host.notify(M.copied);
+      } catch {
+        host.download(text, FILES.listing.suffix, FILES.listing.type);
+      }
+    });
+
+    on('commerce-csv', () => {
+      if (!ready()) return;
+      const toCSV = csvWriter();
+      if (!toCSV) return;
+      const design = host.current();
+      host.download(toCSV(model.csvRows(design.spec, design.dims, host.state(), design.env)), FILES.product.suffix, FILES.product.type);
+    });
+
+    on('commerce-matrix', () => {
+      if (!ready()) return;
+      const toCSV = csvWriter();
+      if (!toCSV) return;
+      host.download(toCSV(skuMatrix(model, host.variants(), host.state())), FILES.matrix.suffix, FILES.matrix.type);
+    });
+
+    /** One image file: the button is disabled while it is made. */
+    const imageAction = (make: (snapshot: SnapshotLike, listing: ListingDraft) => Promise<Blob>, file: { suffix: string; type: string }) =>
+      async (button: HTMLButtonElement) => {
+        const listing = ready();
+        if (!listing) return;
+        button.disabled = true;
+        try {
+          const blob = await make(await host.model(), listing);
+          host.download(blob, file.suffix, file.type);
+        } catch {
+          host.notify(M.imageFailed);
+        } finally {
+          button.disabled = false;
+        }
+      };
+    on('commerce-white', imageAction((snapshot) => imageBlob(whiteImage(doc, snapshot), FILES.white.type, WHITE_QUALITY), FILES.white));
+    on('commerce-visual', imageAction((snapshot, listing) => imageBlob(dimensionImage(doc, snapshot, listing), FILES.visual.type), FILES.visual));
+
+    /**
+     * Both images of the live design, as data addresses. The listing's SKU is
+     * checked against the snapshot's design once they are drawn, so images of
+     * one design never travel under another design's SKU; null when they differ.
+     */
+    const imagePair = async (listing: ListingDraft, settings: unknown): Promise<ImagePair | null> => {
+      const snapshot = await host.model();
+      const white = imageData(whiteImage(doc, snapshot), FILES.white.type, WHITE_QUALITY);
+      const size = imageData(dimensionImage(doc, snapshot, listing), FILES.visual.type);
+      if (model.sku(snapshot.input, snapshot.dims, settings) !== listing.sku) return null;
+      return { white, size };
+    };
+
+    on('commerce-push-crm', async (button) => {
+      const listing = ready();
+      if (!listing) return;
+      const settings = host.state();
+      button.disabled = true;
+      try {
+        const pieces = minimumPieces(listing.packaging);
+        if (pieces !== null && pieces > PIECE_LIMIT) {
+          host.notify(M.pieceLimit);
+          return;
+        }
+        let images: ImagePair | null;
+        try {
+          images = await imagePair(listing, settings);
+        } catch {
+          host.notify(M.pushBroken);
+          return;
+        }
+        if (!images) {
+          host.notify(M.pushChanged);
+          return;
+        }
+        const answer = await post(PUSH_PATH, productBody(listing, images));
+        if (answer.kind === 'ok') host.notify(pushDone(answerText(answer.body, 'sku'), answerText(answer.body, 'action')));
+        else if (answer.kind === 'refused') host.notify(pushRefused(answer.error));
+        else host.notify(answer.kind === 'expired' ? M.pushExpired : M.pushBroken);
+      } finally {
+        button.disabled = false;
+      }
+    });
+
+    on('commerce-save-mockup', async (button) => {
+      if (!form.reportValidity()) return;
+      const customer = customerName(win.prompt(M.customerPrompt, DEFAULT_CUSTOMER));
+      if (customer === null) return;
+      button.disabled = true;
+      try {
+        const listing = save();
+        const settings = host.state();
+        let images: ImagePair | null;
+        try {
+          images = await imagePair(listing, settings);
+        } catch {
+          host.notify(M.mockupBroken);
+          return;
+        }
+        if (!images) {
+          host.notify(M.mockupChanged);
+          return;
+        }
+        const answer = await post(MOCKUP_PATH, mockupBody(customer, listing, images));
+        if (answer.kind === 'ok') host.notify(mockupDone(answerText(answer.body, 'saved_file')));
+        else if (answer.kind === 'refused') host.notify(mockupRefused(answer.error));
+        else host.notify(answer.kind === 'expired' ? M.mockupExpired : M.mockupBroken);
+      } finally {
+        button.disabled = false;
+      }
+    });
+
+    load();
+    return Object.freeze({ render: () => void render(), load });
+  }
+  return Object.freeze({ setup });
+}
+
+type CommerceUIObject = ReturnType<typeof makePanel>;
+declare global {
+  interface CeramicCommerceUIApi extends CommerceUIObject {}
+}
+
+// The panel works from the listing model; without it the selling section stays out of the page.
+const commerceModel: CommerceModel | undefined = lookup('CeramicCommerce');
+if (typeof commerceModel?.listing === 'function') {
+  publish('CeramicCommerceUI', makePanel(commerceModel));
+}
