@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { cleanGrants, type Grant, type Role } from './access';
 import { hashPassword, verifyPasswordAsync } from './passwords';
+import { trialTables } from './ceramic/schema';
 import { productTables } from './routes/bridge-store';
 
 export type DB = Database.Database;
@@ -33,6 +34,7 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
       CREATE INDEX sessions_account ON sessions(account_id);
     `);
   },
+  trialTables,
   productTables,
 ];
 
@@ -121,7 +123,7 @@ export interface NewAccount {
 export class Store {
   constructor(
     readonly db: DB,
-    private readonly now: () => number = Date.now,
+    readonly now: () => number = Date.now,
   ) {}
 
   accountCount(): number {

@@ -4,11 +4,14 @@
 import { lookup } from '../shared/publish';
 import { setupComparison } from './board';
 import { setupCommerce } from './commerce-host';
+import { composerHost } from './composer-host';
 import { setupControls } from './controls';
 import { setupEngineering } from './engineering';
 import { makeDownload, setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
+import { setupProof } from './proof-host';
 import { renderCollection, setupGallery } from './gallery-view';
+import { productionHost } from './production-host';
 import { galleryHostOf, traditionalHostOf } from './research-hosts';
 import { setupTraditionalSources } from './traditional-view';
 import { Workspace } from './workspace';
@@ -60,10 +63,13 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   ws.download = download;
   ws.redrawComparison = setupComparison(ws);
   setupCommerce(ws);
+  setupProof(ws);
   setupFiles(ws, download);
   ws.openEngineering = setupEngineering(ws, download);
   ws.openPalette = setupPalette(ws);
   setupTraditionalSources(traditionalHostOf(ws));
+  lookup('CeramicComposer')?.setup(composerHost(ws));
+  lookup('CeramicProduction')?.setup?.(productionHost(ws));
   // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
   win.addEventListener('beforeunload', (event) => {
     if (!ws.saveWarningShown) return;
