@@ -8,27 +8,23 @@ import { lookup, publish } from '../shared/publish';
 import type { CommerceSettings, ListingDraft } from './commerce';
 import { dimensionImage, imageBlob, imageData, whiteImage, WHITE_QUALITY, type SnapshotLike } from './product-images';
 import {
-  answerText,
+  answerMessage,
   customerName,
+  DEFAULT_CUSTOMER,
+  DELIVERIES,
   FILES,
   listingText,
   minimumPieces,
-  MOCKUP_PATH,
   mockupBody,
-  mockupDone,
-  mockupRefused,
   packSummary,
   PIECE_LIMIT,
   productBody,
-  PUSH_PATH,
-  pushDone,
-  pushRefused,
   readAnswer,
   SELLING_MESSAGES as M,
-  DEFAULT_CUSTOMER,
   skuMatrix,
   type CommerceDesignLike,
   type CommerceModel,
+  type Delivery,
   type ImagePair,
   type ServerAnswer,
 } from './selling';
@@ -190,16 +186,27 @@ function makePanel(model: CommerceModel) {
     on('commerce-visual', imageAction((snapshot, listing) => imageBlob(dimensionImage(doc, snapshot, listing), FILES.visual.type), FILES.visual));
 
     /**
-     * Both images of the live design, as data addresses. The listing's SKU is
-     * checked against the snapshot's design once they are drawn, so images of
-     * one design never travel under another design's SKU; null when they differ.
+     * Draws both images of the live design and sends them with the body. The
+     * listing's SKU is checked against the snapshot's design once they are
+     * drawn, so images of one design never travel under another design's SKU.
      */
-    const imagePair = async (listing: ListingDraft, settings: unknown): Promise<ImagePair | null> => {
-      const snapshot = await host.model();
-      const white = imageData(whiteImage(doc, snapshot), FILES.white.type, WHITE_QUALITY);
-      const size = imageData(dimensionImage(doc, snapshot, listing), FILES.visual.type);
-      if (model.sku(snapshot.input, snapshot.dims, settings) !== listing.sku) return null;
-      return { white, size };
+    const deliver = async (delivery: Delivery, listing: ListingDraft, settings: unknown, body: (images: ImagePair) => unknown) => {
+      let images: ImagePair;
+      try {
+        const snapshot = await host.model();
+        images = {
+          white: imageData(whiteImage(doc, snapshot), FILES.white.type, WHITE_QUALITY),
+          size: imageData(dimensionImage(doc, snapshot, listing), FILES.visual.type),
+        };
+        if (model.sku(snapshot.input, snapshot.dims, settings) !== listing.sku) {
+          host.notify(delivery.changed);
+          return;
+        }
+      } catch {
+        host.notify(delivery.broken);
+        return;
+      }
+      host.notify(answerMessage(delivery, await post(delivery.path, body(images))));
     };
 
     on('commerce-push-crm', async (button) => {
@@ -209,25 +216,8 @@ function makePanel(model: CommerceModel) {
       button.disabled = true;
       try {
         const pieces = minimumPieces(listing.packaging);
-        if (pieces !== null && pieces > PIECE_LIMIT) {
-          host.notify(M.pieceLimit);
-          return;
-        }
-        let images: ImagePair | null;
-        try {
-          images = await imagePair(listing, settings);
-        } catch {
-          host.notify(M.pushBroken);
-          return;
-        }
-        if (!images) {
-          host.notify(M.pushChanged);
-          return;
-        }
-        const answer = await post(PUSH_PATH, productBody(listing, images));
-        if (answer.kind === 'ok') host.notify(pushDone(answerText(answer.body, 'sku'), answerText(answer.body, 'action')));
-        else if (answer.kind === 'refused') host.notify(pushRefused(answer.error));
-        else host.notify(answer.kind === 'expired' ? M.pushExpired : M.pushBroken);
+        if (pieces !== null && pieces > PIECE_LIMIT) host.notify(M.pieceLimit);
+        else await deliver(DELIVERIES.push, listing, settings, (images) => productBody(listing, images));
       } finally {
         button.disabled = false;
       }
@@ -240,22 +230,7 @@ function makePanel(model: CommerceModel) {
       button.disabled = true;
       try {
         const listing = save();
-        const settings = host.state();
-        let images: ImagePair | null;
-        try {
-          images = await imagePair(listing, settings);
-        } catch {
-          host.notify(M.mockupBroken);
-          return;
-        }
-        if (!images) {
-          host.notify(M.mockupChanged);
-          return;
-        }
-        const answer = await post(MOCKUP_PATH, mockupBody(customer, listing, images));
-        if (answer.kind === 'ok') host.notify(mockupDone(answerText(answer.body, 'saved_file')));
-        else if (answer.kind === 'refused') host.notify(mockupRefused(answer.error));
-        else host.notify(answer.kind === 'expired' ? M.mockupExpired : M.mockupBroken);
+        await deliver(DELIVERIES.mockup, listing, host.state(), (images) => mockupBody(customer, listing, images));
       } finally {
         button.disabled = false;
       }

@@ -236,3 +236,47 @@ export function answerText(body: Record<string, unknown>, key: string): string {
   const value = body[key];
   return typeof value === 'string' ? value : '';
 }
+
+/** A server path the panel sends the design to, with the toast of each outcome. */
+export interface Delivery {
+  path: string;
+  done(body: Record<string, unknown>): string;
+  refused(error: string): string;
+  expired: string;
+  broken: string;
+  /** The design changed while its images were drawn. */
+  changed: string;
+}
+
+export const DELIVERIES: Readonly<Record<'push' | 'mockup', Delivery>> = Object.freeze({
+  push: {
+    path: PUSH_PATH,
+    done: (body) => pushDone(answerText(body, 'sku'), answerText(body, 'action')),
+    refused: pushRefused,
+    expired: SELLING_MESSAGES.pushExpired,
+    broken: SELLING_MESSAGES.pushBroken,
+    changed: SELLING_MESSAGES.pushChanged,
+  },
+  mockup: {
+    path: MOCKUP_PATH,
+    done: (body) => mockupDone(answerText(body, 'saved_file')),
+    refused: mockupRefused,
+    expired: SELLING_MESSAGES.mockupExpired,
+    broken: SELLING_MESSAGES.mockupBroken,
+    changed: SELLING_MESSAGES.mockupChanged,
+  },
+});
+
+/** The toast of a server answer. */
+export function answerMessage(delivery: Delivery, answer: ServerAnswer): string {
+  switch (answer.kind) {
+    case 'ok':
+      return delivery.done(answer.body);
+    case 'refused':
+      return delivery.refused(answer.error);
+    case 'expired':
+      return delivery.expired;
+    default:
+      return delivery.broken;
+  }
+}

@@ -78,6 +78,16 @@ function pasteFile(page: Page, file: { size: number; type: string; name: string 
   }, file);
 }
 
+/** Answers the page's confirm boxes (no until told otherwise) and keeps their questions. */
+function answerBoxes(page: Page): { asked: string[]; answer: boolean } {
+  const boxes = { asked: [] as string[], answer: false };
+  page.on('dialog', (box) => {
+    boxes.asked.push(box.message());
+    void (boxes.answer ? box.accept() : box.dismiss());
+  });
+  return boxes;
+}
+
 function formState(page: Page) {
   return page.evaluate(() => {
     const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
@@ -268,18 +278,13 @@ test.describe('bringing an image back', () => {
   test('asks before replacing a typed name, and leaves it on a refusal', async ({ page }) => {
     await openStudioAt(page);
     await page.locator('#reference-name').fill('我自己的老款餐盘');
-    const asked: string[] = [];
-    let answer = false;
-    page.on('dialog', (box) => {
-      asked.push(box.message());
-      void (answer ? box.accept() : box.dismiss());
-    });
+    const boxes = answerBoxes(page);
     await openHandoff(page);
     await pasteFile(page, { size: 100, type: 'image/png', name: 'a.png' });
-    await expect.poll(() => asked).toEqual(['参考库表单中有未保存的资料，确定替换？']);
+    await expect.poll(() => boxes.asked).toEqual(['参考库表单中有未保存的资料，确定替换？']);
     await expect(dialog(page)).toBeVisible();
     expect((await formState(page)).name).toBe('我自己的老款餐盘');
-    answer = true;
+    boxes.answer = true;
     await pasteFile(page, { size: 100, type: 'image/png', name: 'a.png' });
     await expect(dialog(page)).toBeHidden();
     expect((await formState(page)).name).toMatch(/^豆包外贸获客 · 无缝花面 · /);
@@ -287,23 +292,18 @@ test.describe('bringing an image back', () => {
 
   test('an image chosen while the tools were locked asks once more; declining leaves the form untouched', async ({ page }) => {
     await openStudioAt(page);
-    const asked: string[] = [];
-    let answer = false;
-    page.on('dialog', (box) => {
-      asked.push(box.message());
-      void (answer ? box.accept() : box.dismiss());
-    });
+    const boxes = answerBoxes(page);
     await openHandoff(page);
     const before = await formState(page);
     const image = { name: 'doubao.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) };
     // choosing a file takes the focus away, which locks the tools
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await page.locator('#db-image').setInputFiles(image);
-    await expect.poll(() => asked).toEqual(['请再次确认图片来自豆包「外贸获客」会话。']);
+    await expect.poll(() => boxes.asked).toEqual(['请再次确认图片来自豆包「外贸获客」会话。']);
     expect(await formState(page)).toEqual(before);
     await expect(page.locator('#db-image')).toHaveValue('');
 
-    answer = true;
+    boxes.answer = true;
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await page.locator('#db-image').setInputFiles(image);
     await expect(dialog(page)).toBeHidden();

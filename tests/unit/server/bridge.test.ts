@@ -2,11 +2,12 @@ import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SESSION_COOKIE, buildApp } from '../../../server/app';
+import { buildApp } from '../../../server/app';
 import { readConfig } from '../../../server/config';
 import { customerFilePart } from '../../../server/routes/bridge';
 import { findProduct } from '../../../server/routes/bridge-store';
 import { Store, openDatabase } from '../../../server/store';
+import { signInCookie } from './sign-in';
 
 const PASSWORD = 'correct-horse-1';
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
@@ -28,18 +29,9 @@ async function start() {
   store.addAccount({ username: 'lin', password: PASSWORD, role: 'staff', grants: ['read', 'assist', 'studio', 'quote'] });
   const built = await buildApp({ config: { ...readConfig({}), dataDir }, store });
   app = built;
-  const cookieOf = async (username: string) => {
-    const response = await built.inject({
-      method: 'POST',
-      url: '/login',
-      payload: new URLSearchParams({ username, password: PASSWORD, next: '/studio/index.html' }).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    return `${SESSION_COOKIE}=${/wb_session=([^;]+)/.exec(String(response.headers['set-cookie']))![1]}`;
-  };
   const post = async (url: string, payload: unknown, cookie?: string) =>
     built.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: cookie ? { cookie } : {} });
-  return { store, dataDir, cookie: await cookieOf('admin'), staff: await cookieOf('lin'), post };
+  return { store, dataDir, cookie: await signInCookie(built, 'admin', PASSWORD), staff: await signInCookie(built, 'lin', PASSWORD), post };
 }
 
 const PRODUCT = {

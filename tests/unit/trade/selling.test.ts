@@ -12,16 +12,12 @@ import {
   skuMatrix,
 } from '../../../studio3d/trade/selling';
 import { CSV_HEADER } from '../../../studio3d/trade/data/commerce-tables';
+import { PLATE, PLATE_DIMS as PLATE_BASE_DIMS } from './plate-fixture';
 
 const { listing, normalize, sku } = CeramicCommerce;
 
-const PLATE = {
-  name: 'Plum Rim', presetId: 'p1', galleryId: '', form: 'plate', profile: 'classic', contour: 'round',
-  material: 'new-bone', inch: 8, height: 22, wall: 4, aspect: 1, variation: 0.2, flare: 1, foot: 0.6,
-  finish: 'gloss', process: 'machine', placement: 'rim', artScale: 1, pattern: 'lotus', artId: '',
-  glaze: '#f5f1e8', ink: '#1f3a5f', accent: '#c8a24a', surface: 'smooth', ribCount: 24, ribDepth: 0.45,
-};
-const PLATE_DIMS = { width: 203.2, depth: 203.2, height: 22, overallWidth: 203.24, overallDepth: 203.2 };
+// the overall width a little over the body width, as measured meshes give it
+const PLATE_DIMS = { ...PLATE_BASE_DIMS, overallWidth: 203.24 };
 const ENV = { glazeLabel: '月白', glazeLabelEn: 'Moon White' };
 const IMAGES = { white: 'data:image/jpeg;base64,AAAA', size: 'data:image/png;base64,BBBB' };
 
