@@ -45,11 +45,9 @@ export interface CommercePanelHandle {
   load(): void;
 }
 
-type CsvWriter = (rows: unknown) => string;
-
-function csvWriter(): CsvWriter | undefined {
-  const comparison = lookup('CeramicComparison') as unknown as { toCSV?: CsvWriter } | undefined;
-  return typeof comparison?.toCSV === 'function' ? comparison.toCSV : undefined;
+/** The studio's one CSV writer, while the comparison board's module is on the page. */
+function csvWriter() {
+  return lookup('CeramicComparison')?.toCSV;
 }
 
 function listingMarkup(draft: ListingDraft): string {
@@ -245,6 +243,10 @@ function makePanel(model: CommerceModel) {
 type CommerceUIObject = ReturnType<typeof makePanel>;
 declare global {
   interface CeramicCommerceUIApi extends CommerceUIObject {}
+  interface StudioModules {
+    CeramicCommerceUI: CeramicCommerceUIApi;
+  }
+  var CeramicCommerceUI: CeramicCommerceUIApi | undefined;
 }
 
 // The panel works from the listing model; without it the selling section stays out of the page.

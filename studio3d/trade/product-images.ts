@@ -2,6 +2,7 @@
 // picture and the 1440 × 1080 dimension picture with a top and a front view at
 // one scale. Both are drawn into detached surfaces at pixel ratio 1, so their
 // size does not depend on the screen.
+import type { DrawOptions, DrawableMesh, DrawingSurface } from '../model/renderer';
 import { lookup } from '../shared/publish';
 import type { ListingDraft } from './commerce';
 import { dimensionSpan, sizeLine, type OverallSize } from './selling';
@@ -9,10 +10,10 @@ import { dimensionSpan, sizeLine, type OverallSize } from './selling';
 /** The snapshot of the live design the images are drawn from (the workspace's model snapshot). */
 export interface SnapshotLike {
   input: { name?: unknown };
-  mesh: unknown;
+  mesh: DrawableMesh;
   dims: { overallWidth?: number; overallDepth?: number; height?: number };
-  texture: unknown;
-  options: object;
+  texture: DrawingSurface | null;
+  options: DrawOptions;
 }
 
 /**
@@ -30,10 +31,8 @@ const PANEL = { width: 625, height: 580, top: 223, viewHeight: 530, viewTop: 230
 const PANEL_X = [76, 738] as const;
 const TEXT_WIDTH = 1284;
 
-type Draw = (canvas: HTMLCanvasElement, mesh: unknown, settings: Record<string, unknown>) => unknown;
-
-function engineDraw(): Draw {
-  const draw = (lookup('CeramicEngine') as unknown as { draw?: Draw } | undefined)?.draw;
+function engineDraw() {
+  const draw = lookup('CeramicEngine')?.draw;
   if (typeof draw !== 'function') throw new Error('renderer missing');
   return draw;
 }
@@ -48,7 +47,7 @@ function surface(doc: Document, width: number, height: number): [HTMLCanvasEleme
 }
 
 /** The model drawn alone on a transparent surface of the given size. */
-function modelView(doc: Document, snapshot: SnapshotLike, width: number, height: number, camera: Record<string, unknown>): HTMLCanvasElement {
+function modelView(doc: Document, snapshot: SnapshotLike, width: number, height: number, camera: DrawOptions): HTMLCanvasElement {
   const [canvas] = surface(doc, width, height);
   engineDraw()(canvas, snapshot.mesh, { ...snapshot.options, texture: snapshot.texture, pixelRatio: 1, ...camera });
   return canvas;
