@@ -74,7 +74,8 @@ export function startHandoff(doc: Document, win: Window & typeof globalThis): HT
   const offered = handoffOffered({
     hasButton: button !== null,
     hostname: win.location.hostname,
-    studio: doc.getElementById('reference-form') !== null,
+    // the studio: its reference form, or its finish panel while the form is not on the page
+    studio: doc.getElementById('reference-form') !== null || doc.getElementById('finish-panel') !== null,
     desktop: win.MV_DESKTOP,
     account: win.WB,
   });

@@ -49,7 +49,7 @@ export interface HandoffPlace {
   hasButton: boolean;
   /** The page's host name. */
   hostname: string;
-  /** The page is the studio (it has the reference library's form). */
+  /** The page is the studio (it has the reference library's form or the studio's finish panel). */
   studio: boolean;
   /** The page flag of the desktop shell, as found. */
   desktop: unknown;

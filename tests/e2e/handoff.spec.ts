@@ -30,9 +30,11 @@ interface OpenOptions {
   /** The page's host as the browser sees it (served from 127.0.0.1 whatever it is). */
   host?: string;
   desktop?: boolean;
+  /** Serve the reference form when the page has none of its own (default). */
+  referenceForm?: boolean;
 }
 
-async function openStudioAt(page: Page, { who = 'admin', host = '127.0.0.1', desktop }: OpenOptions = {}): Promise<string> {
+async function openStudioAt(page: Page, { who = 'admin', host = '127.0.0.1', desktop, referenceForm = true }: OpenOptions = {}): Promise<string> {
   if (who) await signIn(page, who);
   const base = new URL(test.info().project.use.baseURL!);
   const origin = `http://${host}:${base.port}`;
@@ -43,8 +45,12 @@ async function openStudioAt(page: Page, { who = 'admin', host = '127.0.0.1', des
       url.host = base.host;
       const response = await route.fetch({ url: url.toString() });
       let body = await response.text();
-      if (url.pathname === '/studio/index.html' && !body.includes('id="reference-form"')) {
-        body = body.replace('<div id="references-panel"></div>', `<div id="references-panel">${REFERENCE_FORM}</div>`);
+      if (url.pathname === '/studio/index.html') {
+        if (referenceForm && !body.includes('id="reference-form"')) {
+          body = body.replace('<div id="references-panel"></div>', `<div id="references-panel">${REFERENCE_FORM}</div>`);
+        } else if (!referenceForm) {
+          body = body.replace(/<form id="reference-form"[^]*?<\/form>/, '');
+        }
       }
       await route.fulfill({ response, body });
     },
@@ -109,6 +115,7 @@ test.describe('where the handoff is offered', () => {
     { name: 'an admin on localhost', options: { host: 'localhost' }, offered: true },
     { name: 'an admin on another host name', options: { host: 'workbench.test' }, offered: false },
     { name: 'a staff account with every grant', options: { who: 'all' }, offered: false },
+    { name: 'a staff account on a studio page without the reference form', options: { who: 'all', referenceForm: false }, offered: false },
     { name: 'the desktop shell turning it off', options: { desktop: false }, offered: false },
     { name: 'the desktop shell turning it on', options: { desktop: true }, offered: true },
   ];
