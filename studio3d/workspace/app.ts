@@ -8,6 +8,10 @@ import { setupEngineering } from './engineering';
 import { makeDownload, setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
 import { renderCollection, setupGallery } from './gallery-view';
+import { setupPatternLibrary } from './pattern-library';
+import { libraryHostOf, marketHostOf, patternLibraryHostOf } from './reference-hosts';
+import { setupSearch } from './reference-search';
+import { setupReferences } from './references';
 import { galleryHostOf, traditionalHostOf } from './research-hosts';
 import { setupTraditionalSources } from './traditional-view';
 import { Workspace } from './workspace';
@@ -27,13 +31,6 @@ const OPTIONAL_PARTS: readonly [keyof StudioGlobals, readonly string[]][] = [
   ['CeramicComposer', ['open-composer', 'open-composer-top', 'photo-entry']],
 ];
 
-/** Buttons whose tools are not part of this page yet. */
-const UNWIRED: readonly string[] = [
-  'open-pattern-lib',
-  'open-chinese-patterns',
-  'import-art',
-];
-
 function hideParts(doc: Document): void {
   for (const [name, parts] of OPTIONAL_PARTS) {
     if (lookup(name)) continue;
@@ -41,10 +38,6 @@ function hideParts(doc: Document): void {
       const element = part.startsWith('a[') ? doc.querySelector<HTMLElement>(part) : doc.getElementById(part);
       if (element) element.hidden = true;
     }
-  }
-  for (const id of UNWIRED) {
-    const element = doc.getElementById(id);
-    if (element) element.hidden = true;
   }
 }
 
@@ -58,9 +51,15 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   const download = makeDownload(ws);
   ws.download = download;
   ws.redrawComparison = setupComparison(ws);
+  const market = lookup('CeramicMarketUI');
+  if (typeof market?.setup === 'function') ws.marketHandle = market.setup(marketHostOf(ws));
+  const library = libraryHostOf(ws);
+  ws.renderReferences = setupReferences(library);
+  setupSearch(library);
   setupFiles(ws, download);
   ws.openEngineering = setupEngineering(ws, download);
   ws.openPalette = setupPalette(ws);
+  setupPatternLibrary(patternLibraryHostOf(ws));
   setupTraditionalSources(traditionalHostOf(ws));
   // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
   win.addEventListener('beforeunload', (event) => {
@@ -70,6 +69,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   });
   ws.sync();
   renderCollection(gallery);
+  ws.renderReferences();
   win.__studio = ws;
   return ws;
 }

@@ -23,9 +23,14 @@ export interface MotifCopy {
   turn: number;
 }
 
+/** The forms whose decoration is printed on the outer wall (cup, vase, tumbler). */
+export function wallForm(form: string): boolean {
+  return form === 'cup' || form === 'vase' || form === 'tumbler';
+}
+
 /** The decoration goes on the outer wall for tall forms and for body placement. */
 export function printedOnBody(input: Pick<DesignSpec, 'form' | 'placement'>): boolean {
-  return input.form === 'cup' || input.form === 'vase' || input.form === 'tumbler' || input.placement === 'body';
+  return wallForm(input.form) || input.placement === 'body';
 }
 
 /** The first library reference whose id is the design's artId and that may be printed. */

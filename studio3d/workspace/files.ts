@@ -135,6 +135,7 @@ export async function openProject(ws: Workspace, file: File): Promise<boolean> {
     ws.sync();
     ws.redrawComparison();
     ws.redrawGallery();
+    ws.renderReferences();
     for (const hook of afterOpen) hook(ws);
     ws.marketHandle?.records?.();
     ws.commerceHandle?.load?.();

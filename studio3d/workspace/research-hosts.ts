@@ -2,11 +2,10 @@
 // operations each view uses, and nothing else.
 import { lookup } from '../shared/publish';
 import { activateNav } from './controls';
+import { wallForm } from './decoration';
 import type { GalleryHost } from './gallery-view';
 import type { CropApply, CropOpener, SourceRow, TraditionalHost } from './traditional-view';
 import type { Workspace } from './workspace';
-
-const TALL_FORMS: ReadonlySet<string> = new Set(['cup', 'vase', 'tumbler']);
 
 export function galleryHostOf(ws: Workspace): GalleryHost {
   return {
@@ -40,7 +39,7 @@ export function traditionalHostOf(ws: Workspace): TraditionalHost {
     renderReferences: () => ws.renderReferences(),
     storeProject: () => void ws.storeProject(),
     notify: (message) => ws.notify(message),
-    tall: () => TALL_FORMS.has(ws.design.form),
+    tall: () => wallForm(ws.design.form),
     change: (patch) => ws.change(patch),
     openPalette: (entry) => ws.openPalette(entry),
     showWorkspace: () => activateNav(ws.doc, 'workspace'),
