@@ -62,8 +62,8 @@ export function safeURL(value: unknown): string {
 
 /**
  * Outside metadata (Commons gives markup) as plain text: parsed in an inert
- * document of its own (no script runs, nothing is fetched), its text taken,
- * trimmed and cut to 145 characters. The text still has to be escaped
+ * document of its own (no script runs, nothing is fetched), its visible text
+ * taken, trimmed and cut to 145 characters. The text still has to be escaped
  * wherever it is put into markup.
  */
 export function metadataText(value: unknown): string {
@@ -71,6 +71,8 @@ export function metadataText(value: unknown): string {
   const markup = String(value);
   if (!/[<&]/.test(markup)) return str(markup, 145);
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
+  // Script and style bodies are no visible text of the value.
+  for (const hidden of parsed.querySelectorAll('script, style')) hidden.remove();
   return str(parsed.body?.textContent ?? '', 145);
 }
 
