@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { STUDIO_LOAD_ORDER } from './studio3d/load-order.ts';
 import { staffRuleScript } from './studio3d/workspace/access-rule.ts';
+import { mobileHeadScript } from './crm_mobile/head.ts';
 import { placeholderPhotos } from './scripts/placeholder-photos.ts';
 
 const root = import.meta.dirname;
@@ -40,11 +41,22 @@ export function studioHead(): Plugin {
   };
 }
 
+/** Inlines the mobile page's first script in place of its placeholder in the page head. */
+export function mobileHead(): Plugin {
+  return {
+    name: 'mobile-head',
+    transformIndexHtml(html, context) {
+      if (!context.path.endsWith('crm_mobile/index.html')) return html;
+      return html.replace('<script data-mobile-head></script>', () => `<script>${mobileHeadScript()}</script>`);
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [studioModules(), studioHead(), placeholderPhotos({ cacheDir: resolve(root, 'node_modules/.cache/studio-photos') })],
+  plugins: [studioModules(), studioHead(), mobileHead(), placeholderPhotos({ cacheDir: resolve(root, 'node_modules/.cache/studio-photos') })],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

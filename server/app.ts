@@ -9,6 +9,8 @@ import { MESSAGES, UserError, fail, parseCookies } from './http';
 import { APP_ICON, MANIFEST, UI_TOKENS, injectWorkbench, readPage, standInPage, workbenchRecord } from './pages';
 import { SESSION_COOKIE, registerSignIn } from './sign-in';
 import type { Account, Store } from './store';
+import { registerFaults } from './routes/faults';
+import { registerMobile } from './routes/mobile';
 
 export { SESSION_COOKIE, sessionCookie } from './sign-in';
 export const BODY_LIMIT = 16 * 1024 * 1024;
@@ -151,6 +153,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerSignIn(app, config, store, options.now);
   registerPages(app, config);
   registerApi(app, store);
+  if (config.mobile.faults) registerFaults(app);
+  registerMobile(app, config, store);
   return app;
 }
 
@@ -177,8 +181,6 @@ function registerPages(app: FastifyInstance, config: ServerConfig): void {
   route(app, 'GET', '/studio/', studioNeed, page('studio3d/index.html'));
   route(app, 'GET', '/studio/index.html', studioNeed, page('studio3d/index.html'));
   route(app, 'GET', '/studio/composer/pattern-editor.html', studioNeed, page('studio3d/composer/pattern-editor.html'));
-  route(app, 'GET', '/mobile', 'session', page('crm_mobile/index.html'));
-  route(app, 'GET', '/mobile/account', 'session', page('crm_mobile/index.html'));
 
   // Built scripts and styles, and the studio's image assets.
   route(app, 'GET', '/_build/*', 'public', async (request, reply) => {
@@ -205,7 +207,8 @@ function registerPages(app: FastifyInstance, config: ServerConfig): void {
   });
   route(app, 'GET', '/crm/', 'read', standIn('客户管理', 'CRM 页面由工作台服务器提供；这里是本机替身。'));
   route(app, 'GET', '/crm/leads/:leadId', 'read', standIn('客户详情', 'CRM 客户详情由工作台服务器提供；这里是本机替身。'));
-  route(app, 'GET', '/ai_tools.html', 'assist', standIn('AI 工具', 'AI 工具页面由工作台服务器提供；这里是本机替身。'));
+  // Every AI tool but translation is admin's on the mobile page, so the page of all tools is too.
+  route(app, 'GET', '/ai_tools.html', 'admin', standIn('AI 工具', 'AI 工具页面由工作台服务器提供；这里是本机替身。'));
   route(app, 'GET', '/shell.html', 'session', standIn('工作台外壳', '工作台外壳页面由工作台服务器提供；这里是本机替身。'));
 
   route(app, 'GET', '/manifest.json', 'public', async (_request, reply) =>

@@ -10,6 +10,8 @@ import type { Account, Store } from './store';
 import { DeviceMarks, LoginThrottle } from './throttle';
 
 export const SESSION_COOKIE = 'wb_session';
+/** Ends the session cookie in the browser. */
+export const CLEARED_SESSION_COOKIE = `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`;
 export const DEVICE_COOKIE = 'wb_device';
 /** The longest lifetime browsers keep a cookie for. */
 const DEVICE_MAX_AGE_S = 400 * 24 * 3600;
@@ -85,7 +87,7 @@ export function registerSignIn(app: FastifyInstance, config: ServerConfig, store
 
   const logout = async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.sessionToken) store.endSession(request.sessionToken);
-    reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`);
+    reply.header('set-cookie', CLEARED_SESSION_COOKIE);
     return reply.redirect('/login', 303);
   };
   route(app, 'POST', '/logout', 'public', logout);

@@ -3,10 +3,12 @@
 // up each panel and module in a fixed order, and draws the first design.
 import { lookup } from '../shared/publish';
 import { setupComparison } from './board';
+import { composerHost } from './composer-host';
 import { setupControls } from './controls';
 import { setupEngineering } from './engineering';
 import { makeDownload, setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
+import { setupProof } from './proof-host';
 import { renderCollection, setupGallery } from './gallery-view';
 import { setupPatternLibrary } from './pattern-library';
 import { libraryHostOf, marketHostOf, patternLibraryHostOf } from './reference-hosts';
@@ -53,6 +55,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   ws.redrawComparison = setupComparison(ws);
   const market = lookup('CeramicMarketUI');
   if (typeof market?.setup === 'function') ws.marketHandle = market.setup(marketHostOf(ws));
+  setupProof(ws);
   const library = libraryHostOf(ws);
   ws.renderReferences = setupReferences(library);
   setupSearch(library);
@@ -61,6 +64,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   ws.openPalette = setupPalette(ws);
   setupPatternLibrary(patternLibraryHostOf(ws));
   setupTraditionalSources(traditionalHostOf(ws));
+  lookup('CeramicComposer')?.setup(composerHost(ws));
   // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
   win.addEventListener('beforeunload', (event) => {
     if (!ws.saveWarningShown) return;

@@ -68,7 +68,7 @@ test.describe('pattern library dialog', () => {
     await expect(count(page)).toHaveText(`匹配 ${chinese.length} / ${chinese.length} 款`);
     const ordered = [...chinese.filter((p) => p.recent), ...chinese.filter((p) => !p.recent)];
     await expect(cards(page).first().locator('strong')).toHaveText(ordered[0]!.name);
-    const styles = [...new Set(chinese.map((p) => p.category).filter(Boolean))];
+    const styles = [...new Set(chinese.map((p) => p.category).filter((c): c is string => !!c))];
     await expect(page.locator('#plib-cat option')).toHaveText(['全部风格', ...styles]);
     await page.locator('#plib-cat').selectOption(styles[0]!);
     await expect(count(page)).toHaveText(`匹配 ${chinese.filter((p) => p.category === styles[0]).length} / ${chinese.length} 款`);
