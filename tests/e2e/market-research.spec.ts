@@ -43,6 +43,8 @@ async function serve(page: Page, services: Services): Promise<string[]> {
   });
   await page.route('https://collectionapi.metmuseum.org/**', (route) => {
     const address = route.request().url();
+    // The same host serves the library's example pictures, which are no search requests.
+    if (!address.startsWith(MET)) return void route.fulfill({ status: 404, body: '' });
     asked.push(address);
     const object = /\/objects\/(\d+)$/.exec(address);
     if (!object) return reply(route, services.metSearch);

@@ -82,6 +82,8 @@ test.describe('pattern library dialog', () => {
       await page.locator(`[data-plib-collection="${key}"]`).click();
       await expect(page.locator('#plib-q')).toHaveValue('');
       await expect(count(page)).toHaveText(`匹配 ${members.length} / ${members.length} 款`);
+      // With every pattern set of the page registered, the two views hold their named counts.
+      if (patterns.length === 1468 && key !== 'ecom') expect(members.length).toBe(key === 'mv15' ? 36 : 32);
       // A style of another collection is no longer offered.
       expect(await page.locator('#plib-cat option').allTextContents()).not.toContain(styles[0]);
     }
