@@ -11,6 +11,7 @@ import { setupPalette } from './palette-dialog';
 import { setupProof } from './proof-host';
 import { renderCollection, setupGallery } from './gallery-view';
 import { setupPatternLibrary } from './pattern-library';
+import { productionHost } from './production-host';
 import { libraryHostOf, marketHostOf, patternLibraryHostOf } from './reference-hosts';
 import { setupSearch } from './reference-search';
 import { setupReferences } from './references';
@@ -65,6 +66,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   setupPatternLibrary(patternLibraryHostOf(ws));
   setupTraditionalSources(traditionalHostOf(ws));
   lookup('CeramicComposer')?.setup(composerHost(ws));
+  lookup('CeramicProduction')?.setup?.(productionHost(ws));
   // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
   win.addEventListener('beforeunload', (event) => {
     if (!ws.saveWarningShown) return;

@@ -46,10 +46,13 @@ function failureText(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-/** The file writer handed to every panel: returns at once, the writing completes later. */
+/**
+ * The file writer handed to every panel: returns at once, the writing completes later.
+ * Files are named after the live design, or after `base` when a panel names its own subject.
+ */
 export function makeDownload(ws: Workspace) {
-  return (content: FileContent, suffix: string, type: string): void => {
-    const name = baseName(ws.design.name) + suffix;
+  return (content: FileContent, suffix: string, type: string, base?: string): void => {
+    const name = baseName(base ?? ws.design.name) + suffix;
     const blob = toBlob(content, type);
     const saveAs = composerSaveAs();
     if (saveAs && offersSavePicker(ws.win)) {
