@@ -7,12 +7,14 @@ import { escapeHtml } from '../shared/escape';
 import { lookup, publish } from '../shared/publish';
 import { str } from '../workspace/design';
 import { wireImageFallback } from '../workspace/cards';
+import { MAX_OBSERVATIONS } from '../workspace/data/limits';
 import { safeURL, search, type MuseumPiece, type MuseumSearchResult } from './museum-search';
 import {
   CSV_SUFFIX,
   CSV_TYPE,
-  OBSERVATION_LIMIT,
   OBSERVATION_TYPES,
+  REGIONS,
+  TREND_LOCATIONS,
   OBSERVATIONS_FULL,
   csvRows,
   observationId,
@@ -24,6 +26,7 @@ import {
   type MarketObservation,
 } from './observations';
 import type { MarketSignal, MarketTheme } from '../catalog/types';
+import type { StudioChange } from '../workspace/workspace';
 
 export type { MarketObservation } from './observations';
 export type { MuseumPiece, MuseumSearchResult } from './museum-search';
@@ -50,14 +53,12 @@ export interface MarketPanelHost {
   /** True when the entry is in the library afterwards (also when it already was), false when the library is full. */
   saveReference(entry: SavedPiece): boolean;
   applyTheme(theme: MarketTheme): void;
-}
-
-export interface MarketPanelHandle {
-  records(): void;
+  /** Calls the listener after every change the workspace announces (a replaced project brings its own observations). */
+  onChange(listener: (change: StudioChange) => void): void;
 }
 
 export interface MarketUIObject {
-  setup(host: MarketPanelHost): MarketPanelHandle;
+  setup(host: MarketPanelHost): void;
   observations(value: unknown): MarketObservation[];
   search(keyword: string): Promise<MuseumSearchResult>;
 }
@@ -131,17 +132,12 @@ export function observationRow(o: MarketObservation): string {
   );
 }
 
-interface CatalogLike {
-  themes?: MarketTheme[];
-  signals?: MarketSignal[];
-}
-
-function setup(host: MarketPanelHost): MarketPanelHandle {
+function setup(host: MarketPanelHost): void {
   const doc = document;
   const byId = <T extends HTMLElement>(id: string) => doc.getElementById(id) as T | null;
-  const catalog = (lookup('CeramicMarketCatalog') ?? {}) as CatalogLike;
-  const themes = Array.isArray(catalog.themes) ? catalog.themes : [];
-  const signals = Array.isArray(catalog.signals) ? catalog.signals : [];
+  const catalog = lookup('CeramicMarketCatalog');
+  const themes: readonly MarketTheme[] = Array.isArray(catalog?.themes) ? catalog.themes : [];
+  const signals: readonly MarketSignal[] = Array.isArray(catalog?.signals) ? catalog.signals : [];
 
   const themeChoice = byId<HTMLSelectElement>('motif-theme');
   const themeNote = byId('motif-theme-note');
@@ -200,9 +196,12 @@ function setup(host: MarketPanelHost): MarketPanelHandle {
     themeChoice.innerHTML = themes.map((t) => `<option value="${escapeHtml(t.id)}">${escapeHtml(t.name)}</option>`).join('');
     themeChoice.addEventListener('change', applyThemeChoice);
   }
-  if (typeChoice && !typeChoice.options.length) {
-    typeChoice.innerHTML = OBSERVATION_TYPES.map((t) => `<option value="${escapeHtml(t)}">${escapeHtml(t)}</option>`).join('');
-  }
+  const fill = (select: HTMLSelectElement | null, options: readonly (readonly [value: string, label: string])[]) => {
+    if (select && !select.options.length) select.innerHTML = options.map(([value, label]) => `<option value="${escapeHtml(value)}">${escapeHtml(label)}</option>`).join('');
+  };
+  fill(typeChoice, OBSERVATION_TYPES.map((t) => [t, t] as const));
+  fill(region, REGIONS);
+  fill(location, TREND_LOCATIONS);
   query?.addEventListener('input', updateTrendLink);
   location?.addEventListener('change', updateTrendLink);
   region?.addEventListener('change', renderSignals);
@@ -254,7 +253,7 @@ function setup(host: MarketPanelHost): MarketPanelHandle {
   observationForm?.addEventListener('submit', (event) => {
     event.preventDefault();
     const list = host.readObservations();
-    if (list.length >= OBSERVATION_LIMIT) {
+    if (list.length >= MAX_OBSERVATIONS) {
       host.notify(OBSERVATIONS_FULL);
       return;
     }
@@ -285,20 +284,26 @@ function setup(host: MarketPanelHost): MarketPanelHandle {
 
   exportButton?.addEventListener('click', () => {
     const list = host.readObservations();
-    const comparison = lookup('CeramicComparison') as unknown as { toCSV?: (rows: unknown) => string } | undefined;
-    if (!list.length || typeof comparison?.toCSV !== 'function') return;
+    const comparison = lookup('CeramicComparison');
+    if (!list.length || !comparison) return;
     host.download(comparison.toCSV(csvRows(list)), CSV_SUFFIX, CSV_TYPE);
   });
 
+  host.onChange((change) => {
+    if (change === 'project') records();
+  });
   applyThemeChoice();
   records();
-  return { records };
 }
 
 export const CeramicMarketUI: MarketUIObject = Object.freeze({ setup, observations, search });
 
 declare global {
   interface CeramicMarketUIApi extends MarketUIObject {}
+  interface StudioModules {
+    CeramicMarketUI: CeramicMarketUIApi;
+  }
+  var CeramicMarketUI: CeramicMarketUIApi | undefined;
 }
 
 publish('CeramicMarketUI', CeramicMarketUI);

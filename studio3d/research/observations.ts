@@ -3,6 +3,7 @@
 // address and the CSV rows. Pure: no DOM.
 import { GOOGLE_TRENDS_ORIGIN } from '../shared/collection-sites';
 import { withQuery } from '../shared/public-request';
+import { MAX_OBSERVATIONS } from '../workspace/data/limits';
 import { str } from '../workspace/design';
 import { safeURL } from './museum-search';
 import type { MarketSignal, MarketTheme } from '../catalog/types';
@@ -19,7 +20,6 @@ export interface MarketObservation {
 
 /** The five observation types, in the order of the entry form's choice list. */
 export const OBSERVATION_TYPES: readonly string[] = ['在售 / 样品观察', '平台榜单排名', '搜索热度', '公开成交量', '线下询价 / 销售反馈'];
-export const OBSERVATION_LIMIT = 100;
 export const OBSERVATIONS_FULL = '市场记录已满，可先导出 CSV。';
 export const CSV_HEADER: readonly string[] = ['时间', '市场 / 平台', '器型或花面', '口径', '观察值', '来源'];
 export const CSV_SUFFIX = ' · 市场记录.csv';
@@ -85,7 +85,7 @@ function uniqueIds(list: MarketObservation[]): MarketObservation[] {
 /** Any value to a list of at most 100 valid observations with distinct ids, in the given order. Never fails. */
 export function observations(value: unknown): MarketObservation[] {
   if (!Array.isArray(value)) return [];
-  return uniqueIds(value.slice(0, OBSERVATION_LIMIT).map(observation).filter(valid));
+  return uniqueIds(value.slice(0, MAX_OBSERVATIONS).map(observation).filter(valid));
 }
 
 /** "market-", the time in milliseconds, "-" and five random base-36 characters. */

@@ -4,7 +4,7 @@
 import { lookup } from '../shared/publish';
 import type { ComposerContext, ComposerHost } from '../composer/types';
 import { eligible } from './design';
-import { libraryHostOf } from './reference-hosts';
+import { referenceHostOf } from './reference-hosts';
 import { applyTryOn } from './references';
 import type { Workspace } from './workspace';
 
@@ -20,6 +20,6 @@ export function composerContext(ws: Workspace): ComposerContext {
 export function composerHost(ws: Workspace): ComposerHost {
   return {
     current: () => composerContext(ws),
-    apply: (result) => applyTryOn(libraryHostOf(ws), result),
+    apply: (result) => applyTryOn(referenceHostOf(ws), result),
   };
 }

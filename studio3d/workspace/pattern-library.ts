@@ -2,14 +2,14 @@
 // collections, filtered by craft, style and text, shown 24 a page as two-ink
 // tiles, and put on the design with one click.
 import { escapeHtml } from '../shared/escape';
-import { wallForm } from './decoration';
+import { WRAPPED_FORMS } from '../model/data/wrap';
 import type { DesignPatch, DesignSpec } from './design';
-import type { PatternLike } from './peers';
+import type { PatternRecord } from './peers';
 
 /** What the dialog uses of the workspace. */
 export interface PatternLibraryHost {
   readonly doc: Document;
-  patterns(): readonly PatternLike[];
+  patterns(): readonly PatternRecord[];
   design(): DesignSpec;
   change(patch: DesignPatch): void;
   notify(message: string): void;
@@ -32,7 +32,7 @@ export const COLLECTIONS: readonly (readonly [key: CollectionKey, label: string]
   ['global', '国外流行'],
 ];
 
-export function inCollection(pattern: PatternLike, key: string): boolean {
+export function inCollection(pattern: PatternRecord, key: string): boolean {
   switch (key) {
     case 'all':
       return true;
@@ -46,7 +46,7 @@ export function inCollection(pattern: PatternLike, key: string): boolean {
 }
 
 /** The distinct non-empty categories of a collection, in registry order. */
-export function styleOptions(patterns: readonly PatternLike[], key: string): string[] {
+export function styleOptions(patterns: readonly PatternRecord[], key: string): string[] {
   const seen = new Set<string>();
   for (const p of patterns) if (inCollection(p, key) && p.category) seen.add(p.category);
   return [...seen];
@@ -59,12 +59,12 @@ export interface LibraryFilter {
   query: string;
 }
 
-function searchText(p: PatternLike): string {
+function searchText(p: PatternRecord): string {
   return [p.name, p.channel, p.category, p.description, p.reference?.name, p.id].map((part) => part ?? '').join(' ').toLowerCase();
 }
 
 /** The patterns that pass the collection, craft, style and text filters; recent ones first in `chinese`. */
-export function filterPatterns(patterns: readonly PatternLike[], filter: LibraryFilter): PatternLike[] {
+export function filterPatterns(patterns: readonly PatternRecord[], filter: LibraryFilter): PatternRecord[] {
   const query = filter.query.trim().toLowerCase();
   const matches = patterns.filter(
     (p) =>
@@ -80,16 +80,16 @@ export function filterPatterns(patterns: readonly PatternLike[], filter: Library
 export interface LibraryPage {
   page: number;
   pages: number;
-  items: PatternLike[];
+  items: PatternRecord[];
 }
 
-export function pageOf(matches: readonly PatternLike[], page: number, perPage: number = PER_PAGE): LibraryPage {
+export function pageOf(matches: readonly PatternRecord[], page: number, perPage: number = PER_PAGE): LibraryPage {
   const pages = Math.max(1, Math.ceil(matches.length / perPage));
   const current = Math.min(Math.max(1, page), pages);
   return { page: current, pages, items: matches.slice((current - 1) * perPage, current * perPage) };
 }
 
-export function collectionSize(patterns: readonly PatternLike[], key: string): number {
+export function collectionSize(patterns: readonly PatternRecord[], key: string): number {
   return key === 'all' ? patterns.length : patterns.filter((p) => inCollection(p, key)).length;
 }
 
@@ -100,24 +100,24 @@ export function countText(matches: number, total: number): string {
 const craftLabel = (craft: string | undefined) => (craft === 'machine' ? '机印' : '贴花');
 
 /** The card's second line: craft, then the style for a collection pattern, else the channel, else "通用". */
-export function cardLine(p: PatternLike): string {
+export function cardLine(p: PatternRecord): string {
   const detail = (p.collection ? p.category : p.channel) || p.channel || '通用';
   return `${craftLabel(p.craft)} · ${detail}`;
 }
 
 /** The design change of a pick: the pattern, no artwork, its craft's process and its own inks; plates also placement and scale. */
-export function applyPatch(p: PatternLike, design: Pick<DesignSpec, 'form'>): DesignPatch {
+export function applyPatch(p: PatternRecord, design: Pick<DesignSpec, 'form'>): DesignPatch {
   const patch: DesignPatch = { pattern: p.id, artId: '', process: p.craft === 'machine' ? 'machine' : 'decal' };
   if (p.defaultInk) patch.ink = p.defaultInk;
   if (p.defaultAccent) patch.accent = p.defaultAccent;
   if (p.composition === 'plate') {
-    patch.placement = wallForm(design.form) ? 'body' : 'all';
+    patch.placement = WRAPPED_FORMS.has(design.form) ? 'body' : 'all';
     patch.artScale = 0.96;
   }
   return patch;
 }
 
-export function appliedText(p: PatternLike): string {
+export function appliedText(p: PatternRecord): string {
   return `已套用「${p.name}」（${craftLabel(p.craft)} · ${p.channel || '商业流行款'}）`;
 }
 
@@ -139,7 +139,7 @@ export function setupPatternLibrary(host: PatternLibraryHost): void {
   const collectionButtons = [...dialog.querySelectorAll<HTMLButtonElement>('[data-plib-collection]')];
   let collection: string = 'all';
   let page = 1;
-  let shown: PatternLike[] = [];
+  let shown: PatternRecord[] = [];
 
   const toTop = () => grid.scrollTo?.({ top: 0 });
 

@@ -6,7 +6,6 @@ import { activateNav } from './controls';
 import { registeredPatterns } from './design';
 import type { PatternLibraryHost } from './pattern-library';
 import type { ReferenceHost } from './references';
-import type { SearchHost } from './reference-search';
 import type { MarketObservation, MarketPanelHost } from '../research/market-ui';
 import type { MarketTheme } from '../catalog/types';
 import type { Workspace } from './workspace';
@@ -17,6 +16,7 @@ export const SAVE_REFERENCE_TEXT = {
   theme: '已应用原创同类花面。',
 } as const;
 
+/** The reference library's host; the museum search and the composer's try-on use a part of it. */
 export function referenceHostOf(ws: Workspace): ReferenceHost {
   return {
     doc: ws.doc,
@@ -25,22 +25,17 @@ export function referenceHostOf(ws: Workspace): ReferenceHost {
       ws.references = list;
     },
     addReference: (entry) => ws.addReference(entry),
+    renderReferences: () => ws.sync('references'),
+    onChange: (listener) => ws.onChange(listener),
     design: () => ws.design,
     change: (patch) => ws.change(patch),
     storeProject: () => void ws.storeProject(),
     notify: (message) => ws.notify(message),
     confirm: (message) => ws.win.confirm(message),
     openPalette: (entry) => ws.openPalette(entry),
-    redrawGallery: () => ws.redrawGallery(),
-    redrawComparison: () => ws.redrawComparison(),
     saveWarningShown: () => ws.saveWarningShown,
     showSection: (id) => activateNav(ws.doc, id),
   };
-}
-
-/** The library host with the list's redraw, as the composer's try-on and the museum search need it. */
-export function libraryHostOf(ws: Workspace): ReferenceHost & SearchHost {
-  return { ...referenceHostOf(ws), renderReferences: () => ws.renderReferences() };
 }
 
 export function patternLibraryHostOf(ws: Workspace): PatternLibraryHost {
@@ -50,10 +45,7 @@ export function patternLibraryHostOf(ws: Workspace): PatternLibraryHost {
     design: () => ws.design,
     change: (patch) => ws.change(patch),
     notify: (message) => ws.notify(message),
-    tile: (id, ink, accent, size) => {
-      const catalog = lookup('CeramicCatalog') as unknown as { tile?: (...args: unknown[]) => string } | undefined;
-      return typeof catalog?.tile === 'function' ? catalog.tile(id, ink, accent, { size }) : '';
-    },
+    tile: (id, ink, accent, size) => lookup('CeramicCatalog')?.tile(id, ink, accent, { size }) ?? '',
   };
 }
 
@@ -75,7 +67,7 @@ export function marketHostOf(ws: Workspace): MarketPanelHost {
         ws.notify(SAVE_REFERENCE_TEXT.full);
         return false;
       }
-      ws.renderReferences();
+      ws.sync('references');
       ws.storeProject();
       return true;
     },
@@ -89,5 +81,6 @@ export function marketHostOf(ws: Workspace): MarketPanelHost {
       activateNav(ws.doc, 'workspace');
       ws.notify(SAVE_REFERENCE_TEXT.theme);
     },
+    onChange: (listener) => ws.onChange(listener),
   };
 }

@@ -8,7 +8,7 @@ import { publicJSON, withQuery, withTimeout } from '../shared/public-request';
 import { imageCard, wireImageFallback } from './cards';
 import { MUSEUM_EXAMPLES } from './data/labels';
 import { str, utcDate, type ReferenceRecord } from './design';
-import { MAX_REFERENCES } from './project';
+import { MAX_REFERENCES } from './data/limits';
 
 /** What the museum search uses of the workspace. */
 export interface SearchHost {

@@ -17,9 +17,10 @@ import {
   type DesignSpec,
   type ReferenceRecord,
 } from './design';
-import { wallForm } from './decoration';
+import { WRAPPED_FORMS } from '../model/data/wrap';
 import { fitSize, type PaletteEntry } from './palette-dialog';
-import { MAX_REFERENCES } from './project';
+import { MAX_REFERENCES } from './data/limits';
+import type { StudioChange } from './workspace';
 
 /** What the reference library uses of the workspace. */
 export interface ReferenceHost {
@@ -36,8 +37,10 @@ export interface ReferenceHost {
   /** Asks the user; true to go on. */
   confirm(message: string): boolean;
   openPalette(entry: PaletteEntry): void;
-  redrawGallery(): void;
-  redrawComparison(): void;
+  /** Announces that the reference library changed, so that every view showing it draws it again. */
+  renderReferences(): void;
+  /** Calls the listener after every change the workspace announces. */
+  onChange(listener: (change: StudioChange) => void): void;
   /** Whether the last local store of the project failed. */
   saveWarningShown(): boolean;
   /** Marks a navigation link as current and scrolls to its section. */
@@ -143,7 +146,10 @@ export function artPatch(design: Pick<DesignSpec, 'process'>, artId: string): De
  * Throws the user message when it cannot; the library and the design are
  * then unchanged.
  */
-export function applyTryOn(host: Pick<ReferenceHost, 'references' | 'addReference' | 'design' | 'change' | 'notify' | 'saveWarningShown' | 'showSection'> & { renderReferences(): void }, result: unknown): void {
+export function applyTryOn(
+  host: Pick<ReferenceHost, 'references' | 'addReference' | 'renderReferences' | 'design' | 'change' | 'notify' | 'saveWarningShown' | 'showSection'>,
+  result: unknown,
+): void {
   const src = (typeof result === 'object' && result !== null ? result : {}) as Record<string, unknown>;
   const entry = validateReference({
     id: makeId(),
@@ -168,13 +174,13 @@ export function applyTryOn(host: Pick<ReferenceHost, 'references' | 'addReferenc
   const form = typeof src.form === 'string' && Object.prototype.hasOwnProperty.call(FORM_LABELS, src.form) ? (src.form as FormId) : null;
   const shape: DesignPatch = form ? { ...familyPatch(design, form, undefined, form === 'platter' ? 'oval' : 'round'), galleryId: '', surface: 'smooth' } : {};
   const fittedForm = form ?? design.form;
-  host.change({ ...shape, artId: reference.id, process: 'decal', artScale: 1, placement: wallForm(fittedForm) ? 'body' : 'center' });
+  host.change({ ...shape, artId: reference.id, process: 'decal', artScale: 1, placement: WRAPPED_FORMS.has(fittedForm) ? 'body' : 'center' });
   host.showSection('workspace');
   host.notify(host.saveWarningShown() ? REFERENCE_TEXT.triedOnUnsaved : REFERENCE_TEXT.triedOn);
 }
 
-/** Wires the registration form, the list, the feature dialog and the chooser; returns the list's redraw. */
-export function setupReferences(host: ReferenceHost): () => void {
+/** Wires the registration form, the list, the feature dialog and the chooser; the list is drawn again whenever the library changes. */
+export function setupReferences(host: ReferenceHost): void {
   const doc = host.doc;
   const byId = <T extends HTMLElement>(id: string) => doc.getElementById(id) as T | null;
   const list = byId('reference-list');
@@ -229,7 +235,7 @@ export function setupReferences(host: ReferenceHost): () => void {
           added: utcDate(),
         });
         if (!entry) throw new Error(REFERENCE_TEXT.full);
-        render();
+        host.renderReferences();
         host.storeProject();
         form.reset();
         refreshProof();
@@ -275,7 +281,7 @@ export function setupReferences(host: ReferenceHost): () => void {
         const selected = !reference.selected;
         host.setReferences(host.references().map((r, i) => (i === index ? { ...r, selected } : r)));
         host.notify(selected ? REFERENCE_TEXT.selected : REFERENCE_TEXT.unselected);
-        render();
+        host.renderReferences();
         host.storeProject();
         return;
       }
@@ -285,9 +291,7 @@ export function setupReferences(host: ReferenceHost): () => void {
         const rest = host.references().filter((_, i) => i !== index);
         host.setReferences(rest);
         if (host.design().artId === reference.id && !rest.some((r) => r.id === reference.id)) host.change({ artId: '' });
-        if (reference.id.startsWith('gallery-')) host.redrawGallery();
-        host.redrawComparison();
-        render();
+        host.renderReferences();
         host.storeProject();
         return;
       }
@@ -300,7 +304,7 @@ export function setupReferences(host: ReferenceHost): () => void {
     const references = host.references();
     if (references.some((r) => r.id === editing)) {
       host.setReferences(references.map((r) => (r.id === editing ? { ...r, notes } : r)));
-      render();
+      host.renderReferences();
       host.storeProject();
     }
     featureDialog?.close();
@@ -329,6 +333,9 @@ export function setupReferences(host: ReferenceHost): () => void {
   });
   artDialog?.querySelector('[data-close-art]')?.addEventListener('click', () => artDialog.close());
 
+  host.onChange((change) => {
+    if (change === 'references' || change === 'project') render();
+  });
   refreshProof();
-  return render;
+  render();
 }

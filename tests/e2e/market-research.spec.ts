@@ -246,7 +246,7 @@ test.describe('themes, sources and trends', () => {
   const signalNames = (page: Page) => page.locator('#signal-list .signal-card > a, #signal-list .signal-card > strong').allTextContents();
 
   test("a theme sets the keyword, its note and its own sources first; the apply button puts its pattern on", async ({ page }) => {
-    const [first] = await page.evaluate(() => (window.CeramicMarketCatalog as unknown as { themes: { id: string; name: string; query: string; notes: string; pattern: string }[] }).themes);
+    const [first] = await page.evaluate(() => window.CeramicMarketCatalog!.themes);
     await expect(page.locator('#motif-query')).toHaveValue(first!.query);
     await expect(page.locator('#motif-theme-note')).toHaveText(first!.notes);
     expect((await signalNames(page)).slice(0, 3)).toEqual(['宜家中国 · IKEA 365+ 餐具', 'IKEA 美国 · 餐瓷与配色', '无印良品日本 · 饭碗与丼']);
@@ -256,7 +256,7 @@ test.describe('themes, sources and trends', () => {
     await page.evaluate(() => window.__studio!.change({ process: 'plain', artId: 'ref-x' }));
     await page.locator('#motif-apply').click();
     const d = await page.evaluate(() => window.__studio!.design);
-    const theme = await page.evaluate(() => (window.CeramicMarketCatalog as unknown as { themes: { id: string; name: string; notes: string; pattern: string }[] }).themes.find((t) => t.id === 'cobalt-rim')!);
+    const theme = await page.evaluate(() => window.CeramicMarketCatalog!.themes.find((t) => t.id === 'cobalt-rim')!);
     expect(d).toMatchObject({ process: 'machine', pattern: theme.pattern, artId: '', derived: `本款借鉴「${theme.name}」的设计方向。${theme.notes}`.slice(0, 240) });
     await expect(page.locator('#toast')).toHaveText('已应用原创同类花面。');
     await expect(page.locator('.site-nav a[href="#workspace"]')).toHaveAttribute('aria-current', 'page');
@@ -277,7 +277,7 @@ test.describe('themes, sources and trends', () => {
     const links = await page.locator('#signal-list a').evaluateAll((anchors) => anchors.map((a) => a.getAttribute('href') ?? ''));
     expect(links.length).toBeGreaterThan(0);
     expect(links.every((href) => href.startsWith('https://'))).toBe(true);
-    const total = await page.evaluate(() => (window.CeramicMarketCatalog as unknown as { signals: unknown[] }).signals.length);
+    const total = await page.evaluate(() => window.CeramicMarketCatalog!.signals.length);
     expect(await page.locator('#signal-list .signal-card').count()).toBe(total);
     expect(links.length).toBeLessThan(total);
   });
@@ -347,7 +347,7 @@ test.describe('market observations', () => {
     await page.evaluate(() => {
       const ws = window.__studio!;
       ws.observations = Array.from({ length: 99 }, (_, i) => ({ id: `m-${i}`, market: '中国', item: '碗', type: '搜索热度', value: String(i), source: '', date: '2026-01-01' }));
-      ws.marketHandle!.records!();
+      ws.sync('project');
     });
     await expect(rows(page)).toHaveCount(99);
     await observe(page, { market: '日本', item: '饭碗', value: '第 3 名' });

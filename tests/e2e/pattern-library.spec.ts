@@ -18,7 +18,7 @@ interface Pattern {
   defaultAccent?: string;
 }
 
-const registry = (page: Page) => page.evaluate(() => (window.CeramicCatalog as unknown as { patterns: Pattern[] }).patterns);
+const registry = (page: Page) => page.evaluate((): Pattern[] => window.CeramicCatalog!.patterns);
 const dialog = (page: Page) => page.locator('#pattern-lib-dialog');
 const count = (page: Page) => page.locator('#plib-count');
 const pageInfo = (page: Page) => page.locator('#plib-page-info');

@@ -167,7 +167,7 @@ test.describe('library list and chooser', () => {
     await page.evaluate(() => {
       const ws = window.__studio!;
       ws.addReference({ name: '<img src=x onerror="window.__bad=1">', notes: '"><script>window.__bad=2</script>', source: 'https://example.com/"onmouseover="x' });
-      ws.renderReferences();
+      ws.sync('references');
     });
     const hostile = page.locator('#reference-list .source-card').first();
     await expect(hostile.locator('strong')).toHaveText('<img src=x onerror="window.__bad=1">');

@@ -2,9 +2,6 @@
 // pick makes, over small registries that show each rule and over the
 // registry as the page builds it.
 import { describe, expect, it } from 'vitest';
-import '../../../studio3d/catalog/catalog.ts';
-import '../../../studio3d/patterns/pattern-library-1000.ts';
-import '../../../studio3d/catalog/chinese-patterns.ts';
 import {
   appliedText,
   applyPatch,
@@ -17,20 +14,23 @@ import {
   styleOptions,
   type LibraryFilter,
 } from '../../../studio3d/workspace/pattern-library';
-import type { PatternLike } from '../../../studio3d/workspace/peers';
+import type { PatternRecord } from '../../../studio3d/workspace/peers';
+import { required } from '../../../studio3d/shared/publish';
+import { loadPatternRegistry } from '../../../scripts/page-modules.ts';
 
-const registry = () => (globalThis.CeramicCatalog as unknown as { patterns: PatternLike[] }).patterns;
+await loadPatternRegistry();
+const registry = () => required('CeramicCatalog').patterns;
 const everything: LibraryFilter = { collection: 'all', craft: 'all', style: 'all', query: '' };
 
-const p = (id: string, over: Partial<PatternLike> = {}): PatternLike => ({ id, name: id, craft: 'machine', channel: '', description: '', ...over });
+const p = (id: string, over: Partial<PatternRecord> = {}): PatternRecord => ({ id, name: id, craft: 'machine', channel: '', description: '', ...over });
 
-const small: PatternLike[] = [
+const small: PatternRecord[] = [
   p('a', { collection: 'chinese', category: '青花', craft: 'decal' }),
   p('lib_mv15_01', { collection: 'chinese', category: '锦瓷', recent: true }),
   p('b', { collection: 'chinese', category: '江南四时', recent: true }),
   p('c', { collection: 'jiangnan' }),
   p('d', { collection: 'ecom', category: '电商' }),
-  p('e', { channel: '抖音', reference: { name: 'Lotus Bowl' } }),
+  p('e', { channel: '抖音', reference: { name: 'Lotus Bowl', url: '' } }),
 ];
 
 describe('collections', () => {

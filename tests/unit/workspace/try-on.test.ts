@@ -1,20 +1,20 @@
 // The composer's try-on result entering the reference library and going on
 // the vessel, against the real vessel model and a stand-in layout check of
 // the composer.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import '../../../studio3d/catalog/catalog.ts';
-import '../../../studio3d/catalog/market-catalog.ts';
-import '../../../studio3d/model/engine.ts';
+import { describe, expect, it } from 'vitest';
+import { CeramicCatalog } from '../../../studio3d/catalog/catalog.ts';
+import { CeramicMarketCatalog } from '../../../studio3d/catalog/market-catalog.ts';
+import { CeramicEngine } from '../../../studio3d/model/engine.ts';
 import { mergePatch, validateReference, validateSpec, type DesignPatch, type DesignSpec, type ReferenceRecord } from '../../../studio3d/workspace/design';
 import { applyTryOn } from '../../../studio3d/workspace/references';
+import { useStudioModules } from '../support/studio-modules';
 
-const globals = globalThis as unknown as Record<string, unknown>;
-beforeAll(() => {
+useStudioModules({
+  CeramicEngine,
+  CeramicCatalog,
+  CeramicMarketCatalog,
   // The composer refuses a layout without a layer list.
-  globals.CeramicComposer = { normalize: (v: unknown) => (v && typeof v === 'object' && Array.isArray((v as { layers?: unknown }).layers) ? v : null) };
-});
-afterAll(() => {
-  delete globals.CeramicComposer;
+  CeramicComposer: { normalize: (v: unknown) => (v && typeof v === 'object' && Array.isArray((v as { layers?: unknown }).layers) ? v : null) },
 });
 
 const DATA = 'data:image/webp;base64,UklGRgAAAABXRUJQ';
