@@ -8,6 +8,7 @@ import { cleanGrants, type Grant, type Role } from './access';
 import { crmTables } from './crm/schema';
 import { hashPassword, verifyPasswordAsync } from './passwords';
 import { trialTables } from './ceramic/schema';
+import { productTables } from './routes/bridge-store';
 
 export type DB = Database.Database;
 
@@ -35,6 +36,7 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
     `);
   },
   trialTables,
+  productTables,
   (db) => crmTables(db),
 ];
 
