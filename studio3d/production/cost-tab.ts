@@ -36,7 +36,7 @@ import {
   type PriceMark,
   type Suggestions,
 } from './cost-logic';
-import { COST_FEED_PATH, ledgerAction, ledgerHolds, ledgerInput, ledgerPanel, ledgerReset, type Worksheet } from './price-ledger';
+import { COST_FEED_PATH, ledgerAction, ledgerHolds, ledgerInput, ledgerPanel, ledgerReset, perRoom, type Worksheet } from './price-ledger';
 import type { LaterTab } from './room-later';
 import type { Room } from './room';
 import type { RoomValues } from './production-math';
@@ -52,16 +52,7 @@ interface CostState {
   epoch: number;
 }
 
-const STATES = new WeakMap<Room, CostState>();
-
-function state(room: Room): CostState {
-  let held = STATES.get(room);
-  if (!held) {
-    held = { marks: {}, feeds: {}, suggest: {}, remark: '', epoch: 0 };
-    STATES.set(room, held);
-  }
-  return held;
-}
+const state = perRoom<CostState>(() => ({ marks: {}, feeds: {}, suggest: {}, remark: '', epoch: 0 }));
 
 // ------------------------------------------------------------ panel
 

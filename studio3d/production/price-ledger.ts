@@ -43,16 +43,20 @@ interface LedgerState {
   drawn: boolean;
 }
 
-const STATES = new WeakMap<Room, LedgerState>();
-
-function state(room: Room): LedgerState {
-  let held = STATES.get(room);
-  if (!held) {
-    held = { rows: [], groups: [], counter: 0, drawn: false };
-    STATES.set(room, held);
-  }
-  return held;
+/** A record kept per room, made on first use. */
+export function perRoom<T>(make: () => T): (room: Room) => T {
+  const held = new WeakMap<Room, T>();
+  return (room) => {
+    let value = held.get(room);
+    if (value === undefined) {
+      value = make();
+      held.set(room, value);
+    }
+    return value;
+  };
 }
+
+const state = perRoom<LedgerState>(() => ({ rows: [], groups: [], counter: 0, drawn: false }));
 
 const LEDGER_ITEMS = Object.fromEntries(COST_ITEMS.filter((item) => item.key !== 'fx').map((item) => [item.key, item.label]));
 
