@@ -3,6 +3,7 @@
 // quote per group and day; recording a day again replaces its price.
 import { COST_ITEMS, LEDGER_TEXT_MAX, type CostKey } from '../../studio3d/production/cost-data';
 import { dayStart } from '../../studio3d/production/cost-logic';
+import { readNumber } from '../../studio3d/shared/numbers';
 import { UserError } from '../http';
 import type { Account, DB } from '../store';
 
@@ -34,7 +35,6 @@ export const LEDGER_MESSAGES = {
 } as const;
 
 const LEDGER_KEYS = COST_ITEMS.filter((item) => item.key !== 'fx').map((item) => item.key) as readonly CostKey[];
-const DECIMAL = /^[+]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 /** Rows of one group's history that an answer carries. */
 export const HISTORY_ROWS = 120;
 /** Recent price groups that an answer carries. */
@@ -75,7 +75,7 @@ export class PriceLedger {
   /** Stores the quote of a request; the day must be a calendar day that has begun, the price in range. */
   record(request: LedgerRequest, account: Account): void {
     if (!request.vendor || !request.spec) throw new UserError(LEDGER_MESSAGES.needVendor);
-    const price = DECIMAL.test(request.price) ? Number(request.price) : Number.NaN;
+    const price = readNumber(request.price);
     if (!Number.isFinite(price) || price < 1e-8 || price > 99_999_999) throw new UserError(LEDGER_MESSAGES.badPrice);
     if (dayStart(request.day) === null) throw new UserError(LEDGER_MESSAGES.badDay);
     if (request.day > latestToday(this.now())) throw new UserError(LEDGER_MESSAGES.futureDay);

@@ -158,14 +158,13 @@ test.describe('public prices and the exchange rate', () => {
     await expect(room.locator('#pm-result')).toContainText(`汇率 ${fx.values.fx} · ${fx.date} ${fx.period}`);
     expect(asked).toEqual([]);
 
-    // the rate 9 days after its day: refused; the market price is still fresh
+    // the rate 9 days after its day: refused (without LNG in use, the rate is the only public price)
     await page.clock.setFixedTime(noon(fx.date, 9));
-    await box(room, 'pm-cost-good').fill('90');
-    const expectedRate = noon(fx.date, 9) - noon(market.date) > 21 * DAY ? '液化天然气 元/kg参考价已过期，请重新取价。' : '参考汇率已过期。';
-    await expect(warnings(room.locator('#pm-result'))).toHaveText(expectedRate);
-    // a market price 22 days after its day: refused by name
+    await box(room, 'pm-use-lng').fill('0');
+    await expect(warnings(room.locator('#pm-result'))).toHaveText('参考汇率已过期。');
+    // a market price 22 days after its day: refused by name, before the rate
     await page.clock.setFixedTime(noon(market.date, 22));
-    await box(room, 'pm-cost-good').fill('90');
+    await box(room, 'pm-use-lng').fill('10');
     await expect(warnings(room.locator('#pm-result'))).toHaveText('液化天然气 元/kg参考价已过期，请重新取价。');
     await action(room, 'cost-ref-lng');
     await expect(status(room)).toHaveText('请重新取价。');
