@@ -11,6 +11,7 @@ import { registerCeramic } from './routes/ceramic';
 import { registerCostFeed } from './routes/cost-feed';
 import { SESSION_COOKIE, registerSignIn } from './sign-in';
 import type { Account, Store } from './store';
+import { registerBridge } from './routes/bridge';
 import { registerFaults } from './routes/faults';
 import { registerMobile } from './routes/mobile';
 
@@ -158,6 +159,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (config.mobile.faults) registerFaults(app);
   registerMobile(app, config, store);
   registerCeramic(app, { store, dataDir: config.dataDir });
+  registerBridge(app, config, store);
   registerCostFeed(app, { store, sourceUrl: config.costFeedUrl });
   return app;
 }
