@@ -9,6 +9,7 @@ import { crmTables } from './crm/schema';
 import { hashPassword, verifyPasswordAsync } from './passwords';
 import { trialTables } from './ceramic/schema';
 import { productTables } from './routes/bridge-store';
+import { ledgerTables } from './ceramic/price-ledger';
 
 export type DB = Database.Database;
 
@@ -37,6 +38,7 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
   },
   trialTables,
   productTables,
+  ledgerTables,
   (db) => crmTables(db),
 ];
 
