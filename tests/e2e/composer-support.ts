@@ -44,3 +44,52 @@ export async function addLayersUpTo(page: Page, count: number): Promise<void> {
 export function zoom(page: Page): Promise<number> {
   return page.evaluate(() => window.__composer!.state.view.zoom);
 }
+
+/** A rectangle of a test picture: x, y, width, height and a CSS colour. */
+export type Box = [number, number, number, number, string];
+
+export interface PictureSpec {
+  width: number;
+  height: number;
+  boxes: Box[];
+}
+
+/**
+ * Gives the layer at `index` of the stack (bottom first) a picture painted
+ * from boxes on a transparent ground, with settings merged into its record,
+ * and makes it active so that the controls show those settings.
+ */
+export async function usePicture(page: Page, index: number, picture: PictureSpec | null, settings: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ({ index, picture, settings }) => {
+      const composer = window.__composer!;
+      const layer = composer.state.layers[index]!;
+      if (picture) {
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.width;
+        canvas.height = picture.height;
+        const context = canvas.getContext('2d')!;
+        for (const [x, y, w, h, colour] of picture.boxes) {
+          context.fillStyle = colour;
+          context.fillRect(x, y, w, h);
+        }
+        layer.source = canvas;
+        layer.filename = `test-${layer.id}.png`;
+      }
+      composer.renderers.clearStrips(layer);
+      composer.saveLayerSettings();
+      Object.assign(layer, settings);
+      composer.selectLayer(layer);
+      composer.render();
+    },
+    { index, picture, settings },
+  );
+}
+
+/** The RGBA bytes of the preview at a few points. */
+export function previewPixels(page: Page, points: [number, number][]): Promise<number[][]> {
+  return page.evaluate((points) => {
+    const context = document.querySelector<HTMLCanvasElement>('#preview')!.getContext('2d')!;
+    return points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]);
+  }, points);
+}
