@@ -1,5 +1,5 @@
 // Shared steps of the composer's browser tests.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { signIn } from './support';
 
 export const COMPOSER_PAGE = '/studio/composer/pattern-editor.html';
@@ -9,6 +9,16 @@ export async function openComposerPage(page: Page): Promise<void> {
   await signIn(page);
   await page.goto(COMPOSER_PAGE);
   await page.waitForFunction(() => window.__composer !== undefined);
+}
+
+/** Opens the composer from the studio and waits for its editor inside the frame. */
+export async function openComposerInStudio(page: Page, button = '#open-composer'): Promise<Frame> {
+  await page.locator(button).click();
+  await expect(page.locator('#ceramic-composer')).toBeVisible();
+  const handle = await page.locator('#ceramic-composer iframe').elementHandle();
+  const frame = (await handle!.contentFrame())!;
+  await frame.waitForFunction(() => window.__composer !== undefined);
+  return frame;
 }
 
 /** The number field of a parameter row, found by its accessible name. */
@@ -59,7 +69,7 @@ export interface PictureSpec {
  * from boxes on a transparent ground, with settings merged into its record,
  * and makes it active so that the controls show those settings.
  */
-export async function usePicture(page: Page, index: number, picture: PictureSpec | null, settings: Record<string, unknown> = {}): Promise<void> {
+export async function usePicture(page: Page | Frame, index: number, picture: PictureSpec | null, settings: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
     ({ index, picture, settings }) => {
       const composer = window.__composer!;
@@ -87,7 +97,7 @@ export async function usePicture(page: Page, index: number, picture: PictureSpec
 }
 
 /** The RGBA bytes of the preview at a few points. */
-export function previewPixels(page: Page, points: [number, number][]): Promise<number[][]> {
+export function previewPixels(page: Page | Frame, points: [number, number][]): Promise<number[][]> {
   return page.evaluate((points) => {
     const context = document.querySelector<HTMLCanvasElement>('#preview')!.getContext('2d')!;
     return points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]);
