@@ -96,21 +96,30 @@ export async function exportPng(doc: Document = document): Promise<void> {
       setStatus(EXPORT_STATUS.noVisible);
       return;
     }
+    const win = doc.defaultView ?? window;
     target = allocateSurface(side, look.stamp, doc);
     const alpha = look.stamp ? allocateAlpha(side) : undefined;
+    // a large surface takes its time to allocate, and so do the strips: the page gets its turn in between
+    await pause(win);
     const { scene } = prepareScene(side);
     if (scene.length === 0) {
       setStatus(EXPORT_STATUS.empty);
       return;
     }
+    await pause(win);
     const writer = await chooseWriter(name, 'image/png');
     chosen = writer !== null;
 
-    const win = doc.defaultView ?? window;
+    const context = target.getContext('2d')!;
     let last = performance.now();
     for (const step of finishedPicture(target, scene, look, alpha)) {
-      if (step !== null) setStatus(EXPORT_STATUS.progress(Math.floor(step * 100)));
-      else if (performance.now() - last < PAUSE_AFTER_MS) continue;
+      if (step !== null) {
+        // the surface draws lazily: reading a pixel makes this step's drawing happen now, not all at the end
+        context.getImageData(0, 0, 1, 1);
+        setStatus(EXPORT_STATUS.progress(Math.floor(step * 100)));
+      } else if (performance.now() - last < PAUSE_AFTER_MS) {
+        continue;
+      }
       await pause(win);
       last = performance.now();
     }

@@ -25,10 +25,15 @@ function bandRows(width: number, pixels = BAND_PIXELS): number {
   return Math.max(1, Math.floor(pixels / width));
 }
 
-/** The three readings of the target at the analysis side: as it is, and through blurs of 1.2 px and 6 px. */
-function readDetail(target: HTMLCanvasElement): { size: number; readings: DetailReadings } {
+/**
+ * The cut analysis of the target at the analysis side, yielding between
+ * pieces of work: the target read as it is and through blurs of 1.2 px and
+ * 6 px (each one drawing of the whole target), then the cuts band by band.
+ */
+function* extractDetail(target: HTMLCanvasElement, bandPixels?: number): Generator<void, DetailMap, void> {
   const size = Math.min(target.width, DETAIL_SIDE);
   const surface = scratchSurface(size, size);
+  let readings: DetailReadings;
   try {
     const context = context2d(surface, true);
     const read = (filter: string): Uint8ClampedArray => {
@@ -37,15 +42,15 @@ function readDetail(target: HTMLCanvasElement): { size: number; readings: Detail
       context.drawImage(target, 0, 0, size, size);
       return context.getImageData(0, 0, size, size).data;
     };
-    return { size, readings: { coverage: read('none'), colour: read('blur(1.2px)'), nearby: read('blur(6px)') } };
+    const coverage = read('none');
+    yield;
+    const colour = read('blur(1.2px)');
+    yield;
+    readings = { coverage, colour, nearby: read('blur(6px)') };
   } finally {
     releaseSurface(surface);
   }
-}
-
-/** The cut analysis of the target, yielding between bands of rows. */
-function* extractDetail(target: HTMLCanvasElement, bandPixels?: number): Generator<void, DetailMap, void> {
-  const { size, readings } = readDetail(target);
+  yield;
   const map: DetailMap = { size, cuts: new Uint8Array(size * size) };
   const lumas = lumasOf(readings.colour);
   yield;

@@ -236,6 +236,70 @@ test.describe('strip wrapping', () => {
     );
   });
 
+  test('strip caches: read once per image, rotation and scale; a transparent image is not scanned again', async ({ page }) => {
+    await openComposerPage(page);
+    await addLayersUpTo(page, 3);
+    await usePicture(page, 0, { width: 3000, height: 300, boxes: [[100, 50, 2800, 200, '#f00']] }, { layout: 'wrap' });
+    await usePicture(page, 1, { width: 100, height: 400, boxes: [[0, 0, 100, 400, '#00f']] }, { layout: 'wrap' });
+    await usePicture(page, 2, { width: 200, height: 50, boxes: [] }, { layout: 'wrap' });
+    const facts = await page.evaluate(() => {
+      const composer = window.__composer!;
+      const { activeStrip } = composer.renderers;
+      const [wide, tall, empty] = composer.state.layers as [never, never, never];
+      const size = (strip: { width: number; height: number; data: { length: number } } | null) => strip && [strip.width, strip.height, strip.data.length];
+      // the largest export draws a strip at most half its side: 512 px for 1024, the image itself for 8192
+      const small = activeStrip(wide, false, 512);
+      const again = activeStrip(wide, false, 512);
+      const full = activeStrip(wide, false, 4096);
+      const fullAgain = activeStrip(wide, false, 8192);
+      const preview = activeStrip(wide, true);
+      const layer = wide as { rotation: number };
+      layer.rotation = 360;
+      const turnedFull = activeStrip(wide, false, 4096);
+      // taller than wide: laid on its side; at −90 it is the strip read unturned
+      const upright = activeStrip(tall, false, 4096);
+      (tall as { rotation: number }).rotation = -90;
+      const unturned = activeStrip(tall, false, 4096);
+      const original = (tall as { originalStrip: { strip: unknown } }).originalStrip.strip;
+      let reads = 0;
+      const read = CanvasRenderingContext2D.prototype.getImageData;
+      CanvasRenderingContext2D.prototype.getImageData = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof read>) {
+        reads += 1;
+        return read.apply(this, args);
+      };
+      const none = [activeStrip(empty, false, 4096), activeStrip(empty, false, 4096)];
+      CanvasRenderingContext2D.prototype.getImageData = read;
+      return {
+        small: size(small),
+        cachedSmall: again === small,
+        full: size(full),
+        cachedFull: fullAgain === full,
+        preview: size(preview),
+        rotation360: turnedFull === full,
+        upright: size(upright),
+        unturned: unturned === original && size(unturned),
+        none,
+        reads,
+      };
+    });
+    expect(facts.small![0]).toBeLessThanOrEqual(512);
+    expect(facts.small![1]).toBeLessThanOrEqual(52);
+    expect(facts.small![2]).toBe(facts.small![0]! * facts.small![1]! * 4); // only the crop is kept
+    expect(facts).toMatchObject({
+      cachedSmall: true,
+      full: [2800, 200, 2800 * 200 * 4],
+      cachedFull: true,
+      rotation360: true,
+      upright: [400, 100, 400 * 100 * 4],
+      unturned: [100, 400, 100 * 400 * 4],
+      none: [null, null],
+      reads: 1,
+    });
+    // the preview strip comes from the preview source (longer side 1,536 px)
+    expect(facts.preview![0]).toBeLessThanOrEqual(1536 * (2800 / 3000) + 2);
+    expect(facts.preview![0]).toBeGreaterThan(1400);
+  });
+
   // left half red, right half blue, a white band along the top edge
   const RED_BLUE: PictureSpec = {
     width: 400,
