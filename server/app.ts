@@ -7,6 +7,7 @@ import { STUDIO_NEED, allows, homePage, isNeed, type Need } from './access';
 import type { ServerConfig } from './config';
 import { MESSAGES, UserError, fail, parseCookies } from './http';
 import { APP_ICON, MANIFEST, UI_TOKENS, injectWorkbench, readPage, standInPage, workbenchRecord } from './pages';
+import { registerCeramic } from './routes/ceramic';
 import { SESSION_COOKIE, registerSignIn } from './sign-in';
 import type { Account, Store } from './store';
 import { registerFaults } from './routes/faults';
@@ -155,6 +156,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerApi(app, store);
   if (config.mobile.faults) registerFaults(app);
   registerMobile(app, config, store);
+  registerCeramic(app, { store, dataDir: config.dataDir });
   return app;
 }
 

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { cleanGrants, type Grant, type Role } from './access';
 import { hashPassword, verifyPasswordAsync } from './passwords';
+import { trialTables } from './ceramic/schema';
 
 export type DB = Database.Database;
 
@@ -32,6 +33,7 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
       CREATE INDEX sessions_account ON sessions(account_id);
     `);
   },
+  trialTables,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -119,7 +121,7 @@ export interface NewAccount {
 export class Store {
   constructor(
     readonly db: DB,
-    private readonly now: () => number = Date.now,
+    readonly now: () => number = Date.now,
   ) {}
 
   accountCount(): number {
