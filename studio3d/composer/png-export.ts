@@ -12,16 +12,12 @@ import type { FileWriter } from './save-as';
 import { currentLook, finishedPicture, prepareScene } from './scene';
 import { allocateSurface, outOfMemory, releaseSurface, SurfaceError, surfaceMessage } from './surfaces';
 import { linkDownload } from '../shared/download';
+import { failureText, isCancel } from '../workspace/download';
 
 /** A download link's address stays valid this long. */
 export const DOWNLOAD_RELEASE_MS = 30_000;
 /** Other work runs at most this long before the page gets its turn. */
 export const PAUSE_AFTER_MS = 100;
-
-/** Whether an error is a cancelled save picker (checked by name: it may come from the studio's window). */
-export function isAbort(error: unknown): boolean {
-  return (error as { name?: unknown } | null)?.name === 'AbortError';
-}
 
 /**
  * The writer of a file the user is about to save: in the studio's frame the
@@ -136,11 +132,11 @@ export async function exportPng(doc: Document = document): Promise<void> {
       setStatus(EXPORT_STATUS.downloaded(side, look.stamp));
     }
   } catch (error) {
-    if (isAbort(error)) {
+    if (isCancel(error)) {
       setStatus(EXPORT_STATUS.cancelled);
     } else {
       console.error('composer PNG export failed:', error);
-      const reason = error instanceof SurfaceError || !outOfMemory(error) ? String((error as Error)?.message ?? error) : surfaceMessage(side);
+      const reason = error instanceof SurfaceError || !outOfMemory(error) ? failureText(error) : surfaceMessage(side);
       setStatus(`${EXPORT_STATUS.failed}${reason}${chosen ? EXPORT_STATUS.targetUntouched : ''}`);
     }
   } finally {

@@ -1,6 +1,7 @@
 // Strips of the wrap layout: reading a turned image's pixels into a cropped
 // strip, the strip's profile of dense (flower-like) regions, and the geometry
 // of a strip bent into a ring. Pure: works on pixel arrays, no DOM.
+import { clamp } from '../model/numeric';
 import type { WrapValues } from './layout';
 
 /** The pixels of a turned image, cropped to what is not fully transparent. */
@@ -59,7 +60,6 @@ export interface WrapGeometry {
 /** The most bins of a profile. */
 const MAX_BINS = 1024;
 
-const clamp = (value: number, low: number, high: number): number => Math.max(low, Math.min(high, value));
 
 /**
  * The strip of a raster of `width` × `height` RGBA pixels: the bounding box

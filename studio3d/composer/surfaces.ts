@@ -1,6 +1,7 @@
 // Drawing surfaces of the composer: scratch rasters released as soon as they
 // have served, the guarded allocation of large surfaces, picture sizes, and
 // the preview copies of large images.
+import { fitWithin } from '../shared/fit';
 import type { Picture } from './editor-state';
 
 /** The message when a surface of the chosen size cannot be allocated. */
@@ -89,8 +90,8 @@ export function previewSource(image: Picture): Picture {
   if (longer <= PREVIEW_SOURCE_SIDE) return image;
   const cached = previewCopies.get(image);
   if (cached) return cached;
-  const k = PREVIEW_SOURCE_SIDE / longer;
-  const copy = scratchSurface(Math.max(1, Math.round(width * k)), Math.max(1, Math.round(height * k)));
+  const size = fitWithin(width, height, PREVIEW_SOURCE_SIDE);
+  const copy = scratchSurface(size.width, size.height);
   const context = context2d(copy);
   context.imageSmoothingQuality = 'high';
   context.drawImage(image, 0, 0, copy.width, copy.height);

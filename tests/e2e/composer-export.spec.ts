@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { openStudio, watchErrors } from './support';
-import { addLayersUpTo, openComposerInStudio, openComposerPage, usePicture, type PictureSpec } from './composer-support';
+import { addLayersUpTo, installPictureKit, openComposerInStudio, openComposerPage, usePicture, type PictureSpec } from './composer-support';
 
 const STRIP: PictureSpec = { width: 400, height: 80, boxes: [[0, 0, 400, 80, '#c83']] };
 const SQUARE: PictureSpec = { width: 100, height: 100, boxes: [[0, 0, 100, 100, '#38c']] };
@@ -169,6 +169,7 @@ const pickerLog = (page: Page) => page.evaluate(() => (window as Window & { pick
 test.describe('PNG export in the studio', () => {
   test('every check that can still fail runs before the save picker opens', async ({ page }) => {
     await openStudio(page);
+    await installPictureKit(page);
     await installPicker(page);
     const frame = await openComposerInStudio(page);
     const status = frame.locator('#status');
@@ -201,6 +202,7 @@ test.describe('PNG export in the studio', () => {
   test('a saved export goes through the studio’s picker with the PNG’s name and type; a cancel is answered', async ({ page }) => {
     const errors = watchErrors(page);
     await openStudio(page);
+    await installPictureKit(page);
     await installPicker(page);
     const frame = await openComposerInStudio(page);
     await usePicture(frame, 0, STRIP, WRAP4);
@@ -220,6 +222,7 @@ test.describe('PNG export in the studio', () => {
 
   test('an encoding that fails after the target was chosen says plainly that the file was not written', async ({ page }) => {
     await openStudio(page);
+    await installPictureKit(page);
     await installPicker(page);
     const frame = await openComposerInStudio(page);
     await usePicture(frame, 0, SQUARE, { layout: 'center' });

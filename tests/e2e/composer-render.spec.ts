@@ -23,14 +23,8 @@ test.describe('ring layouts', () => {
     await openComposerPage(page);
     const drawn = await page.evaluate((picture) => {
       const { drawUnits } = window.__composer!.renderers;
-      const image = document.createElement('canvas');
-      image.width = picture.width;
-      image.height = picture.height;
-      for (const [x, y, w, h, colour] of picture.boxes) {
-        const c = image.getContext('2d')!;
-        c.fillStyle = colour;
-        c.fillRect(x, y, w, h);
-      }
+      const kit = window.pictureKit!;
+      const image = kit.picture(picture);
       const names: Record<string, string> = { '255,0,0': 'R', '0,255,0': 'G', '0,0,255': 'B', '255,255,0': 'Y' };
       // copies at twelve, three, six and nine o'clock on a 400 px surface: radius 120, 40 px wide
       const centres = [
@@ -46,28 +40,15 @@ test.describe('ring layouts', () => {
         ['fixed', 0],
         ['fixed', 90],
       ] as const) {
-        const target = document.createElement('canvas');
-        target.width = 400;
-        target.height = 400;
+        const target = kit.surface(400);
         drawUnits(target, { count: 4, size: 10, radius: 30, start: -90 }, orientation, image, rotation);
         const pixels = target.getContext('2d')!.getImageData(0, 0, 400, 400).data;
         const at = (x: number, y: number) => names[[...pixels.subarray((y * 400 + x) * 4, (y * 400 + x) * 4 + 3)].join(',')] ?? '?';
         const colours = centres.map(([cx, cy]) => [at(cx! - 10, cy! - 10), at(cx! + 10, cy! - 10), at(cx! - 10, cy! + 10), at(cx! + 10, cy! + 10)].join(''));
         // each copy's opaque box, found within 60 px of where it should be
         const found = centres.map(([cx, cy]) => {
-          let left = 400;
-          let right = -1;
-          let top = 400;
-          let bottom = -1;
-          for (let y = cy! - 60; y < cy! + 60; y += 1)
-            for (let x = cx! - 60; x < cx! + 60; x += 1)
-              if (pixels[(y * 400 + x) * 4 + 3]! > 127) {
-                left = Math.min(left, x);
-                right = Math.max(right, x);
-                top = Math.min(top, y);
-                bottom = Math.max(bottom, y);
-              }
-          return [(left + right + 1) / 2, (top + bottom + 1) / 2, right - left + 1];
+          const [left, top, right, bottom] = kit.box(target, cx! - 60, cy! - 60, cx! + 60, cy! + 60);
+          return [(left! + right!) / 2, (top! + bottom!) / 2, right! - left!];
         });
         out[`${orientation} ${rotation}`] = { colours, centres: found };
       }
@@ -94,12 +75,8 @@ test.describe('ring layouts', () => {
     await openComposerPage(page);
     const boxes = await page.evaluate(() => {
       const { drawCenter } = window.__composer!.renderers;
-      const image = document.createElement('canvas');
-      image.width = 80;
-      image.height = 40;
-      const c = image.getContext('2d')!;
-      c.fillStyle = '#123456';
-      c.fillRect(0, 0, 80, 40);
+      const kit = window.pictureKit!;
+      const image = kit.picture({ width: 80, height: 40, boxes: [[0, 0, 80, 40, '#123456']] });
       return (
         [
           [{ size: 20, x: 0, y: 0 }, 0],
@@ -107,24 +84,9 @@ test.describe('ring layouts', () => {
           [{ size: 10, x: -25, y: 25 }, 90],
         ] as const
       ).map(([center, rotation]) => {
-        const target = document.createElement('canvas');
-        target.width = 400;
-        target.height = 400;
+        const target = kit.surface(400);
         drawCenter(target, center, image, rotation);
-        const pixels = target.getContext('2d')!.getImageData(0, 0, 400, 400).data;
-        let left = 400;
-        let right = -1;
-        let top = 400;
-        let bottom = -1;
-        for (let y = 0; y < 400; y += 1)
-          for (let x = 0; x < 400; x += 1)
-            if (pixels[(y * 400 + x) * 4 + 3]! > 127) {
-              left = Math.min(left, x);
-              right = Math.max(right, x);
-              top = Math.min(top, y);
-              bottom = Math.max(bottom, y);
-            }
-        return [left, top, right + 1, bottom + 1];
+        return kit.box(target, 0, 0, 400, 400);
       });
     });
     expect(boxes).toEqual([
@@ -140,13 +102,7 @@ test.describe('strip wrapping', () => {
     await openComposerPage(page);
     const rings = await page.evaluate(() => {
       const { readStrip, wrapGeometry, drawWrap, runToEnd } = window.__composer!.renderers;
-      const image = document.createElement('canvas');
-      image.width = 2000;
-      image.height = 200;
-      const c = image.getContext('2d')!;
-      c.fillStyle = '#777';
-      c.fillRect(0, 0, 2000, 200);
-      const strip = readStrip(image)!;
+      const strip = readStrip(window.pictureKit!.picture({ width: 2000, height: 200, boxes: [[0, 0, 2000, 200, '#777']] }))!;
       return (
         [
           [32, 1],
@@ -154,9 +110,7 @@ test.describe('strip wrapping', () => {
         ] as const
       ).map(([radius, count]) => {
         const geometry = wrapGeometry(1200, strip, { count, size: 100, radius, start: -90, precision: 120, overlap: 0 }, false);
-        const target = document.createElement('canvas');
-        target.width = 1200;
-        target.height = 1200;
+        const target = window.pictureKit!.surface(1200);
         runToEnd(drawWrap(target, geometry));
         const context = target.getContext('2d')!;
         const column = context.getImageData(600, 0, 1, 600).data;
@@ -189,9 +143,7 @@ test.describe('strip wrapping', () => {
     await openComposerPage(page);
     const result = await page.evaluate(async () => {
       const { readStrip, wrapGeometry, drawWrap, runToEnd } = window.__composer!.renderers;
-      const image = document.createElement('canvas');
-      image.width = 600;
-      image.height = 120;
+      const image = window.pictureKit!.surface(600, 120);
       const c = image.getContext('2d')!;
       for (let i = 0; i < 4; i += 1) {
         c.fillStyle = `hsl(${i * 80}, 70%, 50%)`;
@@ -203,9 +155,7 @@ test.describe('strip wrapping', () => {
       const strip = readStrip(image)!;
       const draw = async (protect: boolean, overlap: number) => {
         const geometry = wrapGeometry(800, strip, { count: 3, size: 120, radius: 30, start: -90, precision: 60, overlap }, protect);
-        const target = document.createElement('canvas');
-        target.width = 800;
-        target.height = 800;
+        const target = window.pictureKit!.surface(800);
         runToEnd(drawWrap(target, geometry));
         const bytes = target.getContext('2d')!.getImageData(0, 0, 800, 800).data;
         const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
@@ -222,13 +172,7 @@ test.describe('strip wrapping', () => {
     await openComposerPage(page);
     const profile = await page.evaluate(() => {
       const { readStrip, patternProfile } = window.__composer!.renderers;
-      const image = document.createElement('canvas');
-      image.width = 945;
-      image.height = 100;
-      const c = image.getContext('2d')!;
-      c.fillStyle = '#a0522d';
-      c.fillRect(0, 0, 945, 100);
-      return patternProfile(readStrip(image)!, 0);
+      return patternProfile(readStrip(window.pictureKit!.picture({ width: 945, height: 100, boxes: [[0, 0, 945, 100, '#a0522d']] }))!, 0);
     });
     expect(profile.period).toBe(945);
     expect(profile.regions).toEqual(

@@ -64,14 +64,8 @@ function expected(x: number, y: number, n: number, alpha: number, paper: boolean
 function rubbed(page: Page, n: number, boxes: Box[], paper: boolean, points: [number, number][]): Promise<number[][]> {
   return page.evaluate(
     ({ n, boxes, paper, points }) => {
-      const target = document.createElement('canvas');
-      target.width = n;
-      target.height = n;
-      const context = target.getContext('2d', { willReadFrequently: true })!;
-      for (const [x, y, w, h, colour] of boxes) {
-        context.fillStyle = colour;
-        context.fillRect(x, y, w, h);
-      }
+      const target = window.pictureKit!.picture({ width: n, height: n, boxes });
+      const context = target.getContext('2d')!;
       window.stampEffect!.paint(target, { paperBackground: paper });
       const pixels = context.getImageData(0, 0, n, n).data;
       return points.map(([x, y]) => [...pixels.subarray((y * n + x) * 4, (y * n + x) * 4 + 4)]);
@@ -133,10 +127,8 @@ test.describe('the off-white rubbing', () => {
     const digests = await page.evaluate(async () => {
       const { stampEffect, paintSteps, runToEnd } = window.__composer!.renderers;
       const picture = (colours: string[]) => {
-        const target = document.createElement('canvas');
-        target.width = 300;
-        target.height = 300;
-        const c = target.getContext('2d', { willReadFrequently: true })!;
+        const target = window.pictureKit!.surface(300);
+        const c = target.getContext('2d')!;
         colours.forEach((colour, i) => {
           c.fillStyle = colour;
           c.beginPath();
@@ -189,9 +181,7 @@ test.describe('the off-white rubbing', () => {
         layer.stampDetail = detail;
         composer.selectLayer(layer);
         const { scene } = composer.renderers.prepareScene(400);
-        const target = document.createElement('canvas');
-        target.width = 400;
-        target.height = 400;
+        const target = window.pictureKit!.surface(400);
         composer.renderers.runToEnd(composer.renderers.drawScene(target, scene));
         const map = composer.renderers.buildStampStrengthMap(scene, 400);
         const grey = map ? [...map.getContext('2d')!.getImageData(200, 200, 1, 1).data.slice(0, 1), ...map.getContext('2d')!.getImageData(10, 10, 1, 1).data.slice(0, 1)] : null;

@@ -4,9 +4,66 @@ import { signIn } from './support';
 
 export const COMPOSER_PAGE = '/studio/composer/pattern-editor.html';
 
+/** Drawing helpers of the composer tests, put into every frame of the page. */
+export interface PictureKit {
+  /** A canvas painted from boxes on a transparent ground. */
+  picture(spec: PictureSpec): HTMLCanvasElement;
+  /** A transparent canvas (square unless a height is given). */
+  surface(width: number, height?: number): HTMLCanvasElement;
+  /** [left, top, right, bottom) of the pixels with alpha above 127 inside the region [x0, x1) × [y0, y1). */
+  box(canvas: HTMLCanvasElement, x0: number, y0: number, x1: number, y1: number): number[];
+}
+
+declare global {
+  interface Window {
+    pictureKit?: PictureKit;
+  }
+}
+
+/** Puts the picture kit into the page's frames, from the next document on. */
+export async function installPictureKit(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const surface = (width: number, height = width) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      return canvas;
+    };
+    window.pictureKit = {
+      surface,
+      picture(spec) {
+        const canvas = surface(spec.width, spec.height);
+        const context = canvas.getContext('2d')!;
+        for (const [x, y, w, h, colour] of spec.boxes) {
+          context.fillStyle = colour;
+          context.fillRect(x, y, w, h);
+        }
+        return canvas;
+      },
+      box(canvas, x0, y0, x1, y1) {
+        const pixels = canvas.getContext('2d')!.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+        let left = Infinity;
+        let top = Infinity;
+        let right = -Infinity;
+        let bottom = -Infinity;
+        for (let y = y0; y < y1; y += 1)
+          for (let x = x0; x < x1; x += 1)
+            if (pixels[((y - y0) * (x1 - x0) + x - x0) * 4 + 3]! > 127) {
+              left = Math.min(left, x);
+              top = Math.min(top, y);
+              right = Math.max(right, x + 1);
+              bottom = Math.max(bottom, y + 1);
+            }
+        return [left, top, right, bottom];
+      },
+    };
+  });
+}
+
 /** Signs in and opens the composer page by itself, once its editor has started. */
 export async function openComposerPage(page: Page): Promise<void> {
   await signIn(page);
+  await installPictureKit(page);
   await page.goto(COMPOSER_PAGE);
   await page.waitForFunction(() => window.__composer !== undefined);
 }
@@ -75,15 +132,7 @@ export async function usePicture(page: Page | Frame, index: number, picture: Pic
       const composer = window.__composer!;
       const layer = composer.state.layers[index]!;
       if (picture) {
-        const canvas = document.createElement('canvas');
-        canvas.width = picture.width;
-        canvas.height = picture.height;
-        const context = canvas.getContext('2d')!;
-        for (const [x, y, w, h, colour] of picture.boxes) {
-          context.fillStyle = colour;
-          context.fillRect(x, y, w, h);
-        }
-        layer.source = canvas;
+        layer.source = window.pictureKit!.picture(picture);
         layer.filename = `test-${layer.id}.png`;
       }
       composer.renderers.clearStrips(layer);
