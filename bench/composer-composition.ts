@@ -1,5 +1,6 @@
 // The composition the composer benchmarks export: a wrap strip of flowers
-// (2,400 × 400 px), a ring array of a 300 px motif and a 900 px centre picture.
+// (2,400 × 400 px), a ring array of a 300 px motif and a 900 px centre picture
+// whose rubbing detail is 150 %.
 import type { Page } from 'playwright-core';
 
 /** Builds the three layers in the composer page and draws the preview once. */
@@ -52,7 +53,8 @@ export async function composeThreeLayers(page: Page): Promise<void> {
     const [wrap, unit, center] = state.layers;
     Object.assign(wrap!, { source: strip, layout: 'wrap', wrap: { count: 3, size: 120, radius: 36, start: -90, precision: 120, overlap: 0 } });
     Object.assign(unit!, { source: motif, layout: 'unit', unit: { count: 16, size: 12, radius: 22, start: -90 } });
-    Object.assign(center!, { source: centre, layout: 'center', center: { size: 24, x: 0, y: 0 } });
+    // one layer asks for stronger cuts, so the rubbing builds its strength map
+    Object.assign(center!, { source: centre, layout: 'center', center: { size: 24, x: 0, y: 0 }, stampDetail: 150 });
     for (const layer of state.layers) composer.renderers.clearStrips(layer);
     composer.selectLayer(center!);
     composer.render();
