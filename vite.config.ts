@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { STUDIO_LOAD_ORDER } from './studio3d/load-order.ts';
+import { renderKernelsPlugin } from './studio3d/model/render/kernels/compile.ts';
 import { staffRuleScript } from './studio3d/workspace/access-rule.ts';
 
 const root = import.meta.dirname;
@@ -43,7 +44,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [studioModules(), studioHead()],
+  plugins: [studioModules(), studioHead(), renderKernelsPlugin()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

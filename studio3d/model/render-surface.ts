@@ -5,6 +5,7 @@
 import { lookup } from '../shared/publish';
 import { extendEngine } from './engine';
 import { build, isMesh } from './mesh';
+import { kernelStatus, startKernels } from './render/start-kernels';
 import {
   createRaster,
   imageSize,
@@ -169,6 +170,11 @@ export function render<S extends DrawingSurface>(canvas: S, spec: VesselInput, s
 // Members of CeramicEngine.
 
 export const rendererMembers = { draw, render };
+
+// What draws the frames, for a maintainer at the page's console (`CeramicEngine.draw.status`)
+// and for the browser tests; not an enumerable member, so the engine's members stay as published.
+Object.defineProperty(draw, 'status', { value: kernelStatus });
+void startKernels();
 
 // Optional on the global: they exist once this module has loaded.
 type RendererMembers = Partial<typeof rendererMembers>;

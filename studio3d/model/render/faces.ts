@@ -10,61 +10,48 @@
 import type { PackedMesh } from '../mesh';
 import { FaceZone } from '../types';
 import type { CameraProjection } from './camera';
+import * as layout from './kernels/layout';
 import { mayTakePigment, type TexturePlacement } from './placement';
 
-/** Integers of a face record, by name: offsets into `FaceTable.box` from slot × FACE_INTS. */
+/** Integers of a face record, by name: offsets into `FaceTable.box` from slot × FACE_INTS (see kernels/layout.ts). */
 export const FACE = {
-  /** Corners: vertex indices. */
-  A: 0,
-  B: 1,
-  C: 2,
-  /** The box on the image: columns x0…x1, rows y0…y1. */
-  X0: 3,
-  X1: 4,
-  Y0: 5,
-  Y1: 6,
-  /** The rows that can hold a covered pixel (first > last when the face draws nothing). */
-  ROW_FIRST: 7,
-  ROW_LAST: 8,
-  /** 1 when the face is turned towards the camera. */
-  FRONT: 9,
-  /** Its index in the mesh: of equal depths, the lower wins. */
-  INDEX: 10,
-  /** 1 when the face takes the picture (its zone does, and it can take pigment somewhere). */
-  PAINT: 11,
+  A: layout.FACE_A,
+  B: layout.FACE_B,
+  C: layout.FACE_C,
+  X0: layout.FACE_X0,
+  X1: layout.FACE_X1,
+  Y0: layout.FACE_Y0,
+  Y1: layout.FACE_Y1,
+  ROW_FIRST: layout.FACE_ROW_FIRST,
+  ROW_LAST: layout.FACE_ROW_LAST,
+  FRONT: layout.FACE_FRONT,
+  INDEX: layout.FACE_INDEX,
+  PAINT: layout.FACE_PAINT,
 } as const;
-export const FACE_INTS = 12;
+export const FACE_INTS = layout.FACE_INTS;
 
-/** Reals of a face record, by name: offsets into `FaceTable.steps` from slot × FACE_FLOATS. */
+/** Reals of a face record, by name: offsets into `FaceTable.steps` from slot × FACE_FLOATS (see kernels/layout.ts). */
 export const STEP = {
-  /** Weights u (of A) and v (of B) at the box's first pixel centre. */
-  U: 0,
-  V: 1,
-  /** Their steps per column and per row. */
-  U_COLUMN: 2,
-  V_COLUMN: 3,
-  U_ROW: 4,
-  V_ROW: 5,
-  /**
-   * The run's column bounds on row y0 + r, each as A + r × B: two from the
-   * left (the run starts at the larger) and two from the right (it ends at
-   * the smaller); unused ones at ∓∞.
-   */
-  LEFT_1: 6,
-  LEFT_1_ROW: 7,
-  LEFT_2: 8,
-  LEFT_2_ROW: 9,
-  RIGHT_1: 10,
-  RIGHT_1_ROW: 11,
-  RIGHT_2: 12,
-  RIGHT_2_ROW: 13,
-  /** A depth that none of the face's pixels can exceed. */
-  NEAREST: 14,
+  U: layout.STEP_U,
+  V: layout.STEP_V,
+  U_COLUMN: layout.STEP_U_COLUMN,
+  V_COLUMN: layout.STEP_V_COLUMN,
+  U_ROW: layout.STEP_U_ROW,
+  V_ROW: layout.STEP_V_ROW,
+  LEFT_1: layout.STEP_LEFT_1,
+  LEFT_1_ROW: layout.STEP_LEFT_1_ROW,
+  LEFT_2: layout.STEP_LEFT_2,
+  LEFT_2_ROW: layout.STEP_LEFT_2_ROW,
+  RIGHT_1: layout.STEP_RIGHT_1,
+  RIGHT_1_ROW: layout.STEP_RIGHT_1_ROW,
+  RIGHT_2: layout.STEP_RIGHT_2,
+  RIGHT_2_ROW: layout.STEP_RIGHT_2_ROW,
+  NEAREST: layout.STEP_NEAREST,
 } as const;
-export const FACE_FLOATS = 15;
+export const FACE_FLOATS = layout.FACE_FLOATS;
 
 /** Side of a tile in pixels: its depth and owner buffers stay close at hand while its faces are drawn. */
-export const TILE = 256;
+export const TILE = layout.TILE;
 
 /** A pixel is covered where all three weights of its centre are at least this. */
 export const EDGE = -0.00001;

@@ -2,6 +2,7 @@
 // the image, and its alpha, 85 at its centre and 0 at its rim.
 
 import type { CameraProjection } from './camera';
+import * as layout from './kernels/layout';
 import type { DrawableMesh } from './options';
 
 /** The shadow's colour; its alpha follows the distance from the centre. */
@@ -49,7 +50,7 @@ export function shadowAlphaAt(q: number): number {
 // 4096 equal steps of q: a step whose alpha is the same at its first and
 // its last value holds that alpha throughout; the few steps where it
 // changes (−1) are worked out pixel by pixel.
-export const SHADOW_STEPS = 4096;
+export const SHADOW_STEPS = layout.SHADOW_STEPS;
 export const SHADOW_ALPHA: Int16Array = (() => {
   const table = new Int16Array(SHADOW_STEPS);
   const bits = new Float64Array(1);

@@ -32,6 +32,7 @@
 
 import { positiveFraction } from '../numeric';
 import { TAU } from '../types';
+import * as layout from './kernels/layout';
 import { EDGE, FACE, FACE_FLOATS, FACE_INTS, STEP, TILE } from './faces';
 import type { Frame } from './frame';
 import { placementMoved, type TexturePlacement } from './placement';
@@ -40,11 +41,7 @@ import { SHADOW_ALPHA, SHADOW_RGB, SHADOW_STEPS, shadowAlphaAt, shadowRow, type 
 /** Columns by which a run reaches past its exact ends, far more than rounding can move them. */
 export const RUN_MARGIN = 0.0001;
 /** The farthest depth a tile keeps in each of its square blocks of BLOCK × BLOCK pixels, worked out when first asked. */
-export const BLOCK_SHIFT = 3;
-export const BLOCK = 1 << BLOCK_SHIFT;
-export const BLOCKS = TILE / BLOCK;
-/** Pixels of a face's box up to which a face turned away is drawn without asking whether it is hidden. */
-export const SMALL_FACE = 24;
+export const { BLOCK_SHIFT, BLOCK, BLOCKS, SMALL_FACE } = layout;
 
 /**
  * The working buffers of one thread drawing one tile at a time: the tile's

@@ -1,0 +1,646 @@
+// The tile kernels in WebAssembly (AssemblyScript): the same pixels as the
+// JavaScript kernels of tile-kernels.ts, from the same tables, read from the
+// frame header that the JavaScript side writes (layout.ts). Every sum and
+// product is taken in the same order and at the same precision as there
+// (64-bit reals; the depth rounded to 32 bits where the JavaScript rounds
+// it), so that the two paths agree to the byte. The span loops take two
+// pixels at a time in the two 64-bit lanes of a SIMD register; each lane
+// steps its weights exactly as the one-pixel loop would.
+
+import {
+  BLOCK,
+  BLOCK_SHIFT,
+  BLOCKS,
+  FACE_A,
+  FACE_B,
+  FACE_C,
+  FACE_FLOATS,
+  FACE_FRONT,
+  FACE_INDEX,
+  FACE_INTS,
+  FACE_PAINT,
+  FACE_ROW_FIRST,
+  FACE_ROW_LAST,
+  FACE_X0,
+  FACE_X1,
+  FACE_Y0,
+  H_ART,
+  H_ART_HEIGHT,
+  H_ART_WIDTH,
+  H_BAND,
+  H_BAND_FROM,
+  H_BAND_SPAN,
+  H_CAMERA_D,
+  H_CAMERA_GLOW,
+  H_CAMERA_LIGHT,
+  H_CLEAR_MIDDLE,
+  H_CLEAR_RADIUS,
+  H_COLOR,
+  H_COLUMNS,
+  H_COSINE,
+  H_FACE_BOX,
+  H_FACE_STEPS,
+  H_FOOT_HEIGHT,
+  H_GENERATION,
+  H_GLAZE_B,
+  H_GLAZE_G,
+  H_GLAZE_R,
+  H_HEIGHT,
+  H_MOVED,
+  H_OFFSET_X,
+  H_OFFSET_Y,
+  H_POSITIONS,
+  H_RADIUS_X,
+  H_RADIUS_Z,
+  H_SCALE,
+  H_SHADOW_ALPHA,
+  H_SHADOW_CENTRE_X,
+  H_SHADOW_CENTRE_Y,
+  H_SHADOW_HALF_DEPTH,
+  H_SHADOW_HALF_WIDTH,
+  H_SHADOW_X0,
+  H_SHADOW_X1,
+  H_SHADOW_Y0,
+  H_SHADOW_Y1,
+  H_SHELL_HEIGHT,
+  H_SINE,
+  H_SIZE,
+  H_TEXEL_CLEAR,
+  H_TEXEL_CLEAR_ROWS,
+  H_TEXEL_WORDS,
+  H_TILE_FACES,
+  H_TILE_START,
+  H_WIDTH,
+  H_WRAPPED,
+  HEADER_INTS,
+  S_BLOCK_FARTHEST,
+  S_BLOCK_KNOWN,
+  S_DEPTH,
+  S_OWNER,
+  S_SPAN_COUNT,
+  S_SPAN_IMAGE,
+  S_SPAN_TILE,
+  S_SPAN_U,
+  S_SPAN_V,
+  SHADOW_STEPS,
+  SMALL_FACE,
+  STEP_LEFT_1,
+  STEP_LEFT_1_ROW,
+  STEP_LEFT_2,
+  STEP_LEFT_2_ROW,
+  STEP_NEAREST,
+  STEP_RIGHT_1,
+  STEP_RIGHT_1_ROW,
+  STEP_RIGHT_2,
+  STEP_RIGHT_2_ROW,
+  STEP_U,
+  STEP_U_COLUMN,
+  STEP_U_ROW,
+  STEP_V,
+  STEP_V_COLUMN,
+  STEP_V_ROW,
+  TILE,
+} from '../layout';
+
+// The page's own Math.atan2 and Math.exp, so that the turn round the axis and
+// the shadow's rare exact alphas are the very numbers the JavaScript path gets.
+@external('env', 'atan2')
+declare function atan2(y: f64, x: f64): f64;
+@external('env', 'exp')
+declare function exp(x: f64): f64;
+
+const EDGE: f64 = -0.00001;
+const RUN_MARGIN: f64 = 0.0001;
+const TAU: f64 = 6.283185307179586;
+
+// ---------------------------------------------------------------------------
+// The frame, read from its header once per tile.
+
+let header: usize = 0;
+let width: i32 = 0;
+let height: i32 = 0;
+let color: usize = 0;
+let cameraD: usize = 0;
+let cameraLight: usize = 0;
+let cameraGlow: usize = 0;
+let positions: usize = 0;
+let faceBox: usize = 0;
+let faceSteps: usize = 0;
+let glazeR: f64 = 0;
+let glazeG: f64 = 0;
+let glazeB: f64 = 0;
+// the picture
+let art: i32 = 0;
+let wrapped: i32 = 0;
+let band: i32 = 0;
+let clearMiddle: i32 = 0;
+let moved: i32 = 0;
+let artWidth: i32 = 0;
+let artHeight: i32 = 0;
+let radiusX: f64 = 0;
+let radiusZ: f64 = 0;
+let footHeight: f64 = 0;
+let shellHeight: f64 = 0;
+let offsetX: f64 = 0;
+let offsetY: f64 = 0;
+let scale: f64 = 1;
+let cosine: f64 = 1;
+let sine: f64 = 0;
+let bandFrom: f64 = 0;
+let bandSpan: f64 = 1;
+let clearRadius: f64 = 0;
+let size: f64 = 1;
+let texelWords: usize = 0;
+let texelClear: usize = 0;
+let texelClearRows: usize = 0;
+// the scratch of the calling thread
+let depth: usize = 0;
+let owner: usize = 0;
+let spanImage: usize = 0;
+let spanTile: usize = 0;
+let spanCount: usize = 0;
+let spanU: usize = 0;
+let spanV: usize = 0;
+
+@inline function headerReal(slot: i32): f64 {
+  return load<f64>(header + (<usize>slot << 3));
+}
+
+@inline function headerInt(slot: i32): i32 {
+  return load<i32>(header + HEADER_INTS + (<usize>slot << 2));
+}
+
+@inline function boxAt(slot: i32, field: i32): i32 {
+  return load<i32>(faceBox + ((<usize>(slot * FACE_INTS + field)) << 2));
+}
+
+@inline function stepAt(slot: i32, field: i32): f64 {
+  return load<f64>(faceSteps + ((<usize>(slot * FACE_FLOATS + field)) << 3));
+}
+
+@inline function real(base: usize, index: i32): f64 {
+  return load<f64>(base + (<usize>index << 3));
+}
+
+function readFrame(frameHeader: usize, scratch: usize): void {
+  header = frameHeader;
+  width = headerInt(H_WIDTH);
+  height = headerInt(H_HEIGHT);
+  color = <usize>headerInt(H_COLOR);
+  cameraD = <usize>headerInt(H_CAMERA_D);
+  cameraLight = <usize>headerInt(H_CAMERA_LIGHT);
+  cameraGlow = <usize>headerInt(H_CAMERA_GLOW);
+  positions = <usize>headerInt(H_POSITIONS);
+  faceBox = <usize>headerInt(H_FACE_BOX);
+  faceSteps = <usize>headerInt(H_FACE_STEPS);
+  glazeR = headerReal(H_GLAZE_R);
+  glazeG = headerReal(H_GLAZE_G);
+  glazeB = headerReal(H_GLAZE_B);
+  art = headerInt(H_ART);
+  wrapped = headerInt(H_WRAPPED);
+  band = headerInt(H_BAND);
+  clearMiddle = headerInt(H_CLEAR_MIDDLE);
+  moved = headerInt(H_MOVED);
+  artWidth = headerInt(H_ART_WIDTH);
+  artHeight = headerInt(H_ART_HEIGHT);
+  radiusX = headerReal(H_RADIUS_X);
+  radiusZ = headerReal(H_RADIUS_Z);
+  footHeight = headerReal(H_FOOT_HEIGHT);
+  shellHeight = headerReal(H_SHELL_HEIGHT);
+  offsetX = headerReal(H_OFFSET_X);
+  offsetY = headerReal(H_OFFSET_Y);
+  scale = headerReal(H_SCALE);
+  cosine = headerReal(H_COSINE);
+  sine = headerReal(H_SINE);
+  bandFrom = headerReal(H_BAND_FROM);
+  bandSpan = headerReal(H_BAND_SPAN);
+  clearRadius = headerReal(H_CLEAR_RADIUS);
+  size = headerReal(H_SIZE);
+  texelWords = <usize>headerInt(H_TEXEL_WORDS);
+  texelClear = <usize>headerInt(H_TEXEL_CLEAR);
+  texelClearRows = <usize>headerInt(H_TEXEL_CLEAR_ROWS);
+  depth = scratch + S_DEPTH;
+  owner = scratch + S_OWNER;
+  spanImage = scratch + S_SPAN_IMAGE;
+  spanTile = scratch + S_SPAN_TILE;
+  spanCount = scratch + S_SPAN_COUNT;
+  spanU = scratch + S_SPAN_U;
+  spanV = scratch + S_SPAN_V;
+}
+
+/** A byte as a clamped array stores it: NaN is 0, the rest clamped to [0, 255] and rounded half to even. */
+@inline function toByte(value: f64): u32 {
+  return <u32><i32>(nearest<f64>(min<f64>(max<f64>(value, 0), 255)));
+}
+
+// ---------------------------------------------------------------------------
+// Runs.
+
+/** The runs of the face in `slot` on the rows of the tile, into the span arrays; returns how many. */
+function faceSpans(slot: i32, left: i32, top: i32, right: i32, bottom: i32): i32 {
+  const x0 = boxAt(slot, FACE_X0);
+  const y0 = boxAt(slot, FACE_Y0);
+  const firstColumn = <f64>max<i32>(x0, left);
+  const lastColumn = <f64>min<i32>(boxAt(slot, FACE_X1), right);
+  const lastRow = min<i32>(boxAt(slot, FACE_ROW_LAST), bottom);
+  const cornerU = stepAt(slot, STEP_U);
+  const cornerV = stepAt(slot, STEP_V);
+  const stepU = stepAt(slot, STEP_U_COLUMN);
+  const stepV = stepAt(slot, STEP_V_COLUMN);
+  const rowStepU = stepAt(slot, STEP_U_ROW);
+  const rowStepV = stepAt(slot, STEP_V_ROW);
+  const leftA = stepAt(slot, STEP_LEFT_1);
+  const leftB = stepAt(slot, STEP_LEFT_1_ROW);
+  const leftC = stepAt(slot, STEP_LEFT_2);
+  const leftD = stepAt(slot, STEP_LEFT_2_ROW);
+  const rightA = stepAt(slot, STEP_RIGHT_1);
+  const rightB = stepAt(slot, STEP_RIGHT_1_ROW);
+  const rightC = stepAt(slot, STEP_RIGHT_2);
+  const rightD = stepAt(slot, STEP_RIGHT_2_ROW);
+  let count: i32 = 0;
+  for (let y = max<i32>(boxAt(slot, FACE_ROW_FIRST), top); y <= lastRow; y++) {
+    const r = <f64>(y - y0);
+    const from = max<f64>(firstColumn, ceil<f64>(max<f64>(leftA + r * leftB, leftC + r * leftD) - RUN_MARGIN));
+    const to = min<f64>(lastColumn, floor<f64>(min<f64>(rightA + r * rightB, rightC + r * rightD) + RUN_MARGIN));
+    if (from > to) continue;
+    const along = from - <f64>x0;
+    store<f64>(spanU + (<usize>count << 3), cornerU + r * rowStepU + along * stepU);
+    store<f64>(spanV + (<usize>count << 3), cornerV + r * rowStepV + along * stepV);
+    const first = <i32>(from);
+    store<i32>(spanImage + (<usize>count << 2), y * width + first);
+    store<i32>(spanTile + (<usize>count << 2), (y - top) * TILE + (first - left));
+    store<i32>(spanCount + (<usize>count << 2), <i32>(to - from + 1));
+    count++;
+  }
+  return count;
+}
+
+// ---------------------------------------------------------------------------
+// Faces in the glaze.
+
+/** The colour of a pixel, its bytes as one little-endian word. */
+@inline function rgba(red: f64, green: f64, blue: f64): u32 {
+  return toByte(red) | (toByte(green) << 8) | (toByte(blue) << 16) | 0xff000000;
+}
+
+/**
+ * Takes pixel t of the tile for `face` at depth d when it is at least as
+ * near as what the tile holds (of equal depths, the lower mesh index).
+ */
+@inline function takes(t: i32, d: f32, face: i32): bool {
+  const at = depth + (<usize>t << 2);
+  const kept = load<f32>(at);
+  if (d < kept) return false;
+  const ownerAt = owner + (<usize>t << 2);
+  if (d == kept && face > load<i32>(ownerAt)) return false;
+  store<f32>(at, d);
+  store<i32>(ownerAt, face);
+  return true;
+}
+
+function drawGlazedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
+  const spans = faceSpans(slot, left, top, right, bottom);
+  const face = boxAt(slot, FACE_INDEX);
+  const ia = boxAt(slot, FACE_A);
+  const ib = boxAt(slot, FACE_B);
+  const ic = boxAt(slot, FACE_C);
+  const stepU = stepAt(slot, STEP_U_COLUMN);
+  const stepV = stepAt(slot, STEP_V_COLUMN);
+  const ad = real(cameraD, ia);
+  const bd = real(cameraD, ib);
+  const cd = real(cameraD, ic);
+  const al = real(cameraLight, ia);
+  const bl = real(cameraLight, ib);
+  const cl = real(cameraLight, ic);
+  const ag = real(cameraGlow, ia);
+  const bg = real(cameraGlow, ib);
+  const cg = real(cameraGlow, ic);
+  for (let span: i32 = 0; span < spans; span++) {
+    let u = load<f64>(spanU + (<usize>span << 3));
+    let v = load<f64>(spanV + (<usize>span << 3));
+    let t = load<i32>(spanTile + (<usize>span << 2));
+    let o = color + (<usize>load<i32>(spanImage + (<usize>span << 2)) << 2);
+    const end = t + load<i32>(spanCount + (<usize>span << 2));
+    for (; t < end; t++, o += 4, u += stepU, v += stepV) {
+      const w = 1 - u - v;
+      if (u < EDGE || v < EDGE || w < EDGE) continue;
+      if (!takes(t, <f32>(u * ad + v * bd + w * cd), face)) continue;
+      const shade = u * al + v * bl + w * cl;
+      const reflect = u * ag + v * bg + w * cg;
+      store<u32>(o, rgba(glazeR * shade + reflect + 4, glazeG * shade + reflect + 2, glazeB * shade + reflect + 5));
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Faces that take the picture.
+
+// the pigment of the last sample and the colour laid over the glaze there
+let pigment: f64 = 0;
+let paintedR: f64 = 0;
+let paintedG: f64 = 0;
+let paintedB: f64 = 0;
+
+/**
+ * The picture at mesh point (mx, my, mz), laid over the glaze, into pigment
+ * and painted: pigment 0 and the glaze where it misses or is clear.
+ */
+function lay(mx: f64, my: f64, mz: f64, reachX: f64, reachZ: f64, twoSize: f64): void {
+  pigment = 0;
+  paintedR = glazeR;
+  paintedG = glazeG;
+  paintedB = glazeB;
+  const lastTexelColumn = <f64>(artWidth - 1);
+  const lastTexelRow = <f64>(artHeight - 1);
+  let imageU: f64 = 0;
+  let imageV: f64 = 0;
+  let sampleY: f64 = 0;
+  if (wrapped) {
+    let latitude = (my - footHeight) / shellHeight;
+    latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
+    let tv: f64;
+    if (band) {
+      if (!(latitude >= bandFrom)) return;
+      tv = (1 - latitude) / bandSpan - 0.5;
+    } else {
+      tv = 0.5 - latitude;
+    }
+    if (!moved) {
+      // the row is known before the turn round the axis is: rows of clear texels need no more
+      imageV = tv + 0.5;
+      if (!(imageV >= 0 && imageV < 1)) return;
+      sampleY = imageV * <f64>artHeight - 0.5;
+      sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
+      if (load<u8>(texelClearRows + <usize><i32>(sampleY)) == 1) return;
+    }
+    const turned = atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25;
+    let tu = turned - floor<f64>(turned) - 0.5;
+    imageU = tu + 0.5;
+    if (moved) {
+      tu = (tu - offsetX) / scale;
+      tv = (tv - offsetY) / scale;
+      imageU = tu * cosine + tv * sine + 0.5;
+      imageV = -tu * sine + tv * cosine + 0.5;
+    }
+  } else {
+    // well outside the picture's square: a miss, known without dividing
+    if (!moved && (mx > reachX || mx < -reachX || mz > reachZ || mz < -reachZ)) return;
+    const xx = mx / radiusX;
+    const zz = mz / radiusZ;
+    if (clearMiddle && xx * xx + zz * zz < clearRadius * clearRadius) return;
+    let tu = xx / twoSize;
+    let tv = zz / twoSize;
+    imageU = tu + 0.5;
+    imageV = tv + 0.5;
+    if (moved) {
+      tu = (tu - offsetX) / scale;
+      tv = (tv - offsetY) / scale;
+      imageU = tu * cosine + tv * sine + 0.5;
+      imageV = -tu * sine + tv * cosine + 0.5;
+    }
+  }
+  if (!(imageU >= 0 && imageU < 1 && imageV >= 0 && imageV < 1)) return;
+  let sampleX = imageU * <f64>artWidth - 0.5;
+  sampleX = sampleX < 0 ? 0 : sampleX > lastTexelColumn ? lastTexelColumn : sampleX;
+  if (!wrapped || moved) {
+    sampleY = imageV * <f64>artHeight - 0.5;
+    sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
+  }
+  sample(sampleX, sampleY);
+}
+
+/** Bilinear sampling of the premultiplied picture at (sampleX, sampleY), laid over the glaze. */
+@inline function sample(sampleX: f64, sampleY: f64): void {
+  // both lie in [0, width − 1] and [0, height − 1]: truncation is the floor
+  const column = <i32>(sampleX);
+  const line = <i32>(sampleY);
+  const i00 = line * artWidth + column;
+  // four clear texels give no pigment, whatever their weights
+  if (load<u8>(texelClear + <usize>i00) == 1) return;
+  const fx = sampleX - <f64>column;
+  const fy = sampleY - <f64>line;
+  const w00 = (1 - fx) * (1 - fy);
+  const w10 = fx * (1 - fy);
+  const w01 = (1 - fx) * fy;
+  const w11 = fx * fy;
+  // the next texel to the right and below, or the same one at the last column or row
+  const i10 = column < artWidth - 1 ? i00 + 1 : i00;
+  const i01 = line < artHeight - 1 ? i00 + artWidth : i00;
+  const i11 = i01 + (i10 - i00);
+  const p00 = load<u32>(texelWords + (<usize>i00 << 2));
+  const p10 = load<u32>(texelWords + (<usize>i10 << 2));
+  const p01 = load<u32>(texelWords + (<usize>i01 << 2));
+  const p11 = load<u32>(texelWords + (<usize>i11 << 2));
+  const alpha = <f64>(p00 >>> 24) * w00 + <f64>(p10 >>> 24) * w10 + <f64>(p01 >>> 24) * w01 + <f64>(p11 >>> 24) * w11;
+  // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it is
+  if (alpha == 0) return;
+  pigment = alpha / 255;
+  const bare = 1 - pigment;
+  paintedR = glazeR * bare + (<f64>(p00 & 255) * w00 + <f64>(p10 & 255) * w10 + <f64>(p01 & 255) * w01 + <f64>(p11 & 255) * w11);
+  paintedG = glazeG * bare + (<f64>((p00 >>> 8) & 255) * w00 + <f64>((p10 >>> 8) & 255) * w10 + <f64>((p01 >>> 8) & 255) * w01 + <f64>((p11 >>> 8) & 255) * w11);
+  paintedB = glazeB * bare + (<f64>((p00 >>> 16) & 255) * w00 + <f64>((p10 >>> 16) & 255) * w10 + <f64>((p01 >>> 16) & 255) * w01 + <f64>((p11 >>> 16) & 255) * w11);
+}
+
+function drawTexturedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
+  const spans = faceSpans(slot, left, top, right, bottom);
+  const face = boxAt(slot, FACE_INDEX);
+  const ia = boxAt(slot, FACE_A);
+  const ib = boxAt(slot, FACE_B);
+  const ic = boxAt(slot, FACE_C);
+  const stepU = stepAt(slot, STEP_U_COLUMN);
+  const stepV = stepAt(slot, STEP_V_COLUMN);
+  const ad = real(cameraD, ia);
+  const bd = real(cameraD, ib);
+  const cd = real(cameraD, ic);
+  const al = real(cameraLight, ia);
+  const bl = real(cameraLight, ib);
+  const cl = real(cameraLight, ic);
+  const ag = real(cameraGlow, ia);
+  const bg = real(cameraGlow, ib);
+  const cg = real(cameraGlow, ic);
+  const amx = real(positions, ia * 3);
+  const amy = real(positions, ia * 3 + 1);
+  const amz = real(positions, ia * 3 + 2);
+  const bmx = real(positions, ib * 3);
+  const bmy = real(positions, ib * 3 + 1);
+  const bmz = real(positions, ib * 3 + 2);
+  const cmx = real(positions, ic * 3);
+  const cmy = real(positions, ic * 3 + 1);
+  const cmz = real(positions, ic * 3 + 2);
+  const twoSize = 2 * size;
+  // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
+  const reachX = radiusX > 0 ? radiusX * size * 1.015 : Infinity;
+  const reachZ = radiusZ > 0 ? radiusZ * size * 1.015 : Infinity;
+  for (let span: i32 = 0; span < spans; span++) {
+    let u = load<f64>(spanU + (<usize>span << 3));
+    let v = load<f64>(spanV + (<usize>span << 3));
+    let t = load<i32>(spanTile + (<usize>span << 2));
+    let o = color + (<usize>load<i32>(spanImage + (<usize>span << 2)) << 2);
+    const end = t + load<i32>(spanCount + (<usize>span << 2));
+    for (; t < end; t++, o += 4, u += stepU, v += stepV) {
+      const w = 1 - u - v;
+      if (u < EDGE || v < EDGE || w < EDGE) continue;
+      if (!takes(t, <f32>(u * ad + v * bd + w * cd), face)) continue;
+      const shade = u * al + v * bl + w * cl;
+      const shine = u * ag + v * bg + w * cg;
+      // the y of the mesh point is read only when the picture wraps
+      lay(u * amx + v * bmx + w * cmx, wrapped ? u * amy + v * bmy + w * cmy : 0, u * amz + v * bmz + w * cmz, reachX, reachZ, twoSize);
+      const reflect = shine * (1 - 0.5 * pigment);
+      store<u32>(o, rgba(paintedR * shade + reflect + 4, paintedG * shade + reflect + 2, paintedB * shade + reflect + 5));
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Faces turned away that lie behind everything kept.
+
+function hidden(slot: i32, left: i32, top: i32, right: i32, bottom: i32, blockFarthest: usize, blockKnown: usize): bool {
+  const nearest = stepAt(slot, STEP_NEAREST);
+  const cd = real(cameraD, boxAt(slot, FACE_C));
+  const towardsA = real(cameraD, boxAt(slot, FACE_A)) - cd;
+  const towardsB = real(cameraD, boxAt(slot, FACE_B)) - cd;
+  // the plane: depth at the centre of the box's first pixel, and its steps per column and row
+  const planeDepth = cd + towardsA * stepAt(slot, STEP_U) + towardsB * stepAt(slot, STEP_V);
+  const perColumn = towardsA * stepAt(slot, STEP_U_COLUMN) + towardsB * stepAt(slot, STEP_V_COLUMN);
+  const perRow = towardsA * stepAt(slot, STEP_U_ROW) + towardsB * stepAt(slot, STEP_V_ROW);
+  const x0 = boxAt(slot, FACE_X0);
+  const y0 = boxAt(slot, FACE_Y0);
+  const firstColumn = max<i32>(x0, left);
+  const lastColumn = min<i32>(boxAt(slot, FACE_X1), right);
+  const firstRow = max<i32>(boxAt(slot, FACE_ROW_FIRST), top);
+  const lastRow = min<i32>(boxAt(slot, FACE_ROW_LAST), bottom);
+  const bx0 = (firstColumn - left) >> BLOCK_SHIFT;
+  const bx1 = (lastColumn - left) >> BLOCK_SHIFT;
+  const by0 = (firstRow - top) >> BLOCK_SHIFT;
+  const by1 = (lastRow - top) >> BLOCK_SHIFT;
+  for (let by = by0; by <= by1; by++) {
+    const rowFrom = <f64>(max<i32>(firstRow, top + by * BLOCK) - y0);
+    const rowTo = <f64>(min<i32>(lastRow, top + by * BLOCK + BLOCK - 1) - y0);
+    const downwards = max<f64>(perRow * rowFrom, perRow * rowTo);
+    for (let bx = bx0; bx <= bx1; bx++) {
+      const at = by * BLOCKS + bx;
+      const farthestAt = blockFarthest + (<usize>at << 2);
+      if (load<u8>(blockKnown + <usize>at) == 0) {
+        store<u8>(blockKnown + <usize>at, 1);
+        let least = f32.POSITIVE_INFINITY;
+        for (let y = 0; y < BLOCK; y++) {
+          let t = depth + (<usize>((by * BLOCK + y) * TILE + bx * BLOCK) << 2);
+          for (let x = 0; x < BLOCK; x++, t += 4) {
+            const kept = load<f32>(t);
+            if (kept < least) least = kept;
+          }
+        }
+        store<f32>(farthestAt, least);
+      }
+      const farthest = <f64>load<f32>(farthestAt);
+      if (nearest < farthest) continue;
+      const columnFrom = <f64>(max<i32>(firstColumn, left + bx * BLOCK) - x0);
+      const columnTo = <f64>(min<i32>(lastColumn, left + bx * BLOCK + BLOCK - 1) - x0);
+      const plane = planeDepth + max<f64>(perColumn * columnFrom, perColumn * columnTo) + downwards;
+      if (!(plane + 1e-6 * (1 + abs<f64>(plane)) < farthest)) return false;
+    }
+  }
+  return true;
+}
+
+// ---------------------------------------------------------------------------
+// The ground shadow.
+
+/** The clamped byte of the shadow's alpha at q, worked out from its formula. */
+function shadowAlphaAt(q: f64): i32 {
+  return <i32>toByte(86 * (exp(-4.7 * q) - 0.0091));
+}
+
+function shadeGround(left: i32, top: i32, right: i32, bottom: i32): void {
+  const centreX = headerReal(H_SHADOW_CENTRE_X);
+  const centreY = headerReal(H_SHADOW_CENTRE_Y);
+  const halfWidth = headerReal(H_SHADOW_HALF_WIDTH);
+  const halfDepth = headerReal(H_SHADOW_HALF_DEPTH);
+  const x0 = headerInt(H_SHADOW_X0);
+  const x1 = headerInt(H_SHADOW_X1);
+  const y0 = headerInt(H_SHADOW_Y0);
+  const y1 = headerInt(H_SHADOW_Y1);
+  const alphas = <usize>headerInt(H_SHADOW_ALPHA);
+  const lastRow = min<i32>(bottom, y1);
+  for (let y = max<i32>(top, y0); y <= lastRow; y++) {
+    // the row's share of q and the columns the ellipse may touch there, a column wider each side
+    const down = (<f64>y - centreY) / halfDepth;
+    const across = down * down;
+    if (y < y0 || y > y1 || !(across < 1)) continue;
+    const reach = halfWidth * sqrt<f64>(1 - across);
+    const from = max<f64>(<f64>x0, ceil<f64>(centreX - reach) - 1);
+    const to = min<f64>(<f64>x1, floor<f64>(centreX + reach) + 1);
+    const first = max<f64>(<f64>left, from);
+    const last = min<f64>(<f64>right, to);
+    if (!(first <= last)) continue;
+    const firstColumn = <i32>(first);
+    const lastColumn = <i32>(last);
+    const row = (y - top) * TILE - left;
+    for (let x = firstColumn; x <= lastColumn; x++) {
+      if (load<i32>(owner + (<usize>(row + x) << 2)) >= 0) continue;
+      const along = (<f64>x - centreX) / halfWidth;
+      const q = along * along + across;
+      if (!(q < 1)) continue;
+      let alpha = <i32>load<i16>(alphas + (<usize><i32>(q * SHADOW_STEPS) << 1));
+      if (alpha < 0) alpha = shadowAlphaAt(q);
+      store<u32>(color + (<usize>(y * width + x) << 2), 57 | (49 << 8) | (73 << 16) | (<u32>alpha << 24));
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// A tile.
+
+function drawFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
+  if (art && boxAt(slot, FACE_PAINT) == 1) drawTexturedFace(slot, left, top, right, bottom);
+  else drawGlazedFace(slot, left, top, right, bottom);
+}
+
+/**
+ * Draws tile `tile` of the frame whose header is at `frameHeader` with the
+ * scratch at `scratch`: clears it, draws the faces listed in it and the
+ * ground shadow where none lies. Stops early, leaving the tile unfinished,
+ * when the frame's generation is no longer `generation` (the drawing has
+ * moved on without this thread).
+ */
+export function drawTile(frameHeader: usize, tile: i32, scratch: usize, generation: i32): void {
+  readFrame(frameHeader, scratch);
+  const columns = headerInt(H_COLUMNS);
+  const left = (tile % columns) * TILE;
+  const top = (tile / columns) * TILE;
+  const right = min<i32>(width, left + TILE) - 1;
+  const bottom = min<i32>(height, top + TILE) - 1;
+  const rowBytes = <usize>(right - left + 1) << 2;
+  for (let y = top; y <= bottom; y++) memory.fill(color + (<usize>(y * width + left) << 2), 0, rowBytes);
+  // −∞ depth and owner −1 everywhere
+  const tileDepth = depth;
+  for (let t: usize = 0; t < <usize>(TILE * TILE); t += 4) v128.store(tileDepth + (t << 2), f32x4.splat(-Infinity));
+  memory.fill(owner, 0xff, <usize>(TILE * TILE) << 2);
+  const blockFarthest = scratch + S_BLOCK_FARTHEST;
+  const blockKnown = scratch + S_BLOCK_KNOWN;
+  const tileStart = <usize>headerInt(H_TILE_START);
+  const tileFaces = <usize>headerInt(H_TILE_FACES);
+  const end = load<i32>(tileStart + (<usize>(tile + 1) << 2));
+  let i = load<i32>(tileStart + (<usize>tile << 2));
+  // the list holds the faces turned towards the camera first
+  for (; i < end; i++) {
+    const slot = load<i32>(tileFaces + (<usize>i << 2));
+    if (boxAt(slot, FACE_FRONT) != 1) break;
+    drawFace(slot, left, top, right, bottom);
+    if (headerInt(H_GENERATION) != generation) return;
+  }
+  memory.fill(blockKnown, 0, <usize>(BLOCKS * BLOCKS));
+  for (; i < end; i++) {
+    const slot = load<i32>(tileFaces + (<usize>i << 2));
+    // a face of a few pixels is walked sooner than its blocks are asked
+    const small = (boxAt(slot, FACE_X1) - boxAt(slot, FACE_X0) + 1) * (boxAt(slot, FACE_ROW_LAST) - boxAt(slot, FACE_ROW_FIRST) + 1) <= SMALL_FACE;
+    if (small || !hidden(slot, left, top, right, bottom, blockFarthest, blockKnown)) drawFace(slot, left, top, right, bottom);
+    if (headerInt(H_GENERATION) != generation) return;
+  }
+  shadeGround(left, top, right, bottom);
+}
+
+/** Where the module's own data ends: the JavaScript side lays its arrays out from here. */
+export function heapBase(): usize {
+  return __heap_base;
+}
