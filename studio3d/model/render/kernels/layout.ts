@@ -53,7 +53,7 @@ export const TILE = 256;
 /** Blocks of BLOCK × BLOCK pixels (BLOCK = 1 << BLOCK_SHIFT) keep the farthest depth of a tile's pixels. */
 export const BLOCK_SHIFT = 3;
 export const BLOCK = 8;
-export const BLOCKS = 32;
+export const BLOCKS = TILE / BLOCK;
 /** Pixels of a face's box up to which a face turned away is drawn without asking whether it is hidden. */
 export const SMALL_FACE = 24;
 /** Steps of the shadow's alpha table. */
@@ -128,12 +128,12 @@ export const HEADER_BYTES = 320;
 // A thread's tile scratch, by byte offset from its start.
 
 export const S_DEPTH = 0;
-export const S_OWNER = 262144;
-export const S_BLOCK_FARTHEST = 524288;
-export const S_BLOCK_KNOWN = 528384;
-export const S_SPAN_IMAGE = 529408;
-export const S_SPAN_TILE = 530432;
-export const S_SPAN_COUNT = 531456;
-export const S_SPAN_U = 532480;
-export const S_SPAN_V = 534528;
-export const SCRATCH_BYTES = 536576;
+export const S_OWNER = S_DEPTH + TILE * TILE * 4;
+export const S_BLOCK_FARTHEST = S_OWNER + TILE * TILE * 4;
+export const S_BLOCK_KNOWN = S_BLOCK_FARTHEST + BLOCKS * BLOCKS * 4;
+export const S_SPAN_IMAGE = S_BLOCK_KNOWN + BLOCKS * BLOCKS;
+export const S_SPAN_TILE = S_SPAN_IMAGE + TILE * 4;
+export const S_SPAN_COUNT = S_SPAN_TILE + TILE * 4;
+export const S_SPAN_U = S_SPAN_COUNT + TILE * 4;
+export const S_SPAN_V = S_SPAN_U + TILE * 8;
+export const SCRATCH_BYTES = S_SPAN_V + TILE * 8;

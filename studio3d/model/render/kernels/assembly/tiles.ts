@@ -334,111 +334,90 @@ function drawGlazedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32)
 
 // ---------------------------------------------------------------------------
 // Faces that take the picture.
+//
+// A pixel's texture coordinates are worked out with the picture's two axes
+// in the two lanes of one register (x and z of the mesh point, u and v of
+// the picture, column and row of the sample), and its colour with red and
+// green in one register, blue and alpha in another: each lane takes the
+// very operations the JavaScript kernel takes, in the same order.
 
-// the pigment of the last sample and the colour laid over the glaze there
-let pigment: f64 = 0;
-let paintedR: f64 = 0;
-let paintedG: f64 = 0;
-let paintedB: f64 = 0;
+const ZERO2: v128 = f64x2.splat(0);
+const ONE2: v128 = f64x2.splat(1);
+const HALF2: v128 = f64x2.splat(0.5);
+const BYTE2: v128 = f64x2.splat(255);
+const LIFT_RG: v128 = f64x2(4, 2);
 
-/**
- * The picture at mesh point (mx, my, mz), laid over the glaze, into pigment
- * and painted: pigment 0 and the glaze where it misses or is clear.
- */
-function lay(mx: f64, my: f64, mz: f64, reachX: f64, reachZ: f64, twoSize: f64): void {
-  pigment = 0;
-  paintedR = glazeR;
-  paintedG = glazeG;
-  paintedB = glazeB;
-  const lastTexelColumn = <f64>(artWidth - 1);
-  const lastTexelRow = <f64>(artHeight - 1);
-  let imageU: f64 = 0;
-  let imageV: f64 = 0;
-  let sampleY: f64 = 0;
-  if (wrapped) {
-    let latitude = (my - footHeight) / shellHeight;
-    latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
-    let tv: f64;
-    if (band) {
-      if (!(latitude >= bandFrom)) return;
-      tv = (1 - latitude) / bandSpan - 0.5;
-    } else {
-      tv = 0.5 - latitude;
-    }
-    if (!moved) {
-      // the row is known before the turn round the axis is: rows of clear texels need no more
-      imageV = tv + 0.5;
-      if (!(imageV >= 0 && imageV < 1)) return;
-      sampleY = imageV * <f64>artHeight - 0.5;
-      sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
-      if (load<u8>(texelClearRows + <usize><i32>(sampleY)) == 1) return;
-    }
-    const turned = atan2(mz / radiusZ, -mx / radiusX) / TAU + 0.25;
-    let tu = turned - floor<f64>(turned) - 0.5;
-    imageU = tu + 0.5;
-    if (moved) {
-      tu = (tu - offsetX) / scale;
-      tv = (tv - offsetY) / scale;
-      imageU = tu * cosine + tv * sine + 0.5;
-      imageV = -tu * sine + tv * cosine + 0.5;
-    }
-  } else {
-    // well outside the picture's square: a miss, known without dividing
-    if (!moved && (mx > reachX || mx < -reachX || mz > reachZ || mz < -reachZ)) return;
-    const xx = mx / radiusX;
-    const zz = mz / radiusZ;
-    if (clearMiddle && xx * xx + zz * zz < clearRadius * clearRadius) return;
-    let tu = xx / twoSize;
-    let tv = zz / twoSize;
-    imageU = tu + 0.5;
-    imageV = tv + 0.5;
-    if (moved) {
-      tu = (tu - offsetX) / scale;
-      tv = (tv - offsetY) / scale;
-      imageU = tu * cosine + tv * sine + 0.5;
-      imageV = -tu * sine + tv * cosine + 0.5;
-    }
-  }
-  if (!(imageU >= 0 && imageU < 1 && imageV >= 0 && imageV < 1)) return;
-  let sampleX = imageU * <f64>artWidth - 0.5;
-  sampleX = sampleX < 0 ? 0 : sampleX > lastTexelColumn ? lastTexelColumn : sampleX;
-  if (!wrapped || moved) {
-    sampleY = imageV * <f64>artHeight - 0.5;
-    sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
-  }
-  sample(sampleX, sampleY);
+/** The byte a clamped array stores for each of two reals, in the two low 32-bit lanes. */
+@inline function toBytes2(values: v128): v128 {
+  return i32x4.trunc_sat_f64x2_s_zero(f64x2.nearest(f64x2.min(f64x2.max(values, ZERO2), BYTE2)));
 }
 
-/** Bilinear sampling of the premultiplied picture at (sampleX, sampleY), laid over the glaze. */
-@inline function sample(sampleX: f64, sampleY: f64): void {
+/** A texel word's channels as reals: red and green, then blue and alpha. */
+@inline function texelLow(word: v128): v128 {
+  return f64x2.convert_low_i32x4_s(word);
+}
+@inline function texelHigh(word: v128): v128 {
+  return f64x2.convert_low_i32x4_s(i32x4.shuffle(word, word, 2, 3, 0, 1));
+}
+@inline function texelAt(index: i32): v128 {
+  return i32x4.extend_low_i16x8_u(i16x8.extend_low_i8x16_u(v128.load32_zero(texelWords + (<usize>index << 2))));
+}
+
+// the colour laid over the glaze at the last sample: red and green, blue and (unused), and the pigment
+let paintedRG: v128 = ZERO2;
+let paintedB: f64 = 0;
+let pigment: f64 = 0;
+
+/**
+ * Bilinear sampling of the premultiplied picture at `at` (column and row of
+ * the sample, each within the picture), laid over the glaze into
+ * paintedRG, paintedB and pigment; false where the four texels are clear.
+ */
+@inline function sample(at: v128, glazeRG: v128): bool {
   // both lie in [0, width − 1] and [0, height − 1]: truncation is the floor
-  const column = <i32>(sampleX);
-  const line = <i32>(sampleY);
+  const whole = i32x4.trunc_sat_f64x2_s_zero(at);
+  const column = i32x4.extract_lane(whole, 0);
+  const line = i32x4.extract_lane(whole, 1);
   const i00 = line * artWidth + column;
   // four clear texels give no pigment, whatever their weights
-  if (load<u8>(texelClear + <usize>i00) == 1) return;
-  const fx = sampleX - <f64>column;
-  const fy = sampleY - <f64>line;
-  const w00 = (1 - fx) * (1 - fy);
-  const w10 = fx * (1 - fy);
-  const w01 = (1 - fx) * fy;
-  const w11 = fx * fy;
+  if (load<u8>(texelClear + <usize>i00) == 1) return false;
+  // fx, fy and 1 − fx, 1 − fy
+  const fraction = f64x2.sub(at, f64x2.convert_low_i32x4_s(whole));
+  const rest = f64x2.sub(ONE2, fraction);
+  const across = f64x2.shuffle(rest, fraction, 0, 2);
+  // (1 − fx)(1 − fy), fx(1 − fy) and (1 − fx)fy, fx·fy
+  const upper = f64x2.mul(across, f64x2.splat(f64x2.extract_lane(rest, 1)));
+  const lower = f64x2.mul(across, f64x2.splat(f64x2.extract_lane(fraction, 1)));
+  const w00 = f64x2.splat(f64x2.extract_lane(upper, 0));
+  const w10 = f64x2.splat(f64x2.extract_lane(upper, 1));
+  const w01 = f64x2.splat(f64x2.extract_lane(lower, 0));
+  const w11 = f64x2.splat(f64x2.extract_lane(lower, 1));
   // the next texel to the right and below, or the same one at the last column or row
   const i10 = column < artWidth - 1 ? i00 + 1 : i00;
   const i01 = line < artHeight - 1 ? i00 + artWidth : i00;
   const i11 = i01 + (i10 - i00);
-  const p00 = load<u32>(texelWords + (<usize>i00 << 2));
-  const p10 = load<u32>(texelWords + (<usize>i10 << 2));
-  const p01 = load<u32>(texelWords + (<usize>i01 << 2));
-  const p11 = load<u32>(texelWords + (<usize>i11 << 2));
-  const alpha = <f64>(p00 >>> 24) * w00 + <f64>(p10 >>> 24) * w10 + <f64>(p01 >>> 24) * w01 + <f64>(p11 >>> 24) * w11;
+  const p00 = texelAt(i00);
+  const p10 = texelAt(i10);
+  const p01 = texelAt(i01);
+  const p11 = texelAt(i11);
+  const blueAlpha = f64x2.add(f64x2.add(f64x2.add(f64x2.mul(texelHigh(p00), w00), f64x2.mul(texelHigh(p10), w10)), f64x2.mul(texelHigh(p01), w01)), f64x2.mul(texelHigh(p11), w11));
+  const alpha = f64x2.extract_lane(blueAlpha, 1);
   // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it is
-  if (alpha == 0) return;
+  if (alpha == 0) return false;
+  const redGreen = f64x2.add(f64x2.add(f64x2.add(f64x2.mul(texelLow(p00), w00), f64x2.mul(texelLow(p10), w10)), f64x2.mul(texelLow(p01), w01)), f64x2.mul(texelLow(p11), w11));
   pigment = alpha / 255;
   const bare = 1 - pigment;
-  paintedR = glazeR * bare + (<f64>(p00 & 255) * w00 + <f64>(p10 & 255) * w10 + <f64>(p01 & 255) * w01 + <f64>(p11 & 255) * w11);
-  paintedG = glazeG * bare + (<f64>((p00 >>> 8) & 255) * w00 + <f64>((p10 >>> 8) & 255) * w10 + <f64>((p01 >>> 8) & 255) * w01 + <f64>((p11 >>> 8) & 255) * w11);
-  paintedB = glazeB * bare + (<f64>((p00 >>> 16) & 255) * w00 + <f64>((p10 >>> 16) & 255) * w10 + <f64>((p01 >>> 16) & 255) * w01 + <f64>((p11 >>> 16) & 255) * w11);
+  paintedRG = f64x2.add(f64x2.mul(glazeRG, f64x2.splat(bare)), redGreen);
+  paintedB = glazeB * bare + f64x2.extract_lane(blueAlpha, 0);
+  return true;
+}
+
+/** Offset, scale and turn of the picture's coordinates (tu, tv): imageU and imageV. */
+@inline function movedImage(tu: f64, tv: f64): v128 {
+  const u = (tu - offsetX) / scale;
+  const v = (tv - offsetY) / scale;
+  // u·cos + v·sin and −u·sin + v·cos, each + 0.5
+  return f64x2.add(f64x2.add(f64x2.mul(f64x2.splat(u), f64x2(cosine, -sine)), f64x2.mul(f64x2.splat(v), f64x2(sine, cosine))), HALF2);
 }
 
 function drawTexturedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
@@ -458,19 +437,23 @@ function drawTexturedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i3
   const ag = real(cameraGlow, ia);
   const bg = real(cameraGlow, ib);
   const cg = real(cameraGlow, ic);
-  const amx = real(positions, ia * 3);
+  // x and z of the corners, each in one register; y apart
+  const aXZ = f64x2(real(positions, ia * 3), real(positions, ia * 3 + 2));
+  const bXZ = f64x2(real(positions, ib * 3), real(positions, ib * 3 + 2));
+  const cXZ = f64x2(real(positions, ic * 3), real(positions, ic * 3 + 2));
   const amy = real(positions, ia * 3 + 1);
-  const amz = real(positions, ia * 3 + 2);
-  const bmx = real(positions, ib * 3);
   const bmy = real(positions, ib * 3 + 1);
-  const bmz = real(positions, ib * 3 + 2);
-  const cmx = real(positions, ic * 3);
   const cmy = real(positions, ic * 3 + 1);
-  const cmz = real(positions, ic * 3 + 2);
-  const twoSize = 2 * size;
+  const radii = f64x2(radiusX, radiusZ);
+  const twoSize = f64x2.splat(2 * size);
   // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
-  const reachX = radiusX > 0 ? radiusX * size * 1.015 : Infinity;
-  const reachZ = radiusZ > 0 ? radiusZ * size * 1.015 : Infinity;
+  const reach = f64x2(radiusX > 0 ? radiusX * size * 1.015 : Infinity, radiusZ > 0 ? radiusZ * size * 1.015 : Infinity);
+  const nearReach = f64x2.neg(reach);
+  const sizes = f64x2(<f64>artWidth, <f64>artHeight);
+  const lastTexel = f64x2(<f64>(artWidth - 1), <f64>(artHeight - 1));
+  const lastTexelRow = <f64>(artHeight - 1);
+  const glazeRG = f64x2(glazeR, glazeG);
+  const clearSquare = clearRadius * clearRadius;
   for (let span: i32 = 0; span < spans; span++) {
     let u = load<f64>(spanU + (<usize>span << 3));
     let v = load<f64>(spanV + (<usize>span << 3));
@@ -483,10 +466,62 @@ function drawTexturedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i3
       if (!takes(t, <f32>(u * ad + v * bd + w * cd), face)) continue;
       const shade = u * al + v * bl + w * cl;
       const shine = u * ag + v * bg + w * cg;
-      // the y of the mesh point is read only when the picture wraps
-      lay(u * amx + v * bmx + w * cmx, wrapped ? u * amy + v * bmy + w * cmy : 0, u * amz + v * bmz + w * cmz, reachX, reachZ, twoSize);
+      pigment = 0;
+      paintedRG = glazeRG;
+      paintedB = glazeB;
+      // the mesh point's x and z
+      const point = f64x2.add(f64x2.add(f64x2.mul(f64x2.splat(u), aXZ), f64x2.mul(f64x2.splat(v), bXZ)), f64x2.mul(f64x2.splat(w), cXZ));
+      let at: v128 = ZERO2;
+      let hit = false;
+      if (wrapped) {
+        do {
+          let latitude = (u * amy + v * bmy + w * cmy - footHeight) / shellHeight;
+          latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
+          let tv: f64;
+          if (band) {
+            if (!(latitude >= bandFrom)) break;
+            tv = (1 - latitude) / bandSpan - 0.5;
+          } else {
+            tv = 0.5 - latitude;
+          }
+          let sampleY: f64 = 0;
+          let imageV: f64 = 0;
+          if (!moved) {
+            // the row is known before the turn round the axis is: rows of clear texels need no more
+            imageV = tv + 0.5;
+            if (!(imageV >= 0 && imageV < 1)) break;
+            sampleY = imageV * <f64>artHeight - 0.5;
+            sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
+            if (load<u8>(texelClearRows + <usize><i32>sampleY) == 1) break;
+          }
+          const turned = atan2(f64x2.extract_lane(point, 1) / radiusZ, -f64x2.extract_lane(point, 0) / radiusX) / TAU + 0.25;
+          const tu = turned - floor<f64>(turned) - 0.5;
+          const image = moved ? movedImage(tu, tv) : f64x2(tu + 0.5, imageV);
+          if (!v128.all_true<i64>(v128.and(f64x2.ge(image, ZERO2), f64x2.lt(image, ONE2)))) break;
+          at = f64x2.pmin(f64x2.pmax(f64x2.sub(f64x2.mul(image, sizes), HALF2), ZERO2), lastTexel);
+          if (!moved) at = f64x2.replace_lane(at, 1, sampleY);
+          hit = true;
+        } while (false);
+      } else {
+        do {
+          // well outside the picture's square: a miss, known without dividing
+          if (!moved && v128.any_true(v128.or(f64x2.gt(point, reach), f64x2.lt(point, nearReach)))) break;
+          const xz = f64x2.div(point, radii);
+          if (clearMiddle) {
+            const square = f64x2.mul(xz, xz);
+            if (f64x2.extract_lane(square, 0) + f64x2.extract_lane(square, 1) < clearSquare) break;
+          }
+          const turned = f64x2.div(xz, twoSize);
+          const image = moved ? movedImage(f64x2.extract_lane(turned, 0), f64x2.extract_lane(turned, 1)) : f64x2.add(turned, HALF2);
+          if (!v128.all_true<i64>(v128.and(f64x2.ge(image, ZERO2), f64x2.lt(image, ONE2)))) break;
+          at = f64x2.pmin(f64x2.pmax(f64x2.sub(f64x2.mul(image, sizes), HALF2), ZERO2), lastTexel);
+          hit = true;
+        } while (false);
+      }
+      if (hit) sample(at, glazeRG);
       const reflect = shine * (1 - 0.5 * pigment);
-      store<u32>(o, rgba(paintedR * shade + reflect + 4, paintedG * shade + reflect + 2, paintedB * shade + reflect + 5));
+      const redGreen = toBytes2(f64x2.add(f64x2.add(f64x2.mul(paintedRG, f64x2.splat(shade)), f64x2.splat(reflect)), LIFT_RG));
+      store<u32>(o, <u32>i32x4.extract_lane(redGreen, 0) | (<u32>i32x4.extract_lane(redGreen, 1) << 8) | (toByte(paintedB * shade + reflect + 5) << 16) | 0xff000000);
     }
   }
 }
