@@ -85,6 +85,11 @@ try {
       reportTimes(`${item.name}, ${mode.label}`, ours.times, item.target);
     }
   }
+  const after = await page.evaluate(() => {
+    const { threads, stoppedWorkers, takenBack, pooledFrames } = (window.CeramicEngine!.draw as unknown as { status: Record<string, number> }).status;
+    return { threads, stoppedWorkers, takenBack, pooledFrames };
+  });
+  console.log(`pool after the run: ${JSON.stringify(after)}`);
 } finally {
   await bench.close();
 }

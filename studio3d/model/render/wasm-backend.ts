@@ -15,24 +15,13 @@ import type { Frame } from './frame';
 import * as layout from './kernels/layout';
 import { placementMoved, type TexelTable } from './placement';
 import { SHADOW_ALPHA } from './shadow';
+import { CONTROL_WORDS, kernelImports, type KernelExports } from './threads';
 
-/** What the kernels module exports. */
-export interface KernelExports {
-  drawTile(header: number, tile: number, scratch: number, generation: number): void;
-  heapBase(): number;
-}
-
-/** The imports the kernels module asks for: its memory and the page's own Math.atan2 and Math.exp. */
-export function kernelImports(memory: WebAssembly.Memory): WebAssembly.Imports {
-  return { env: { memory, atan2: Math.atan2, exp: Math.exp } };
-}
+export { kernelImports, type KernelExports } from './threads';
 
 /** Pages of 64 KiB the kernels' memory may grow to (the module declares the same maximum). */
 export const MAXIMUM_PAGES = 16384;
 const PAGE = 65536;
-
-/** Pool control words, by 32-bit index from `control` (see pool.ts). */
-export const CONTROL_WORDS = 64;
 
 function align(offset: number, to = 16): number {
   return Math.ceil(offset / to) * to;
@@ -56,8 +45,6 @@ export class KernelMemory {
   private box = 0;
   private steps = 0;
   private tileStart = 0;
-  /** Per tile, the pool's claim and completion word. */
-  tileState = 0;
   private tileFaces = 0;
   private tileFacesCapacity = 0;
   private sizes: FrameSizes = { vertices: 0, faces: 0, tiles: 0, width: 0, height: 0, texels: null };
@@ -126,8 +113,6 @@ export class KernelMemory {
     at = align(at + sizes.faces * FACE_FLOATS * 8);
     this.tileStart = at;
     at = align(at + (sizes.tiles + 1) * 4);
-    this.tileState = at;
-    at = align(at + sizes.tiles * 4);
     this.tileFaces = at;
     this.tileFacesCapacity = Math.max(this.tileFacesCapacity, sizes.faces + sizes.tiles);
     if (!this.ensure(at + this.tileFacesCapacity * 4)) return false;
@@ -172,7 +157,7 @@ export class KernelMemory {
   }
 
   /** Writes the frame header and copies in the positions and (once per picture) the texels. */
-  writeFrame(frame: Frame, generation: number): void {
+  writeFrame(frame: Frame): void {
     const buffer = this.memory.buffer;
     const reals = new Float64Array(buffer, this.header, layout.HEADER_FLOATS);
     const ints = new Int32Array(buffer, this.header + layout.HEADER_INTS, layout.HEADER_INT_COUNT);
@@ -206,7 +191,6 @@ export class KernelMemory {
     ints[layout.H_TILE_START] = this.tileStart;
     ints[layout.H_TILE_FACES] = this.tileFaces;
     ints[layout.H_SHADOW_ALPHA] = this.shadowAlpha;
-    ints[layout.H_GENERATION] = generation;
     // the kernels read the camera where it was lent: it must have been projected there
     if (camera.d.buffer !== buffer || camera.d.byteOffset !== this.cameraAt + 2 * this.sizes.vertices * 8) throw new Error('camera not projected into the kernel memory');
     new Float64Array(buffer, this.positions, frame.positions.length).set(frame.positions);
@@ -276,13 +260,16 @@ function memoryFaceTables(memory: KernelMemory, fallback: FaceTableSource, state
 }
 
 /** Draws the tiles of a frame whose header is written: the page's own thread, or the pool with it. */
-export type TileDrawer = (memory: KernelMemory, exports: KernelExports, frame: Frame, generation: number) => void;
+export type TileDrawer = (memory: KernelMemory, exports: KernelExports, frame: Frame) => void;
 
 /** Every tile on the page's own thread. */
-export const oneThread: TileDrawer = (memory, exports, frame, generation) => {
+export const oneThread: TileDrawer = (memory, exports, frame) => {
   const tiles = frame.columns * frame.rows;
   const scratch = memory.scratch[0]!;
-  for (let tile = 0; tile < tiles; tile++) exports.drawTile(memory.header, tile, scratch, generation);
+  for (let tile = 0; tile < tiles; tile++) {
+    exports.drawTile(memory.header, tile, scratch);
+    exports.commitTile(memory.header, tile, scratch);
+  }
 };
 
 /**
@@ -292,7 +279,6 @@ export const oneThread: TileDrawer = (memory, exports, frame, generation) => {
  */
 export function wasmBackend(memory: KernelMemory, exports: KernelExports, fallback: RasterBackend, drawer: () => TileDrawer = () => oneThread): RasterBackend & { memory: KernelMemory } {
   const state = { fellBack: false };
-  let generation = 0;
   const faces = memoryFaceTables(memory, fallback.faces, state);
   return {
     kind: 'webassembly',
@@ -309,9 +295,8 @@ export function wasmBackend(memory: KernelMemory, exports: KernelExports, fallba
         fallback.drawTiles(frame);
         return;
       }
-      generation = (generation + 1) | 0;
-      memory.writeFrame(frame, generation);
-      drawer()(memory, exports, frame, generation);
+      memory.writeFrame(frame);
+      drawer()(memory, exports, frame);
       frame.color.set(memory.colorView());
     },
   };

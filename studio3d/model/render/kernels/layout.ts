@@ -49,7 +49,7 @@ export const FACE_FLOATS = 15;
 // Tiles.
 
 /** Side of a tile in pixels. */
-export const TILE = 256;
+export const TILE = 128;
 /** Blocks of BLOCK × BLOCK pixels (BLOCK = 1 << BLOCK_SHIFT) keep the farthest depth of a tile's pixels. */
 export const BLOCK_SHIFT = 3;
 export const BLOCK = 8;
@@ -119,8 +119,6 @@ export const H_TEXEL_WORDS = 26;
 export const H_TEXEL_CLEAR = 27;
 export const H_TEXEL_CLEAR_ROWS = 28;
 export const H_SHADOW_ALPHA = 29;
-/** The drawing's number: a thread that finds it changed stops drawing its tile. */
-export const H_GENERATION = 30;
 export const HEADER_INT_COUNT = 32;
 export const HEADER_BYTES = 320;
 
@@ -136,4 +134,6 @@ export const S_SPAN_TILE = S_SPAN_IMAGE + TILE * 4;
 export const S_SPAN_COUNT = S_SPAN_TILE + TILE * 4;
 export const S_SPAN_U = S_SPAN_COUNT + TILE * 4;
 export const S_SPAN_V = S_SPAN_U + TILE * 8;
-export const SCRATCH_BYTES = S_SPAN_V + TILE * 8;
+/** The tile's own pixels, TILE × TILE RGBA, copied into the image when the tile is done. */
+export const S_COLOR = S_SPAN_V + TILE * 8;
+export const SCRATCH_BYTES = S_COLOR + TILE * TILE * 4;

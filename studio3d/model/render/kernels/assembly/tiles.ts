@@ -41,7 +41,6 @@ import {
   H_FACE_BOX,
   H_FACE_STEPS,
   H_FOOT_HEIGHT,
-  H_GENERATION,
   H_GLAZE_B,
   H_GLAZE_G,
   H_GLAZE_R,
@@ -75,10 +74,10 @@ import {
   HEADER_INTS,
   S_BLOCK_FARTHEST,
   S_BLOCK_KNOWN,
+  S_COLOR,
   S_DEPTH,
   S_OWNER,
   S_SPAN_COUNT,
-  S_SPAN_IMAGE,
   S_SPAN_TILE,
   S_SPAN_U,
   S_SPAN_V,
@@ -119,7 +118,10 @@ const TAU: f64 = 6.283185307179586;
 let header: usize = 0;
 let width: i32 = 0;
 let height: i32 = 0;
+/** The image's pixels. */
 let color: usize = 0;
+/** The tile's own pixels (in the scratch), where the kernels draw. */
+let tileColor: usize = 0;
 let cameraD: usize = 0;
 let cameraLight: usize = 0;
 let cameraGlow: usize = 0;
@@ -156,7 +158,6 @@ let texelClearRows: usize = 0;
 // the scratch of the calling thread
 let depth: usize = 0;
 let owner: usize = 0;
-let spanImage: usize = 0;
 let spanTile: usize = 0;
 let spanCount: usize = 0;
 let spanU: usize = 0;
@@ -219,9 +220,9 @@ function readFrame(frameHeader: usize, scratch: usize): void {
   texelWords = <usize>headerInt(H_TEXEL_WORDS);
   texelClear = <usize>headerInt(H_TEXEL_CLEAR);
   texelClearRows = <usize>headerInt(H_TEXEL_CLEAR_ROWS);
+  tileColor = scratch + S_COLOR;
   depth = scratch + S_DEPTH;
   owner = scratch + S_OWNER;
-  spanImage = scratch + S_SPAN_IMAGE;
   spanTile = scratch + S_SPAN_TILE;
   spanCount = scratch + S_SPAN_COUNT;
   spanU = scratch + S_SPAN_U;
@@ -267,7 +268,6 @@ function faceSpans(slot: i32, left: i32, top: i32, right: i32, bottom: i32): i32
     store<f64>(spanU + (<usize>count << 3), cornerU + r * rowStepU + along * stepU);
     store<f64>(spanV + (<usize>count << 3), cornerV + r * rowStepV + along * stepV);
     const first = <i32>(from);
-    store<i32>(spanImage + (<usize>count << 2), y * width + first);
     store<i32>(spanTile + (<usize>count << 2), (y - top) * TILE + (first - left));
     store<i32>(spanCount + (<usize>count << 2), <i32>(to - from + 1));
     count++;
@@ -319,7 +319,7 @@ function drawGlazedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32)
     let u = load<f64>(spanU + (<usize>span << 3));
     let v = load<f64>(spanV + (<usize>span << 3));
     let t = load<i32>(spanTile + (<usize>span << 2));
-    let o = color + (<usize>load<i32>(spanImage + (<usize>span << 2)) << 2);
+    let o = tileColor + (<usize>t << 2);
     const end = t + load<i32>(spanCount + (<usize>span << 2));
     for (; t < end; t++, o += 4, u += stepU, v += stepV) {
       const w = 1 - u - v;
@@ -458,7 +458,7 @@ function drawTexturedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i3
     let u = load<f64>(spanU + (<usize>span << 3));
     let v = load<f64>(spanV + (<usize>span << 3));
     let t = load<i32>(spanTile + (<usize>span << 2));
-    let o = color + (<usize>load<i32>(spanImage + (<usize>span << 2)) << 2);
+    let o = tileColor + (<usize>t << 2);
     const end = t + load<i32>(spanCount + (<usize>span << 2));
     for (; t < end; t++, o += 4, u += stepU, v += stepV) {
       const w = 1 - u - v;
@@ -618,7 +618,7 @@ function shadeGround(left: i32, top: i32, right: i32, bottom: i32): void {
       if (!(q < 1)) continue;
       let alpha = <i32>load<i16>(alphas + (<usize><i32>(q * SHADOW_STEPS) << 1));
       if (alpha < 0) alpha = shadowAlphaAt(q);
-      store<u32>(color + (<usize>(y * width + x) << 2), 57 | (49 << 8) | (73 << 16) | (<u32>alpha << 24));
+      store<u32>(tileColor + (<usize>(row + x) << 2), 57 | (49 << 8) | (73 << 16) | (<u32>alpha << 24));
     }
   }
 }
@@ -631,22 +631,31 @@ function drawFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void
   else drawGlazedFace(slot, left, top, right, bottom);
 }
 
-/**
- * Draws tile `tile` of the frame whose header is at `frameHeader` with the
- * scratch at `scratch`: clears it, draws the faces listed in it and the
- * ground shadow where none lies. Stops early, leaving the tile unfinished,
- * when the frame's generation is no longer `generation` (the drawing has
- * moved on without this thread).
- */
-export function drawTile(frameHeader: usize, tile: i32, scratch: usize, generation: i32): void {
-  readFrame(frameHeader, scratch);
+/** The pixels of tile `tile`: first and last column and row. */
+let left: i32 = 0;
+let top: i32 = 0;
+let right: i32 = 0;
+let bottom: i32 = 0;
+
+function tileBounds(tile: i32): void {
   const columns = headerInt(H_COLUMNS);
-  const left = (tile % columns) * TILE;
-  const top = (tile / columns) * TILE;
-  const right = min<i32>(width, left + TILE) - 1;
-  const bottom = min<i32>(height, top + TILE) - 1;
+  left = (tile % columns) * TILE;
+  top = (tile / columns) * TILE;
+  right = min<i32>(width, left + TILE) - 1;
+  bottom = min<i32>(height, top + TILE) - 1;
+}
+
+/**
+ * Draws tile `tile` of the frame whose header is at `frameHeader` into the
+ * tile pixels of the scratch at `scratch`: clears them, draws the faces
+ * listed in the tile and the ground shadow where none lies. The image is
+ * left alone until `commitTile`.
+ */
+export function drawTile(frameHeader: usize, tile: i32, scratch: usize): void {
+  readFrame(frameHeader, scratch);
+  tileBounds(tile);
   const rowBytes = <usize>(right - left + 1) << 2;
-  for (let y = top; y <= bottom; y++) memory.fill(color + (<usize>(y * width + left) << 2), 0, rowBytes);
+  for (let y = 0; y <= bottom - top; y++) memory.fill(tileColor + (<usize>(y * TILE) << 2), 0, rowBytes);
   // −∞ depth and owner −1 everywhere
   const tileDepth = depth;
   for (let t: usize = 0; t < <usize>(TILE * TILE); t += 4) v128.store(tileDepth + (t << 2), f32x4.splat(-Infinity));
@@ -662,7 +671,6 @@ export function drawTile(frameHeader: usize, tile: i32, scratch: usize, generati
     const slot = load<i32>(tileFaces + (<usize>i << 2));
     if (boxAt(slot, FACE_FRONT) != 1) break;
     drawFace(slot, left, top, right, bottom);
-    if (headerInt(H_GENERATION) != generation) return;
   }
   memory.fill(blockKnown, 0, <usize>(BLOCKS * BLOCKS));
   for (; i < end; i++) {
@@ -670,9 +678,16 @@ export function drawTile(frameHeader: usize, tile: i32, scratch: usize, generati
     // a face of a few pixels is walked sooner than its blocks are asked
     const small = (boxAt(slot, FACE_X1) - boxAt(slot, FACE_X0) + 1) * (boxAt(slot, FACE_ROW_LAST) - boxAt(slot, FACE_ROW_FIRST) + 1) <= SMALL_FACE;
     if (small || !hidden(slot, left, top, right, bottom, blockFarthest, blockKnown)) drawFace(slot, left, top, right, bottom);
-    if (headerInt(H_GENERATION) != generation) return;
   }
   shadeGround(left, top, right, bottom);
+}
+
+/** Copies the tile pixels that `drawTile` left in the scratch at `scratch` into the image. */
+export function commitTile(frameHeader: usize, tile: i32, scratch: usize): void {
+  readFrame(frameHeader, scratch);
+  tileBounds(tile);
+  const rowBytes = <usize>(right - left + 1) << 2;
+  for (let y = top; y <= bottom; y++) memory.copy(color + (<usize>(y * width + left) << 2), tileColor + (<usize>((y - top) * TILE) << 2), rowBytes);
 }
 
 /** Where the module's own data ends: the JavaScript side lays its arrays out from here. */
