@@ -5,6 +5,7 @@
 import { lookup } from '../shared/publish';
 import { extendEngine } from './engine';
 import { build, isMesh } from './mesh';
+import { drawingBackend, javascriptKernels } from './render/rasterize';
 import { kernelStatus, startKernels } from './render/start-kernels';
 import {
   createRaster,
@@ -156,7 +157,7 @@ export function draw<S extends DrawingSurface>(canvas: S, mesh: DrawableMesh | V
   const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!context) return canvas;
   const { raster, imageData } = buffersFor(size.width, size.height);
-  rasterize(raster, model, options, readTexture(options.texture ?? options.artCanvas, options.textureVersion));
+  rasterize(raster, model, options, readTexture(options.texture ?? options.artCanvas, options.textureVersion), kernelStatus.useWebAssembly ? drawingBackend() : javascriptKernels());
   context.putImageData(imageData, 0, 0);
   return canvas;
 }

@@ -11,6 +11,7 @@
 // on the page's thread alone.
 
 import {
+  C_FINISHED,
   C_GENERATION,
   C_NEXT,
   C_STATES,
@@ -42,7 +43,14 @@ export interface PoolStatus {
   /** False: every frame on the page's thread alone. */
   useThreads: boolean;
   /** Called on the page's thread in each pooled frame once it has drawn its first tile (tests stop a worker there). */
-  inFrame?: ((workers: readonly Worker[]) => void) | undefined;
+  inFrame?: ((frame: PooledFrame) => void) | undefined;
+}
+
+/** What `PoolStatus.inFrame` is told of the frame being drawn. */
+export interface PooledFrame {
+  workers: readonly Worker[];
+  /** How many of the frame's tiles workers hold right now, claimed and not yet done. */
+  heldByWorkers(): number;
 }
 
 /** The least time the page waits for a worker's tile before taking it back, ms. */
@@ -50,16 +58,23 @@ const LEAST_WAIT = 25;
 /** A tile being copied into the image is given this much longer, ms. */
 const COMMIT_WAIT = 200;
 
+/** A worker that has finished none of this many frames in a row is taken for dead and stopped. */
+const MISSED_FRAMES = 8;
+
 interface PoolWorker {
   worker: Worker;
   thread: number;
   ready: boolean;
   stopped: boolean;
+  /** The pooled frame at which it was ready. */
+  readyFrame: number;
 }
 
 export class DrawingPool {
   private readonly workers: PoolWorker[] = [];
   private generation = 0;
+  /** Pooled frames so far. */
+  private frames = 0;
 
   constructor(
     module: WebAssembly.Module,
@@ -77,11 +92,12 @@ export class DrawingPool {
         // workers refused: the page draws alone
         break;
       }
-      const entry: PoolWorker = { worker, thread, ready: false, stopped: false };
+      const entry: PoolWorker = { worker, thread, ready: false, stopped: false, readyFrame: 0 };
       this.workers.push(entry);
       worker.onmessage = (event: MessageEvent<{ ready?: boolean; failed?: string }>) => {
         if (event.data.ready) {
           entry.ready = true;
+          entry.readyFrame = this.frames;
           this.count();
         } else this.stop(entry);
       };
@@ -103,6 +119,16 @@ export class DrawingPool {
     this.count();
   }
 
+  /** Stops the workers that have finished none of the last MISSED_FRAMES frames (gone, or far too slow). */
+  private leaveOutMissing(words: Int32Array): void {
+    for (const entry of this.workers) {
+      if (!entry.ready || entry.stopped || this.frames - entry.readyFrame < MISSED_FRAMES) continue;
+      const finished = Atomics.load(words, C_FINISHED + entry.thread);
+      const behind = (this.generation - finished + GENERATIONS - 1) % (GENERATIONS - 1);
+      if (finished === 0 ? this.frames - entry.readyFrame >= MISSED_FRAMES : behind >= MISSED_FRAMES) this.stop(entry);
+    }
+  }
+
   /** Draws a frame's tiles with the pool, or on the page's thread alone when the pool cannot help. */
   readonly drawer: TileDrawer = (memory, exports, frame) => {
     const tiles = frame.columns * frame.rows;
@@ -111,8 +137,14 @@ export class DrawingPool {
       return;
     }
     const words = new Int32Array(memory.memory.buffer, memory.control, CONTROL_WORDS);
+    this.leaveOutMissing(words);
+    if (this.status.threads === 0) {
+      oneThread(memory, exports, frame);
+      return;
+    }
     const generation = (this.generation % (GENERATIONS - 1)) + 1;
     this.generation = generation;
+    this.frames++;
     const free = tileState(generation, FREE);
     const done = tileState(generation, DONE);
     for (let tile = 0; tile < tiles; tile++) words[C_STATES + tile] = free;
@@ -129,7 +161,18 @@ export class DrawingPool {
       this.exports.drawTile(header, tile, scratch);
       if (first) {
         first = false;
-        this.status.inFrame?.(this.workers.map((entry) => entry.worker));
+        this.status.inFrame?.({
+          workers: this.workers.map((entry) => entry.worker),
+          heldByWorkers: () => {
+            let held = 0;
+            for (let t = 0; t < tiles; t++) {
+              const owner = Atomics.load(words, C_STATES + t) & 255;
+              // claimed or being copied by a worker (thread 0, the page, claims as 1)
+              if (owner > 1 && owner < TAKEN_BACK && owner !== COMMITTING + 1 && (Atomics.load(words, C_STATES + t) >> 8) === generation) held++;
+            }
+            return held;
+          },
+        });
       }
     };
     const commit = (tile: number) => this.exports.commitTile(header, tile, scratch);
@@ -143,7 +186,7 @@ export class DrawingPool {
         const owner = state & 255;
         const now = performance.now();
         if (now < deadline || (owner > COMMITTING && owner < TAKEN_BACK && now < deadline + COMMIT_WAIT)) continue;
-        const thread = owner > COMMITTING && owner < TAKEN_BACK ? owner - COMMITTING : owner;
+        const thread = (owner > COMMITTING && owner < TAKEN_BACK ? owner - COMMITTING : owner) - 1;
         const holder = this.workers.find((entry) => entry.thread === thread);
         if (holder) this.stop(holder);
         // a worker still claiming cannot commit once the tile is taken back

@@ -17,9 +17,11 @@ export interface KernelStatus extends PoolStatus {
   kernels: string;
   /** Why the WebAssembly kernels or the pool are not drawing, when they failed to start. */
   failure: string;
+  /** False: draw with the JavaScript kernels even when the WebAssembly kernels are ready. */
+  useWebAssembly: boolean;
 }
 
-export const kernelStatus: KernelStatus = { kernels: 'javascript', failure: '', threads: 0, stoppedWorkers: 0, takenBack: 0, pooledFrames: 0, useThreads: true };
+export const kernelStatus: KernelStatus = { kernels: 'javascript', failure: '', threads: 0, stoppedWorkers: 0, takenBack: 0, pooledFrames: 0, useThreads: true, useWebAssembly: true };
 
 /** Workers of the pool, beside the page's thread. */
 export const POOL_WORKERS = 7;

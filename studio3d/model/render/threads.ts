@@ -7,8 +7,9 @@
 // word per thread for the last generation it finished, and one state word
 // per tile: the frame's generation in the high bits (so that a thread still
 // busy with an earlier frame can never claim, nor commit, a tile of this
-// one) and in the low 8 bits free, claimed by thread n (1…63), committing
-// by thread n (64 + n), taken back by the page, or done.
+// one) and in the low 8 bits free, claimed by thread n (n + 1), being
+// copied into the image by thread n (COMMITTING + n + 1), taken back by the
+// page, or done. The page's own thread is thread 0.
 
 /** What the kernels module exports. */
 export interface KernelExports {
@@ -39,6 +40,13 @@ export const MAX_THREADS = 32;
 
 export const FREE = 0;
 export const COMMITTING = 64;
+/** The status of a tile claimed by `thread`, and of one it is copying into the image. */
+export function claimedBy(thread: number): number {
+  return thread + 1;
+}
+export function committingBy(thread: number): number {
+  return COMMITTING + thread + 1;
+}
 export const TAKEN_BACK = 254;
 export const DONE = 255;
 /** Generations run modulo this, in the state words' high bits. */
@@ -68,14 +76,14 @@ export interface WorkerStart {
  */
 export function drawClaimedTiles(words: Int32Array, thread: number, generation: number, tiles: number, draw: (tile: number) => void, commit: (tile: number) => void): number {
   const free = tileState(generation, FREE);
-  const claimed = tileState(generation, thread);
+  const claimed = tileState(generation, claimedBy(thread));
   let drawn = 0;
   const take = (tile: number) => {
     const at = C_STATES + tile;
     if (Atomics.compareExchange(words, at, free, claimed) !== free) return;
     draw(tile);
     // the page may have taken the tile back from a thread it found too slow
-    if (thread !== 0 && Atomics.compareExchange(words, at, claimed, tileState(generation, COMMITTING + thread)) !== claimed) return;
+    if (thread !== 0 && Atomics.compareExchange(words, at, claimed, tileState(generation, committingBy(thread))) !== claimed) return;
     commit(tile);
     Atomics.store(words, at, tileState(generation, DONE));
     drawn++;
