@@ -61,6 +61,8 @@ export interface TileScratch {
   spanU: Float64Array;
   spanV: Float64Array;
   shadowRow: ShadowRow;
+  /** The face being drawn. */
+  corners: FaceCorners;
 }
 
 export function tileScratch(): TileScratch {
@@ -75,7 +77,49 @@ export function tileScratch(): TileScratch {
     spanU: new Float64Array(TILE),
     spanV: new Float64Array(TILE),
     shadowRow: { from: 0, to: -1, across: 0 },
+    corners: { face: 0, ia: 0, ib: 0, ic: 0, stepU: 0, stepV: 0, ad: 0, bd: 0, cd: 0, al: 0, bl: 0, cl: 0, ag: 0, bg: 0, cg: 0 },
   };
+}
+
+/** What the span loops read of a face: its mesh index, corners, weight steps, and its corners' depth, light and glow. */
+export interface FaceCorners {
+  face: number;
+  ia: number;
+  ib: number;
+  ic: number;
+  stepU: number;
+  stepV: number;
+  ad: number;
+  bd: number;
+  cd: number;
+  al: number;
+  bl: number;
+  cl: number;
+  ag: number;
+  bg: number;
+  cg: number;
+}
+
+function readCorners(frame: Frame, corners: FaceCorners, slot: number): void {
+  const boxes = frame.faces.box;
+  const box = slot * FACE_INTS;
+  const { d: pd, light, glow } = frame.camera;
+  // pixels are owned by the face's index in the mesh: of equal depths the lower wins
+  corners.face = boxes[box + FACE.INDEX]!;
+  const ia = (corners.ia = boxes[box + FACE.A]!);
+  const ib = (corners.ib = boxes[box + FACE.B]!);
+  const ic = (corners.ic = boxes[box + FACE.C]!);
+  corners.stepU = frame.faces.steps[slot * FACE_FLOATS + STEP.U_COLUMN]!;
+  corners.stepV = frame.faces.steps[slot * FACE_FLOATS + STEP.V_COLUMN]!;
+  corners.ad = pd[ia]!;
+  corners.bd = pd[ib]!;
+  corners.cd = pd[ic]!;
+  corners.al = light[ia]!;
+  corners.bl = light[ib]!;
+  corners.cl = light[ic]!;
+  corners.ag = glow[ia]!;
+  corners.bg = glow[ib]!;
+  corners.cg = glow[ic]!;
 }
 
 /** The pixels of tile `tile`: first and last column and row. */
@@ -158,25 +202,8 @@ function drawGlazedFace(frame: Frame, scratch: TileScratch, slot: number, left: 
   const startsImage = scratch.spanImage;
   const startsTile = scratch.spanTile;
   const lengths = scratch.spanCount;
-  const boxes = frame.faces.box;
-  const box = slot * FACE_INTS;
-  // pixels are owned by the face's index in the mesh: of equal depths the lower wins
-  const face = boxes[box + FACE.INDEX]!;
-  const ia = boxes[box + FACE.A]!;
-  const ib = boxes[box + FACE.B]!;
-  const ic = boxes[box + FACE.C]!;
-  const stepU = frame.faces.steps[slot * FACE_FLOATS + STEP.U_COLUMN]!;
-  const stepV = frame.faces.steps[slot * FACE_FLOATS + STEP.V_COLUMN]!;
-  const { d: pd, light, glow } = frame.camera;
-  const ad = pd[ia]!;
-  const bd = pd[ib]!;
-  const cd = pd[ic]!;
-  const al = light[ia]!;
-  const bl = light[ib]!;
-  const cl = light[ic]!;
-  const ag = glow[ia]!;
-  const bg = glow[ib]!;
-  const cg = glow[ic]!;
+  readCorners(frame, scratch.corners, slot);
+  const { face, ia, ib, ic, stepU, stepV, ad, bd, cd, al, bl, cl, ag, bg, cg } = scratch.corners;
   const glaze = frame.glaze;
   const glazeR = glaze[0];
   const glazeG = glaze[1];
@@ -230,25 +257,8 @@ function drawTexturedFace(frame: Frame, scratch: TileScratch, slot: number, left
   const startsImage = scratch.spanImage;
   const startsTile = scratch.spanTile;
   const lengths = scratch.spanCount;
-  const boxes = frame.faces.box;
-  const box = slot * FACE_INTS;
-  // pixels are owned by the face's index in the mesh: of equal depths the lower wins
-  const face = boxes[box + FACE.INDEX]!;
-  const ia = boxes[box + FACE.A]!;
-  const ib = boxes[box + FACE.B]!;
-  const ic = boxes[box + FACE.C]!;
-  const stepU = frame.faces.steps[slot * FACE_FLOATS + STEP.U_COLUMN]!;
-  const stepV = frame.faces.steps[slot * FACE_FLOATS + STEP.V_COLUMN]!;
-  const { d: pd, light, glow } = frame.camera;
-  const ad = pd[ia]!;
-  const bd = pd[ib]!;
-  const cd = pd[ic]!;
-  const al = light[ia]!;
-  const bl = light[ib]!;
-  const cl = light[ic]!;
-  const ag = glow[ia]!;
-  const bg = glow[ib]!;
-  const cg = glow[ic]!;
+  readCorners(frame, scratch.corners, slot);
+  const { face, ia, ib, ic, stepU, stepV, ad, bd, cd, al, bl, cl, ag, bg, cg } = scratch.corners;
   const glaze = frame.glaze;
   const glazeR = glaze[0];
   const glazeG = glaze[1];

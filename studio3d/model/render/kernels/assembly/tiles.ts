@@ -276,6 +276,45 @@ function faceSpans(slot: i32, left: i32, top: i32, right: i32, bottom: i32): i32
 }
 
 // ---------------------------------------------------------------------------
+// What the span loops read of a face: its mesh index, corners, weight
+// steps, and its corners' depth, light and glow.
+
+let cornerFace: i32 = 0;
+let cornerA: i32 = 0;
+let cornerB: i32 = 0;
+let cornerC: i32 = 0;
+let cornerStepU: f64 = 0;
+let cornerStepV: f64 = 0;
+let cornerAD: f64 = 0;
+let cornerBD: f64 = 0;
+let cornerCD: f64 = 0;
+let cornerAL: f64 = 0;
+let cornerBL: f64 = 0;
+let cornerCL: f64 = 0;
+let cornerAG: f64 = 0;
+let cornerBG: f64 = 0;
+let cornerCG: f64 = 0;
+
+function readCorners(slot: i32): void {
+  // pixels are owned by the face's index in the mesh: of equal depths the lower wins
+  cornerFace = boxAt(slot, FACE_INDEX);
+  cornerA = boxAt(slot, FACE_A);
+  cornerB = boxAt(slot, FACE_B);
+  cornerC = boxAt(slot, FACE_C);
+  cornerStepU = stepAt(slot, STEP_U_COLUMN);
+  cornerStepV = stepAt(slot, STEP_V_COLUMN);
+  cornerAD = real(cameraD, cornerA);
+  cornerBD = real(cameraD, cornerB);
+  cornerCD = real(cameraD, cornerC);
+  cornerAL = real(cameraLight, cornerA);
+  cornerBL = real(cameraLight, cornerB);
+  cornerCL = real(cameraLight, cornerC);
+  cornerAG = real(cameraGlow, cornerA);
+  cornerBG = real(cameraGlow, cornerB);
+  cornerCG = real(cameraGlow, cornerC);
+}
+
+// ---------------------------------------------------------------------------
 // Faces in the glaze.
 
 /** The colour of a pixel, its bytes as one little-endian word. */
@@ -300,21 +339,22 @@ function faceSpans(slot: i32, left: i32, top: i32, right: i32, bottom: i32): i32
 
 function drawGlazedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
   const spans = faceSpans(slot, left, top, right, bottom);
-  const face = boxAt(slot, FACE_INDEX);
-  const ia = boxAt(slot, FACE_A);
-  const ib = boxAt(slot, FACE_B);
-  const ic = boxAt(slot, FACE_C);
-  const stepU = stepAt(slot, STEP_U_COLUMN);
-  const stepV = stepAt(slot, STEP_V_COLUMN);
-  const ad = real(cameraD, ia);
-  const bd = real(cameraD, ib);
-  const cd = real(cameraD, ic);
-  const al = real(cameraLight, ia);
-  const bl = real(cameraLight, ib);
-  const cl = real(cameraLight, ic);
-  const ag = real(cameraGlow, ia);
-  const bg = real(cameraGlow, ib);
-  const cg = real(cameraGlow, ic);
+  readCorners(slot);
+  const face = cornerFace;
+  const ia = cornerA;
+  const ib = cornerB;
+  const ic = cornerC;
+  const stepU = cornerStepU;
+  const stepV = cornerStepV;
+  const ad = cornerAD;
+  const bd = cornerBD;
+  const cd = cornerCD;
+  const al = cornerAL;
+  const bl = cornerBL;
+  const cl = cornerCL;
+  const ag = cornerAG;
+  const bg = cornerBG;
+  const cg = cornerCG;
   for (let span: i32 = 0; span < spans; span++) {
     let u = load<f64>(spanU + (<usize>span << 3));
     let v = load<f64>(spanV + (<usize>span << 3));
@@ -422,21 +462,22 @@ let pigment: f64 = 0;
 
 function drawTexturedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
   const spans = faceSpans(slot, left, top, right, bottom);
-  const face = boxAt(slot, FACE_INDEX);
-  const ia = boxAt(slot, FACE_A);
-  const ib = boxAt(slot, FACE_B);
-  const ic = boxAt(slot, FACE_C);
-  const stepU = stepAt(slot, STEP_U_COLUMN);
-  const stepV = stepAt(slot, STEP_V_COLUMN);
-  const ad = real(cameraD, ia);
-  const bd = real(cameraD, ib);
-  const cd = real(cameraD, ic);
-  const al = real(cameraLight, ia);
-  const bl = real(cameraLight, ib);
-  const cl = real(cameraLight, ic);
-  const ag = real(cameraGlow, ia);
-  const bg = real(cameraGlow, ib);
-  const cg = real(cameraGlow, ic);
+  readCorners(slot);
+  const face = cornerFace;
+  const ia = cornerA;
+  const ib = cornerB;
+  const ic = cornerC;
+  const stepU = cornerStepU;
+  const stepV = cornerStepV;
+  const ad = cornerAD;
+  const bd = cornerBD;
+  const cd = cornerCD;
+  const al = cornerAL;
+  const bl = cornerBL;
+  const cl = cornerCL;
+  const ag = cornerAG;
+  const bg = cornerBG;
+  const cg = cornerCG;
   // x and z of the corners, each in one register; y apart
   const aXZ = f64x2(real(positions, ia * 3), real(positions, ia * 3 + 2));
   const bXZ = f64x2(real(positions, ib * 3), real(positions, ib * 3 + 2));
