@@ -9,7 +9,8 @@
 // uses every core) draws the same triangles with the same texture, lit by a
 // directional and an ambient light, both sides of every face as ours, its
 // camera moved until it covers the same number of pixels as our drawing.
-// Printed per set-up: our median, three.js's median and the ratio.
+// The two take turns of ten frames, so that both meet the same load of the
+// machine. Printed per set-up: our median, three.js's median and the ratio.
 //
 // Other work on the machine makes these timings noisy: run the benchmark
 // several times and compare medians.
@@ -69,9 +70,9 @@ try {
   const modes: { label: string; threads: boolean }[] = [{ label: 'one thread', threads: false }];
   if (status.threads > 0) modes.push({ label: `pool of ${status.threads} + page`, threads: true });
   for (const item of COMPARED) {
-    const three = await page.evaluate((item) => window.benchDrawThree!(item), item);
     for (const mode of modes) {
-      const ours = await page.evaluate(({ item, threads }) => window.benchDrawOurs!({ ...item, width: 640, height: 420, pixelRatio: 1.5, threads }), { item, threads: mode.threads });
+      // our frames and three.js's take turns, so that both meet the same load of the machine
+      const { ours, three } = await page.evaluate(({ item, threads }) => window.benchCompare!(item, threads), { item, threads: mode.threads });
       const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
       const ratio = median(ours.times) / median(three.times);
       console.log(
@@ -82,7 +83,7 @@ try {
   for (const item of OWN) {
     for (const mode of modes) {
       const ours = await page.evaluate(({ item, threads }) => window.benchDrawOurs!({ ...item, threads }), { item, threads: mode.threads });
-      reportTimes(`${item.name}, ${mode.label}`, ours.times, item.target);
+      reportTimes(`${item.name}, ${mode.label}`, ours, item.target);
     }
   }
   const after = await page.evaluate(() => {
@@ -100,9 +101,8 @@ try {
 declare global {
   interface Window {
     THREE_FOR_BENCH?: typeof import('three');
-    benchDrawOurs?: (item: Case & { width: number; height: number; pixelRatio: number; threads: boolean }) => { times: number[]; covered: number };
-    benchDrawThree?: (item: Case) => { times: number[]; covered: number };
-    benchCovered?: number;
+    benchDrawOurs?: (item: Case & { width: number; height: number; pixelRatio: number; threads: boolean }) => number[];
+    benchCompare?: (item: Case, threads: boolean) => { ours: { times: number[]; covered: number }; three: { times: number[]; covered: number } };
   }
 }
 
@@ -141,31 +141,63 @@ function setUpPage(): void {
     return count;
   };
 
-  window.benchDrawOurs = (item) => {
+  /** Our drawing of a set-up: one frame at a time, and the pixels it covers. */
+  const ourFrames = (item: Case & { width: number; height: number; pixelRatio: number }) => {
     const canvas = document.createElement('canvas');
     canvas.style.cssText = `position:absolute;left:0;top:0;width:${item.width}px;height:${item.height}px`;
     document.body.append(canvas);
     const mesh = engine.build!({ form: item.form });
     const options = { yaw: -0.28, pitch: 0.66, zoom: 1, view: 'perspective', glaze: '#f1ebdf', finish: 'gloss', placement: item.placement, texture: picture(item.texture), textureVersion: 0, pixelRatio: item.pixelRatio };
+    engine.draw!(canvas, mesh, options);
+    const count = covered(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data, true);
+    return {
+      covered: count,
+      frame: (i: number) => engine.draw!(canvas, mesh, { ...options, yaw: -0.28 + (i % 10) * 0.01 }),
+      done: () => canvas.remove(),
+    };
+  };
+
+  window.benchDrawOurs = (item) => {
     status.useThreads = item.threads;
+    const ours = ourFrames(item);
     const times: number[] = [];
     for (let i = 0; i < FRAMES + WARM; i++) {
       const start = performance.now();
-      engine.draw!(canvas, mesh, { ...options, yaw: -0.28 + (i % 10) * 0.01 });
+      ours.frame(i);
       if (i >= WARM) times.push(performance.now() - start);
     }
+    ours.done();
     status.useThreads = true;
-    engine.draw!(canvas, mesh, options);
-    const count = covered(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data, true);
-    window.benchCovered = count;
-    canvas.remove();
-    return { times, covered: count };
+    return times;
   };
 
-  window.benchDrawThree = (item) => {
+  window.benchCompare = (item, threads) => {
+    status.useThreads = threads;
+    const ours = ourFrames({ ...item, width: 640, height: 420, pixelRatio: 1.5 });
+    const three = threeFrames(item, ours.covered);
+    const times = { ours: [] as number[], three: [] as number[] };
+    // in turns of ten frames each (frame by frame, each would disturb the other's caches and threads)
+    for (let turn = 0; turn < (FRAMES + WARM) / 10; turn++) {
+      for (const [drawing, kept] of [
+        [ours, times.ours],
+        [three, times.three],
+      ] as const) {
+        for (let i = 0; i < 10; i++) {
+          const start = performance.now();
+          drawing.frame(i);
+          if (turn > 0) kept.push(performance.now() - start);
+        }
+      }
+    }
+    ours.done();
+    three.done();
+    status.useThreads = true;
+    return { ours: { times: times.ours, covered: ours.covered }, three: { times: times.three, covered: three.covered } };
+  };
+
+  /** three.js drawing a set-up, its camera moved until it covers `target` pixels; one frame at a time, made to finish. */
+  const threeFrames = (item: Case, target: number) => {
     const THREE = window.THREE_FOR_BENCH!;
-    // our drawing of the same set-up at yaw −0.28, for the coverage to match
-    const target = window.benchDrawOurs!({ ...item, width: 640, height: 420, pixelRatio: 1.5, threads: false }).covered;
     const canvas = document.createElement('canvas');
     canvas.width = 960;
     canvas.height = 630;
@@ -224,19 +256,20 @@ function setUpPage(): void {
       count = coverage(distance);
     }
     const one = new Uint8Array(4);
-    const times: number[] = [];
-    for (let i = 0; i < FRAMES + WARM; i++) {
-      place(distance, -0.28 + (i % 10) * 0.01);
-      const start = performance.now();
-      renderer.render(scene, camera);
-      // the frame is done when a pixel of it can be read
-      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, one);
-      if (i >= WARM) times.push(performance.now() - start);
-    }
-    renderer.dispose();
-    geometry.dispose();
-    material.dispose();
-    map?.dispose();
-    return { times, covered: count };
+    return {
+      covered: count,
+      frame: (i: number) => {
+        place(distance, -0.28 + (i % 10) * 0.01);
+        renderer.render(scene, camera);
+        // the frame is done when a pixel of it can be read
+        gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, one);
+      },
+      done: () => {
+        renderer.dispose();
+        geometry.dispose();
+        material.dispose();
+        map?.dispose();
+      },
+    };
   };
 }
