@@ -58,6 +58,9 @@ const LEAST_WAIT = 25;
 /** A tile being copied into the image is given this much longer, ms. */
 const COMMIT_WAIT = 200;
 
+/** Frames of fewer tiles (thumbnails) are drawn sooner by the page alone than handed out. */
+const LEAST_POOLED_TILES = 6;
+
 /** A worker that has finished none of this many frames in a row is taken for dead and stopped. */
 const MISSED_FRAMES = 8;
 
@@ -132,7 +135,7 @@ export class DrawingPool {
   /** Draws a frame's tiles with the pool, or on the page's thread alone when the pool cannot help. */
   readonly drawer: TileDrawer = (memory, exports, frame) => {
     const tiles = frame.columns * frame.rows;
-    if (!this.status.useThreads || this.status.threads === 0 || tiles < 2 || tiles > MAX_POOL_TILES || memory !== this.memory) {
+    if (!this.status.useThreads || this.status.threads === 0 || tiles < LEAST_POOLED_TILES || tiles > MAX_POOL_TILES || memory !== this.memory) {
       oneThread(memory, exports, frame);
       return;
     }

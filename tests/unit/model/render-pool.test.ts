@@ -95,14 +95,14 @@ describe('the drawing pool', () => {
     expect(standIns.every((worker) => worker.terminated)).toBe(true);
   });
 
-  it('with the pool switched off, or a frame of one tile, the page draws alone', async () => {
+  it('with the pool switched off, or a frame of a few tiles, the page draws alone', async () => {
     const { backend, status } = await pooled(2);
     status.useThreads = false;
     expect(same(drawn(backend), expected)).toBe(true);
     status.useThreads = true;
-    const small = raster(100, 100);
+    const small = raster(240, 240);
     rasterize(small, mesh, SETTINGS, picture, backend);
-    const plain = raster(100, 100);
+    const plain = raster(240, 240);
     rasterize(plain, mesh, SETTINGS, picture, javascriptKernels());
     expect(same(small.color, plain.color)).toBe(true);
     expect(status.pooledFrames).toBe(0);
