@@ -4,6 +4,8 @@ import { defineConfig, type Plugin } from 'vite';
 import { STUDIO_LOAD_ORDER } from './studio3d/load-order.ts';
 import { renderKernelsPlugin } from './studio3d/model/render/kernels/compile.ts';
 import { staffRuleScript } from './studio3d/workspace/access-rule.ts';
+import { mobileHeadScript } from './crm_mobile/head.ts';
+import { placeholderPhotos } from './scripts/placeholder-photos.ts';
 
 const root = import.meta.dirname;
 const VIRTUAL_ID = 'virtual:studio-modules';
@@ -40,11 +42,22 @@ export function studioHead(): Plugin {
   };
 }
 
+/** Inlines the mobile page's first script in place of its placeholder in the page head. */
+export function mobileHead(): Plugin {
+  return {
+    name: 'mobile-head',
+    transformIndexHtml(html, context) {
+      if (!context.path.endsWith('crm_mobile/index.html')) return html;
+      return html.replace('<script data-mobile-head></script>', () => `<script>${mobileHeadScript()}</script>`);
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [studioModules(), studioHead(), renderKernelsPlugin()],
+  plugins: [studioModules(), studioHead(), mobileHead(), placeholderPhotos({ cacheDir: resolve(root, 'node_modules/.cache/studio-photos') }), renderKernelsPlugin()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -3,6 +3,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
+import { checkNode } from './node-check.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -29,6 +30,7 @@ function newest(path, skip = new Set(['node_modules', 'dist', 'data', '.git', 't
 
 /** npm install when node_modules is missing or older than the lock file. */
 export function ensureDependencies() {
+  checkNode(root);
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
@@ -93,11 +95,28 @@ export function ensureChromium() {
   return findChromium();
 }
 
-/** Outside tools the tests check files with (the STL reader admesh); installed as root when missing. */
+/** The CJK font the server writes workshop sheets with (Debian's fonts-noto-cjk). */
+export const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
+
+/**
+ * Outside tools the tests check files with (the STL reader admesh, the PDF
+ * reader pdftotext) and the server's CJK font; installed as root when missing.
+ */
 export function ensureTools() {
-  if (onPath('admesh')) return;
-  console.log('Installing admesh for the model file checks…');
-  aptInstall(['admesh']);
+  const missing = [];
+  if (!onPath('admesh')) missing.push('admesh');
+  if (!onPath('pdftotext')) missing.push('poppler-utils');
+  if (!existsSync(CJK_FONT)) missing.push('fonts-noto-cjk');
+  if (missing.length === 0) return;
+  console.log(`Installing ${missing.join(', ')} for the file checks and workshop sheets…`);
+  aptInstall(missing);
+}
+
+/** The server's CJK font alone (npm start); as root, installed when missing. */
+export function ensureFont() {
+  if (existsSync(CJK_FONT)) return;
+  console.log('Installing fonts-noto-cjk for the workshop sheets…');
+  if (!aptInstall(['fonts-noto-cjk'])) console.log('fonts-noto-cjk is missing: workshop sheet PDFs are refused until it is installed.');
 }
 
 export function gitHead() {

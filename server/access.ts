@@ -61,3 +61,11 @@ export function isNeed(value: unknown): value is Need {
 export function cleanGrants(values: readonly unknown[]): Grant[] {
   return GRANTS.filter((grant) => values.includes(grant));
 }
+
+/** What the studio and its composer need: admin, or staff with the studio or quote grant. */
+export const STUDIO_NEED: Need = { anyOf: ['studio', 'quote'] };
+
+/** The page an account starts on: the studio when it may open it, else the mobile workbench. */
+export function homePage(subject: AccessSubject | null | undefined): string {
+  return allows(STUDIO_NEED, subject) ? '/studio/index.html' : '/mobile';
+}

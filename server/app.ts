@@ -3,16 +3,18 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type RouteHandlerMethod } from 'fastify';
 import { join } from 'node:path';
-import { allows, isNeed, type Need } from './access';
+import { STUDIO_NEED, allows, homePage, isNeed, type Need } from './access';
 import type { ServerConfig } from './config';
-import { MESSAGES, UserError, fail, parseCookies, safeNext } from './http';
-import { APP_ICON, MANIFEST, UI_TOKENS, injectWorkbench, loginPage, readPage, standInPage, workbenchRecord } from './pages';
+import { MESSAGES, UserError, fail, parseCookies } from './http';
+import { APP_ICON, MANIFEST, UI_TOKENS, injectWorkbench, readPage, standInPage, workbenchRecord } from './pages';
+import { registerCeramic } from './routes/ceramic';
+import { SESSION_COOKIE, registerSignIn } from './sign-in';
 import type { Account, Store } from './store';
+import { registerFaults } from './routes/faults';
+import { registerMobile } from './routes/mobile';
 
-export const SESSION_COOKIE = 'wb_session';
+export { SESSION_COOKIE, sessionCookie } from './sign-in';
 export const BODY_LIMIT = 16 * 1024 * 1024;
-const LOGIN_WINDOW_MS = 10 * 60 * 1000;
-const LOGIN_MAX_FAILURES = 8;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -29,6 +31,8 @@ export interface AppOptions {
   config: ServerConfig;
   store: Store;
   logger?: boolean;
+  /** Clock of the sign-in throttle. */
+  now?: () => number;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -51,8 +55,31 @@ export function requireNeeds(app: FastifyInstance): void {
   });
 }
 
+/** The request's path as the router reads it: without the query, percent-decoded once. */
+function decodedPath(url: string): string {
+  const query = url.indexOf('?');
+  const raw = query < 0 ? url : url.slice(0, query);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 function isApi(request: FastifyRequest): boolean {
-  return request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?');
+  const path = decodedPath(request.url);
+  return path === '/api' || path.startsWith('/api/');
+}
+
+/** Answers a request whose account does not meet the need; undefined when it does. */
+function refuse(need: Need, request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+  if (allows(need, request.account)) return undefined;
+  if (!request.account) {
+    if (isApi(request)) return fail(reply, 401, MESSAGES.loginExpired);
+    return reply.redirect(`/login?next=${encodeURIComponent(request.url)}`, 302);
+  }
+  if (isApi(request)) return fail(reply, 403, MESSAGES.forbidden);
+  return reply.code(403).type('text/html; charset=utf-8').send(standInPage('无权访问', escapeText(MESSAGES.forbidden), request.account));
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -92,14 +119,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       }
     }
     const need = request.routeOptions.config?.need;
-    if (need === undefined) return; // not found: answered by the not-found handler
-    if (allows(need, request.account)) return;
-    if (!request.account) {
-      if (isApi(request)) return fail(reply, 401, MESSAGES.loginExpired);
-      return reply.redirect(`/login?next=${encodeURIComponent(request.url)}`, 302);
-    }
-    if (isApi(request)) return fail(reply, 403, MESSAGES.forbidden);
-    return reply.code(403).type('text/html; charset=utf-8').send(standInPage('无权访问', escapeText(MESSAGES.forbidden), request.account));
+    // not found: answered by the not-found handler, except that /api/ asks for a sign-in first
+    if (need === undefined) return isApi(request) ? refuse('session', request, reply) : undefined;
+    return refuse(need, request, reply);
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -132,64 +154,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).type('text/html; charset=utf-8').send(standInPage('出错了', escapeText(message), request.account));
   });
 
-  registerSignIn(app, config, store);
+  registerSignIn(app, config, store, options.now);
   registerPages(app, config);
   registerApi(app, store);
+  if (config.mobile.faults) registerFaults(app);
+  registerMobile(app, config, store);
+  registerCeramic(app, { store, dataDir: config.dataDir });
   return app;
 }
 
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function registerSignIn(app: FastifyInstance, config: ServerConfig, store: Store): void {
-  const failures = new Map<string, number[]>();
-  const recent = (key: string, now: number) => (failures.get(key) ?? []).filter((t) => now - t < LOGIN_WINDOW_MS);
-
-  const html = (reply: FastifyReply, status: number, text: string) =>
-    reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(text);
-
-  route(app, 'GET', '/login', 'public', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    return html(reply, 200, loginPage({ next: safeNext(query.next, '/studio/index.html') }));
-  });
-
-  route(app, 'POST', '/login', 'public', async (request, reply) => {
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
-    const username = typeof body.username === 'string' ? body.username.trim().slice(0, 64) : '';
-    const password = typeof body.password === 'string' ? body.password.slice(0, 256) : '';
-    const next = safeNext(body.next, '/studio/index.html');
-    const now = Date.now();
-    const key = `${username.toLowerCase()}|${request.ip}`;
-    const tries = recent(key, now);
-    if (tries.length >= LOGIN_MAX_FAILURES) {
-      return html(reply, 429, loginPage({ next, username, error: MESSAGES.tooManyLogins }));
-    }
-    const account = username && password ? store.checkPassword(username, password) : null;
-    if (!account) {
-      tries.push(now);
-      failures.set(key, tries);
-      return html(reply, 401, loginPage({ next, username, error: MESSAGES.badLogin }));
-    }
-    failures.delete(key);
-    if (request.sessionToken) store.endSession(request.sessionToken);
-    const token = store.createSession(account.id);
-    reply.header('set-cookie', sessionCookie(token, config, request));
-    return reply.redirect(next, 303);
-  });
-
-  const logout = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.sessionToken) store.endSession(request.sessionToken);
-    reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`);
-    return reply.redirect('/login', 303);
-  };
-  route(app, 'POST', '/logout', 'public', logout);
-  route(app, 'GET', '/logout', 'public', logout);
-}
-
-export function sessionCookie(token: string, config: ServerConfig, request: FastifyRequest): string {
-  const secure = config.cookieSecure || request.protocol === 'https';
-  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
 }
 
 function registerPages(app: FastifyInstance, config: ServerConfig): void {
@@ -206,22 +181,25 @@ function registerPages(app: FastifyInstance, config: ServerConfig): void {
   };
 
   // The studio: admin, or staff with the studio or quote grant (the mobile page offers it only to them).
-  const studioNeed: Need = { anyOf: ['studio', 'quote'] };
+  const studioNeed = STUDIO_NEED;
   route(app, 'GET', '/studio', studioNeed, async (_request, reply) => reply.redirect('/studio/index.html', 302));
   route(app, 'GET', '/studio/', studioNeed, page('studio3d/index.html'));
   route(app, 'GET', '/studio/index.html', studioNeed, page('studio3d/index.html'));
   route(app, 'GET', '/studio/composer/pattern-editor.html', studioNeed, page('studio3d/composer/pattern-editor.html'));
-  route(app, 'GET', '/mobile', 'session', page('crm_mobile/index.html'));
-  route(app, 'GET', '/mobile/account', 'session', page('crm_mobile/index.html'));
 
   // Built scripts and styles, and the studio's image assets.
   route(app, 'GET', '/_build/*', 'public', async (request, reply) => {
     const rest = (request.params as Record<string, string>)['*'] ?? '';
-    return reply.header('cache-control', 'public, max-age=31536000, immutable').sendFile(rest, join(dist, '_build'));
+    // source maps carry the sources: signed-in accounts only, and never kept by a shared cache
+    const map = /\.map$/i.test(rest);
+    if (map && refuse('session', request, reply)) return reply;
+    return reply
+      .header('cache-control', map ? 'private, no-store' : 'public, max-age=31536000, immutable')
+      .sendFile(rest, join(dist, '_build'), { cacheControl: false });
   });
   route(app, 'GET', '/studio/assets/*', 'public', async (request, reply) => {
     const rest = (request.params as Record<string, string>)['*'] ?? '';
-    return reply.header('cache-control', 'public, max-age=3600').sendFile(rest, join(config.rootDir, 'studio3d', 'assets'));
+    return reply.header('cache-control', 'public, max-age=3600').sendFile(rest, join(dist, 'studio3d', 'assets'));
   });
 
   // Stand-ins for the workbench pages outside this project.
@@ -230,11 +208,12 @@ function registerPages(app: FastifyInstance, config: ServerConfig): void {
   route(app, 'GET', '/', 'session', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     if (query.desktop_view === '1') return standIn('桌面工作台', '桌面工作台的完整视图由工作台服务器提供；这里是本机替身。')(request, reply);
-    return reply.redirect('/studio/index.html', 302);
+    return reply.redirect(homePage(request.account), 302);
   });
   route(app, 'GET', '/crm/', 'read', standIn('客户管理', 'CRM 页面由工作台服务器提供；这里是本机替身。'));
   route(app, 'GET', '/crm/leads/:leadId', 'read', standIn('客户详情', 'CRM 客户详情由工作台服务器提供；这里是本机替身。'));
-  route(app, 'GET', '/ai_tools.html', 'assist', standIn('AI 工具', 'AI 工具页面由工作台服务器提供；这里是本机替身。'));
+  // Every AI tool but translation is admin's on the mobile page, so the page of all tools is too.
+  route(app, 'GET', '/ai_tools.html', 'admin', standIn('AI 工具', 'AI 工具页面由工作台服务器提供；这里是本机替身。'));
   route(app, 'GET', '/shell.html', 'session', standIn('工作台外壳', '工作台外壳页面由工作台服务器提供；这里是本机替身。'));
 
   route(app, 'GET', '/manifest.json', 'public', async (_request, reply) =>

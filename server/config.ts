@@ -1,5 +1,6 @@
 // Settings of the stand-in workbench server. They come from the environment only.
 import { resolve } from 'node:path';
+import { readMobileSettings, type MobileSettings } from './routes/mobile-settings';
 
 export interface ServerConfig {
   port: number;
@@ -14,8 +15,10 @@ export interface ServerConfig {
   cookieSecure: boolean;
   /** Folder of the built pages. */
   distDir: string;
-  /** Project root (for the studio's image assets). */
+  /** Project root (the default build folder lies below it). */
   rootDir: string;
+  /** Settings of the mobile workbench (public origin, network routes, app version, test faults). */
+  mobile: MobileSettings;
 }
 
 function positiveNumber(text: string | undefined, fallback: number): number {
@@ -36,5 +39,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     cookieSecure: /^(1|true|yes)$/i.test(env.WORKBENCH_COOKIE_SECURE ?? ''),
     distDir: resolve(env.WORKBENCH_DIST?.trim() || resolve(rootDir, 'dist')),
     rootDir,
+    mobile: readMobileSettings(env),
   };
 }

@@ -58,10 +58,26 @@ export function scriptJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** A local path to return to after sign-in; anything else falls back. */
+const LOCAL_ORIGIN = 'http://workbench.invalid';
+
+/**
+ * A local path to return to after sign-in, percent-encoded so it is always a
+ * valid Location header; anything that could lead off the site falls back.
+ */
 export function safeNext(value: unknown, fallback: string): string {
-  if (typeof value !== 'string') return fallback;
-  if (!value.startsWith('/') || value.startsWith('//') || value.startsWith('/\\')) return fallback;
-  if (/[\u0000-\u001f\\]/.test(value)) return fallback;
-  return value;
+  if (typeof value !== 'string' || value.length > 4096) return fallback;
+  if (!value.startsWith('/') || value.startsWith('//')) return fallback;
+  // browsers read a backslash as a slash and drop tabs and line breaks: refuse them and every control
+  if (/[\u0000-\u001f\u007f\\]/.test(value)) return fallback;
+  let url: URL;
+  try {
+    url = new URL(value, LOCAL_ORIGIN);
+  } catch {
+    return fallback;
+  }
+  if (url.origin !== LOCAL_ORIGIN) return fallback;
+  const path = url.pathname + url.search + url.hash;
+  // dot segments can leave "//host" behind once resolved
+  if (!path.startsWith('/') || path.startsWith('//') || /[^\x21-\x7e]/.test(path)) return fallback;
+  return path;
 }

@@ -114,10 +114,17 @@ export const MANIFEST = {
 
 export const APP_ICON = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#285b85"/><text x="32" y="44" font-family="sans-serif" font-size="34" font-weight="700" text-anchor="middle" fill="#fff">M</text></svg>`;
 
+/** The shared design tokens of the workbench pages (the mobile page redefines its theme colours over them). */
 export const UI_TOKENS = `:root {
-  --mv-bg: #f7f5f1; --mv-card: #ffffff; --mv-ink: #1f2a33; --mv-muted: #5b6872; --mv-line: #d9dfe3;
-  --mv-accent: #285b85; --mv-danger: #a03130; --mv-ok: #2f7d4f;
-  --mv-radius: 12px; --mv-shadow: 0 6px 24px rgba(31, 42, 51, 0.08);
   --mv-font: system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif;
+  --mv-font-mono: ui-monospace, "SFMono-Regular", Menlo, Consolas, monospace;
+  --mv-bg: #f7f5f1; --mv-bg-subtle: #f5f6f8;
+  --mv-surface: #ffffff; --mv-surface-2: #f9fafb; --mv-surface-glass: #ffffffed; --mv-input-bg: #ffffff;
+  --mv-border: #e5e7eb; --mv-border-strong: #9ca3af;
+  --mv-text: #111827; --mv-text-2: #374151; --mv-muted: #6b7280;
+  --mv-blue: #0d99ff; --mv-blue-subtle: #e7f5ff;
+  --mv-cta: #111827; --mv-cta-text: #ffffff;
+  --mv-success: #119873; --mv-danger: #dc2626;
+  --mv-shadow: 0 6px 24px rgba(17, 24, 39, 0.08); --mv-shadow-lg: 0 18px 48px rgba(17, 24, 39, 0.16);
 }
 `;

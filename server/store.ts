@@ -5,7 +5,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { cleanGrants, type Grant, type Role } from './access';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, verifyPasswordAsync } from './passwords';
+import { trialTables } from './ceramic/schema';
 
 export type DB = Database.Database;
 
@@ -32,6 +33,7 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
       CREATE INDEX sessions_account ON sessions(account_id);
     `);
   },
+  trialTables,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -119,7 +121,7 @@ export interface NewAccount {
 export class Store {
   constructor(
     readonly db: DB,
-    private readonly now: () => number = Date.now,
+    readonly now: () => number = Date.now,
   ) {}
 
   accountCount(): number {
@@ -178,14 +180,17 @@ export class Store {
     return this.db.prepare('DELETE FROM accounts WHERE id = ?').run(id).changes > 0;
   }
 
-  /** The account when the password is right, else null. Takes the same time for unknown names. */
-  checkPassword(username: string, password: string): Account | null {
+  /**
+   * The account when the password is right, else null. Hashes off the event loop;
+   * an unknown name is checked against a stand-in hash, so it takes the same time.
+   */
+  async verifyLogin(username: string, password: string): Promise<Account | null> {
     const row = this.db.prepare('SELECT * FROM accounts WHERE username = ?').get(username) as AccountRow | undefined;
-    if (!row) {
-      verifyPassword(password, DUMMY_HASH);
-      return null;
-    }
-    return verifyPassword(password, row.password) ? toAccount(row) : null;
+    const right = await verifyPasswordAsync(password, row?.password ?? DUMMY_HASH);
+    if (!row || !right) return null;
+    // read again: the account may have changed or gone while the hash ran
+    const current = this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(row.id) as AccountRow | undefined;
+    return current && current.password === row.password ? toAccount(current) : null;
   }
 
   /** Starts a session; returns the token for the cookie (only its hash is stored). */

@@ -2,7 +2,6 @@
 // Each composition lists its layers bottom first: the plate's edge frame,
 // then the border bands from the rim inwards, then the centre motif.
 import {
-  CHINESE_PLATE_CHANNEL,
   CHINESE_PLATE_PALETTES,
   CHINESE_PLATE_REFERENCES,
   CHINESE_PLATE_ROWS,
@@ -10,7 +9,9 @@ import {
   type ChinesePlateReference,
 } from './data/chinese-plates.ts';
 import type { BrushKit, PatternReference, StudioPatternItem } from './plate-kit.ts';
+import { plateSetItems } from './plate-items.ts';
 import { dotted, frame, place, repeat, ring } from './plate-layout.ts';
+import { clevelandArtPage } from '../shared/collection-sites.ts';
 
 type Composition = (k: BrushKit) => string;
 
@@ -111,9 +112,14 @@ export const CHINESE_PLATE_COMPOSITIONS: Readonly<Record<string, Composition>> =
   'plum-wave-border': (k) => frame(k) + ring(k.wave, 37, 14, 0.65) + ring(k.plum, 30, 7, 0.55, 12.8) + k.circle(24, 0.58, k.secondary),
 };
 
-function referenceRecord(key: ChinesePlateReference): PatternReference {
-  const { name, accession } = CHINESE_PLATE_REFERENCES[key];
-  return { name, url: REFERENCE_COLLECTION_ORIGIN ? `${REFERENCE_COLLECTION_ORIGIN}/art/${accession}` : '' };
+/** One reference record per cited museum object. */
+function referenceRecords(): Record<ChinesePlateReference, PatternReference> {
+  const records = {} as Record<ChinesePlateReference, PatternReference>;
+  for (const key of Object.keys(CHINESE_PLATE_REFERENCES) as ChinesePlateReference[]) {
+    const { name, accession } = CHINESE_PLATE_REFERENCES[key];
+    records[key] = { name, url: clevelandArtPage(accession, REFERENCE_COLLECTION_ORIGIN) };
+  }
+  return records;
 }
 
 /**
@@ -121,24 +127,5 @@ function referenceRecord(key: ChinesePlateReference): PatternReference {
  * object share one reference record.
  */
 export function chinesePlateItems(): StudioPatternItem[] {
-  const references = new Map<ChinesePlateReference, PatternReference>();
-  return CHINESE_PLATE_ROWS.map((row) => {
-    const make = CHINESE_PLATE_COMPOSITIONS[row.key];
-    if (!make) throw new Error(`No composition for plate design ${row.key}`);
-    let reference = references.get(row.reference);
-    if (!reference) references.set(row.reference, (reference = referenceRecord(row.reference)));
-    const [defaultInk, defaultAccent] = CHINESE_PLATE_PALETTES[row.palette];
-    return {
-      id: 'lib_cn_' + row.key,
-      name: row.name,
-      category: row.category,
-      craft: row.craft,
-      defaultInk,
-      defaultAccent,
-      channel: CHINESE_PLATE_CHANNEL,
-      description: row.description,
-      reference,
-      make,
-    };
-  });
+  return plateSetItems('cn', CHINESE_PLATE_ROWS, CHINESE_PLATE_PALETTES, CHINESE_PLATE_COMPOSITIONS, { references: referenceRecords() });
 }

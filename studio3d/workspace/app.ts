@@ -3,10 +3,16 @@
 // up each panel and module in a fixed order, and draws the first design.
 import { lookup } from '../shared/publish';
 import { setupComparison } from './board';
+import { composerHost } from './composer-host';
 import { setupControls } from './controls';
 import { setupEngineering } from './engineering';
 import { makeDownload, setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
+import { setupProof } from './proof-host';
+import { renderCollection, setupGallery } from './gallery-view';
+import { productionHost } from './production-host';
+import { galleryHostOf, traditionalHostOf } from './research-hosts';
+import { setupTraditionalSources } from './traditional-view';
 import { Workspace } from './workspace';
 
 declare global {
@@ -50,12 +56,18 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   ws.restore();
   hideParts(doc);
   setupControls(ws);
+  const gallery = galleryHostOf(ws);
+  ws.redrawGallery = setupGallery(gallery);
   const download = makeDownload(ws);
   ws.download = download;
   ws.redrawComparison = setupComparison(ws);
+  setupProof(ws);
   setupFiles(ws, download);
   ws.openEngineering = setupEngineering(ws, download);
   ws.openPalette = setupPalette(ws);
+  setupTraditionalSources(traditionalHostOf(ws));
+  lookup('CeramicComposer')?.setup(composerHost(ws));
+  lookup('CeramicProduction')?.setup?.(productionHost(ws));
   // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
   win.addEventListener('beforeunload', (event) => {
     if (!ws.saveWarningShown) return;
@@ -63,6 +75,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
     event.returnValue = '';
   });
   ws.sync();
+  renderCollection(gallery);
   win.__studio = ws;
   return ws;
 }

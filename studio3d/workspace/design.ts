@@ -4,6 +4,7 @@
 import { escapeHtml } from '../shared/escape';
 import { roundHalfUp } from '../shared/numbers';
 import { lookup } from '../shared/publish';
+import { cutText } from '../shared/text';
 import {
   BUILTIN_REFERENCE,
   CONTOUR_LABELS,
@@ -83,14 +84,7 @@ export function clip<F>(value: unknown, min: number, max: number, fallback: F): 
 
 /** Trimmed text cut to max UTF-16 units (never ending in half a surrogate pair); non-text gives "". */
 export function str(value: unknown, max = 200): string {
-  if (typeof value !== 'string') return '';
-  let text = value.trim();
-  if (text.length > max) {
-    text = text.slice(0, max);
-    const last = text.charCodeAt(text.length - 1);
-    if (last >= 0xd800 && last <= 0xdbff) text = text.slice(0, -1);
-  }
-  return text;
+  return cutText(value, max);
 }
 
 export function pickKey<T extends string, F>(value: unknown, table: Readonly<Record<T, unknown>>, fallback: F): T | F {

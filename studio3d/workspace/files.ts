@@ -1,6 +1,8 @@
 // The studio's files: `download` (the one file writer every panel uses, named
 // after the design), the project file, and the workspace's single-file exports.
+import { linkDownload, offersSavePicker } from '../shared/download';
 import { lookup } from '../shared/publish';
+import type { FileWriter } from '../composer/save-as';
 import { PROJECT_FORMAT, readProject, restorable, type ProjectParts } from './project';
 import { samplingNotes } from './engineering';
 import type { Workspace } from './workspace';
@@ -28,69 +30,44 @@ function toBlob(content: FileContent, type: string): Blob {
   return new Blob([part], { type });
 }
 
-interface SaveWriter {
-  write(data: Blob | string): Promise<void> | void;
-  close?(): Promise<void> | void;
+function composerSaveAs(): ((name: string, type: string) => Promise<FileWriter>) | undefined {
+  const composer = lookup('CeramicComposer');
+  return typeof composer?.saveAs === 'function' ? composer.saveAs : undefined;
 }
 
-type SaveAs = (name: string, type: string) => Promise<SaveWriter | null | undefined>;
-
-function composerSaveAs(): SaveAs | undefined {
-  const composer = lookup('CeramicComposer') as unknown as { saveAs?: SaveAs } | undefined;
-  return typeof composer?.saveAs === 'function' ? composer.saveAs.bind(composer) : undefined;
-}
-
+/** A cancelled save picker; the error may come from another window, so only its name is read. */
 function isCancel(error: unknown): boolean {
-  return error instanceof DOMException ? error.name === 'AbortError' : (error as { name?: string } | null)?.name === 'AbortError';
+  return (error as { name?: unknown } | null)?.name === 'AbortError';
 }
 
-function topHasPicker(win: Window): boolean {
-  try {
-    return typeof (win.top as unknown as { showSaveFilePicker?: unknown } | null)?.showSaveFilePicker === 'function';
-  } catch {
-    return false;
-  }
+/** The message of a failure; errors of the save picker belong to the top window, so instanceof is not used. */
+function failureText(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
 }
 
-/** Saves a block through a temporary download link, released after a while. */
-export function linkDownload(doc: Document, blob: Blob, name: string, releaseMs = LINK_RELEASE_MS): void {
-  const address = URL.createObjectURL(blob);
-  const link = doc.createElement('a');
-  link.href = address;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  doc.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(address), releaseMs);
-}
-
-async function writeThrough(writer: SaveWriter | null | undefined, blob: Blob): Promise<boolean> {
-  if (!writer) return false;
-  await writer.write(blob);
-  await writer.close?.();
-  return true;
-}
-
-/** The file writer handed to every panel: returns at once, the writing completes later. */
+/**
+ * The file writer handed to every panel: returns at once, the writing completes later.
+ * Files are named after the live design, or after `base` when a panel names its own subject.
+ */
 export function makeDownload(ws: Workspace) {
-  return (content: FileContent, suffix: string, type: string): void => {
-    const name = baseName(ws.design.name) + suffix;
+  return (content: FileContent, suffix: string, type: string, base?: string): void => {
+    const name = baseName(base ?? ws.design.name) + suffix;
     const blob = toBlob(content, type);
     const saveAs = composerSaveAs();
-    if (saveAs && topHasPicker(ws.win)) {
+    if (saveAs && offersSavePicker(ws.win)) {
       void (async () => {
         try {
-          await writeThrough(await saveAs(name, type || blob.type || 'application/octet-stream'), blob);
+          const writer = await saveAs(name, type || blob.type || 'application/octet-stream');
+          await writer(blob);
         } catch (error) {
           if (isCancel(error)) return;
-          ws.win.alert(`保存失败，请检查文件名和目录权限。${error instanceof Error ? error.message : String(error)}`);
+          ws.win.alert(`保存失败，请检查文件名和目录权限。${failureText(error)}`);
         }
       })();
       return;
     }
-    linkDownload(ws.doc, blob, name);
+    linkDownload(ws.win, blob, name, LINK_RELEASE_MS);
   };
 }
 
@@ -108,11 +85,12 @@ export async function saveProject(ws: Workspace, download: ReturnType<typeof mak
   }
   const name = baseName(ws.design.name, false) + PROJECT_SUFFIX;
   try {
-    const written = await writeThrough(await saveAs(name, 'application/json'), new Blob([text], { type: 'application/json' }));
-    if (written) ws.notify('已导出陶瓷项目。');
+    const writer = await saveAs(name, 'application/json');
+    await writer(new Blob([text], { type: 'application/json' }));
+    ws.notify('已导出陶瓷项目。');
   } catch (error) {
     if (isCancel(error)) return;
-    ws.notify(`未能保存项目。${error instanceof Error ? error.message : String(error)}`);
+    ws.notify(`未能保存项目。${failureText(error)}`);
   }
 }
 
@@ -134,6 +112,7 @@ export async function openProject(ws: Workspace, file: File): Promise<boolean> {
     ws.applyParts(parts);
     ws.sync();
     ws.redrawComparison();
+    ws.redrawGallery();
     for (const hook of afterOpen) hook(ws);
     ws.marketHandle?.records?.();
     ws.commerceHandle?.load?.();

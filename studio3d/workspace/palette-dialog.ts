@@ -1,6 +1,7 @@
 // The palette dialog: the main colours of one reference image, applied to
 // the design's glaze, ink or accent.
 import { escapeHtml } from '../shared/escape';
+import { fitWithin } from '../shared/fit';
 import { lookup } from '../shared/publish';
 import { imageAddress } from './design';
 import type { Workspace } from './workspace';
@@ -36,8 +37,7 @@ function loadImage(address: string, doc: Document): Promise<HTMLImageElement> {
 
 /** A surface of the image scaled so its longer side is at most 460 px (never enlarged). */
 export function fitSize(width: number, height: number, longSide = LONG_SIDE): { width: number; height: number } {
-  const scale = Math.min(1, longSide / Math.max(width, height));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  return fitWithin(width, height, longSide);
 }
 
 export function setupPalette(ws: Workspace): (entry: PaletteEntry) => void {

@@ -130,14 +130,18 @@ export class Workspace {
   commerceHandle: { render?: () => void; load?: () => void } | null = null;
   marketHandle: { records?: () => void } | null = null;
   saveWarningShown = false;
-  /** The file writer handed to every panel (set up with the project files). */
-  download: (content: string | Uint8Array | ArrayBuffer | Blob, suffix: string, type: string) => void = () => undefined;
+  /** The file writer handed to every panel (set up with the project files); `name` stands in for the design's name. */
+  download: (content: string | Uint8Array | ArrayBuffer | Blob, suffix: string, type: string, name?: string) => void = () => undefined;
   /** Opens the palette dialog for a reference image (set up with the dialog). */
   openPalette: (entry: { name?: string; data?: string; image?: string }) => void = () => undefined;
   /** Redraws the comparison board (set up with the board). */
   redrawComparison: () => void = () => undefined;
   /** Opens the sampling tools dialog (set up with the dialog). */
   openEngineering: () => void = () => undefined;
+  /** Redraws the vessel gallery (set up with the gallery). */
+  redrawGallery: () => void = () => undefined;
+  /** Redraws the reference library's list (set up with the library). */
+  renderReferences: () => void = () => undefined;
 
   private meshCache: { key: string; mesh: MeshLike } | null = null;
   readonly textures: TextureCache<Texture>;

@@ -7,6 +7,9 @@ export const ACCOUNTS = {
   quote: { username: 'staff-quote', role: 'staff', grants: ['studio', 'quote'] },
   reader: { username: 'staff-read', role: 'staff', grants: ['read'] },
   all: { username: 'staff-all', role: 'staff', grants: ['read', 'assist', 'studio', 'quote'] },
+  none: { username: 'staff-none', role: 'staff', grants: [] },
+  assist: { username: 'staff-assist', role: 'staff', grants: ['assist'] },
+  quoteOnly: { username: 'staff-quote-only', role: 'staff', grants: ['quote'] },
   tricky: { username: '</script><script>window.__pwned=1</script>', role: 'staff', grants: ['studio'] },
 } as const;
 

@@ -9,7 +9,7 @@ import { Store, openDatabase } from '../../server/store';
 import { ACCOUNTS, PASSWORD } from './accounts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'workbench-e2e-'));
-const config = { ...readConfig({ ...process.env, WORKBENCH_DATA: dataDir }), port: Number(process.env.E2E_PORT ?? 8765), host: '127.0.0.1' };
+const config = { ...readConfig({ ...process.env, WORKBENCH_DATA: dataDir, WORKBENCH_TEST_FAULTS: '1' }), port: Number(process.env.E2E_PORT ?? 8765), host: '127.0.0.1' };
 const store = new Store(openDatabase(config.dataDir));
 for (const account of Object.values(ACCOUNTS)) {
   store.addAccount({ username: account.username, password: PASSWORD, role: account.role, grants: account.grants });

@@ -70,9 +70,18 @@ test.describe('project files', () => {
     const obj = await downloadOf(page, () => page.locator('#export-obj').click());
     expect(obj.name).toBe('a_b_c_d.obj');
     expect(obj.bytes.toString('utf8').split('\n')[0]).toBe('# Ceramic form concept. Units: mm. Y is vertical.');
+    // the project goes through the composer's save-as writer, which keeps the name's trailing dots
     const project = await downloadOf(page, () => page.locator('#save-project').click());
-    // without the composer's save-as writer the project goes through the export writer, which drops trailing dots
-    expect(project.name).toBe('a_b_c_d.nuvra.json');
+    expect(project.name).toBe('a_b_c_d. ..nuvra.json');
+    await expect(toast(page)).toHaveText('已导出陶瓷项目。');
+    // without the composer module it goes through the export writer, which drops them, and says nothing
+    await page.evaluate(() => {
+      delete (window as { CeramicComposer?: unknown }).CeramicComposer;
+      document.getElementById('toast')!.hidden = true;
+    });
+    const plain = await downloadOf(page, () => page.locator('#save-project').click());
+    expect(plain.name).toBe('a_b_c_d.nuvra.json');
+    await expect(toast(page)).toBeHidden();
     await page.evaluate(() => window.__studio!.change({ name: '...' }));
     const svg = await downloadOf(page, () => page.locator('#export-art').click());
     expect(svg.name).toBe('陶瓷设计 · 花面排版.svg');

@@ -2,8 +2,20 @@
 import { expect, type JSHandle, type Page } from '@playwright/test';
 import { ACCOUNTS, PASSWORD, type AccountKey } from './accounts';
 
-/** Signs the page's browser context in through the sign-in form's endpoint. */
+/**
+ * Headless chromium's save picker cancels at once, which a save takes as the
+ * user's cancel: the browser tests' pages have none, so files leave through
+ * download links, unless a test installs a picker of its own.
+ */
+export async function withoutSavePicker(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
+}
+
+/** Signs the page's browser context in through the sign-in form's endpoint (its pages have no save picker). */
 export async function signIn(page: Page, who: AccountKey = 'admin'): Promise<void> {
+  await withoutSavePicker(page);
   const response = await page.request.post('/login', {
     form: { username: ACCOUNTS[who].username, password: PASSWORD, next: '/studio/index.html' },
     maxRedirects: 0,

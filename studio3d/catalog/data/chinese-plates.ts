@@ -1,3 +1,4 @@
+import { CLEVELAND_ART_ORIGIN } from '../../shared/collection-sites.ts';
 // Record table of the first Chinese plate set: 24 whole-plate designs after
 // traditional Chinese decorative schemes, six two-ink palettes, four
 // categories and the eleven museum objects the designs cite. The drawings
@@ -19,12 +20,11 @@ export const CHINESE_PLATE_CATEGORIES = ['花叶团花', '吉祥花鸟', '织绣
 export type ChinesePlateCategory = (typeof CHINESE_PLATE_CATEGORIES)[number];
 
 /**
- * Origin of the online collection the references point into; each link is
- * this origin, "/art/" and the object's accession number. The collection site
- * has not been confirmed yet, so the origin stays empty and every reference
- * link is left empty until it is checked and filled in here.
+ * Origin of the online collection the references point into (the Cleveland
+ * Museum of Art's); each link is this origin, "/art/" and the object's
+ * accession number. The one setting lives with the other collection sites.
  */
-export const REFERENCE_COLLECTION_ORIGIN = '';
+export const REFERENCE_COLLECTION_ORIGIN = CLEVELAND_ART_ORIGIN;
 
 /** The cited museum objects: Chinese title and accession number. */
 export const CHINESE_PLATE_REFERENCES = {

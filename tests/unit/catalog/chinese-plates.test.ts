@@ -136,12 +136,12 @@ describe('the first Chinese set', () => {
   it.each(REFERENCES)('reference %s is "%s", accession %s, linked through the one collection origin', (key, name, accession) => {
     const record = plates(loaded).find((p) => p.reference?.name === name)?.reference;
     expect(record).toBeDefined();
-    expect(record!.url).toBe(REFERENCE_COLLECTION_ORIGIN ? `${REFERENCE_COLLECTION_ORIGIN}/art/${accession}` : '');
+    expect(record!.url).toBe(`https://www.clevelandart.org/art/${accession}`);
     expect(CHINESE_PLATE_REFERENCES[key as keyof typeof CHINESE_PLATE_REFERENCES].accession).toBe(accession);
   });
 
-  it('keeps the reference links https on the collection’s /art/ path once the origin is set', () => {
-    expect(REFERENCE_COLLECTION_ORIGIN === '' || /^https:\/\/[^/]+$/.test(REFERENCE_COLLECTION_ORIGIN)).toBe(true);
+  it('takes its links from the one collection origin that every plate set shares', () => {
+    expect(REFERENCE_COLLECTION_ORIGIN).toMatch(/^https:\/\/[^/]+$/);
   });
 });
 

@@ -20,6 +20,9 @@ function distFixture(): string {
   writeFileSync(join(dist, 'studio3d', 'index.html'), page);
   writeFileSync(join(dist, 'studio3d', 'composer', 'pattern-editor.html'), page);
   writeFileSync(join(dist, 'crm_mobile', 'index.html'), page);
+  mkdirSync(join(dist, '_build'));
+  writeFileSync(join(dist, '_build', 'app.js'), 'console.log(1);\n//# sourceMappingURL=app.js.map\n');
+  writeFileSync(join(dist, '_build', 'app.js.map'), '{"version":3,"sources":["../studio3d/secret.ts"]}');
   return dist;
 }
 
@@ -35,7 +38,7 @@ beforeEach(async () => {
   store.addAccount({ username: 'reader', password: PASSWORD, role: 'staff', grants: ['read'] });
   store.addAccount({ username: '</script><script>alert(1)</script>', password: PASSWORD, role: 'staff', grants: ['studio'] });
   const config = { ...readConfig({}), sessionHours: 2, distDir: distFixture() };
-  app = await buildApp({ config, store });
+  app = await buildApp({ config, store, now: () => clock });
 });
 
 afterEach(async () => {
@@ -289,7 +292,7 @@ describe('/api/ answers', () => {
 });
 
 describe('store', () => {
-  it('is created at the newest schema version and reopens with its data', () => {
+  it('is created at the newest schema version and reopens with its data', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'wb-store-'));
     const first = openDatabase(dir);
     expect(schemaVersion(first)).toBe(MIGRATIONS.length);
@@ -297,8 +300,8 @@ describe('store', () => {
     first.close();
     const again = new Store(openDatabase(dir));
     expect(again.findAccount('keep')).toMatchObject({ role: 'staff', grants: ['read'] });
-    expect(again.checkPassword('keep', PASSWORD)).not.toBeNull();
-    expect(again.checkPassword('keep', 'wrong-password')).toBeNull();
+    expect(await again.verifyLogin('keep', PASSWORD)).not.toBeNull();
+    expect(await again.verifyLogin('keep', 'wrong-password')).toBeNull();
     again.db.close();
   });
 
@@ -306,5 +309,230 @@ describe('store', () => {
     const row = store.db.prepare('SELECT password FROM accounts WHERE username = ?').get('admin') as { password: string };
     expect(row.password).not.toContain(PASSWORD);
     expect(row.password).toMatch(/^scrypt\$/);
+  });
+});
+
+interface SignIn {
+  username: string;
+  password?: string;
+  address?: string;
+  next?: string;
+  cookie?: string;
+}
+
+async function signIn({ username, password = PASSWORD, address = '127.0.0.1', next, cookie }: SignIn) {
+  const form = new URLSearchParams({ username, password });
+  if (next !== undefined) form.set('next', next);
+  return app.inject({
+    method: 'POST',
+    url: '/login',
+    remoteAddress: address,
+    payload: form.toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+  });
+}
+
+const sessionRows = () => (store.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+const setCookies = (response: { headers: Record<string, unknown> }) => [response.headers['set-cookie'] ?? []].flat().map(String);
+
+describe('sign-in throttle', () => {
+  const MINUTE = 60_000;
+
+  it('counts one account over every address, and lets it in once the wait is over', async () => {
+    for (let i = 0; i < 5; i++) expect((await signIn({ username: 'lin', password: 'guess-' + i, address: '10.0.0.1' })).statusCode).toBe(401);
+    const other = await signIn({ username: 'lin', address: '10.0.0.2' });
+    expect(other.statusCode).toBe(429);
+    expect(other.headers['retry-after']).toBe('60');
+    clock += MINUTE;
+    expect((await signIn({ username: 'lin', address: '10.0.0.2' })).statusCode).toBe(303);
+  });
+
+  it('counts one address over every name: guesses spread over 100 unknown names are held back', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 100; i++) statuses.push((await signIn({ username: `ghost-${i}`, address: '10.0.0.3' })).statusCode);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(20);
+    expect(statuses.slice(20).every((s) => s === 429)).toBe(true);
+    expect((await signIn({ username: 'admin', address: '10.0.0.3' })).statusCode).toBe(429);
+    // IPv6 neighbours of one /64 are one address; another address is not held back
+    expect((await signIn({ username: 'admin', address: '::ffff:10.0.0.3' })).statusCode).toBe(429);
+    expect((await signIn({ username: 'admin', address: '10.0.0.4' })).statusCode).toBe(303);
+  });
+
+  it('answers 429 with the contract text, no session and no password check', async () => {
+    for (let i = 0; i < 5; i++) await signIn({ username: 'admin', password: 'guess-' + i });
+    const response = await signIn({ username: 'admin', next: '/mobile' });
+    expect(response.statusCode).toBe(429);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.body).toContain('<p class="error" role="alert">登录尝试过多，请稍后再试。</p>');
+    expect(response.body).toContain('name="next" value="/mobile"');
+    expect(response.headers['set-cookie']).toBeUndefined();
+    expect(sessionRows()).toBe(0);
+  });
+
+  it('waits grow from one minute to fifteen, knocking does not stretch them, and a quiet hour forgets', async () => {
+    const waits: string[] = [];
+    for (let i = 0; i < 5; i++) await signIn({ username: 'ghost', password: 'guess-' + i, address: '10.1.0.1' });
+    for (let round = 0; round < 6; round++) {
+      const refused = await signIn({ username: 'ghost', address: '10.1.0.2' });
+      waits.push(String(refused.headers['retry-after']));
+      // ten more knocks in the first half of the wait change nothing
+      for (let k = 0; k < 10; k++) await signIn({ username: 'ghost', address: '10.1.0.3' });
+      clock += Number(refused.headers['retry-after']) * 1000;
+      expect((await signIn({ username: 'ghost', password: 'guess', address: '10.1.0.4' })).statusCode).toBe(401);
+    }
+    expect(waits).toEqual(['60', '120', '240', '480', '900', '900']);
+    clock += 60 * MINUTE;
+    expect((await signIn({ username: 'ghost', password: 'guess', address: '10.1.0.5' })).statusCode).toBe(401);
+  });
+
+  it('treats known and unknown names alike', async () => {
+    const run = async (username: string, address: string) => {
+      const seen: string[] = [];
+      for (let i = 0; i < 7; i++) {
+        const response = await signIn({ username, password: 'guess-' + i, address });
+        seen.push(`${response.statusCode} ${response.headers['retry-after'] ?? ''}`);
+      }
+      return seen;
+    };
+    const known = await run('reader', '10.2.0.1');
+    expect(await run('nobody-here', '10.2.0.2')).toEqual(known);
+    expect(known).toEqual([...Array(5).fill('401 '), '429 60', '429 60']);
+  });
+
+  it("a browser that signed in before is counted on its own, so guessing elsewhere does not keep the owner out", async () => {
+    const first = await signIn({ username: 'lin', address: '10.3.0.1' });
+    const mark = setCookies(first).find((c) => c.startsWith('wb_device='))!;
+    expect(mark).toMatch(/; Path=\/login; HttpOnly; SameSite=Strict; Max-Age=\d+/);
+    const device = mark.split(';')[0]!;
+    for (const username of ['lin', 'reader']) {
+      for (let i = 0; i < 5; i++) await signIn({ username, password: 'guess-' + i, address: '10.3.0.2' });
+      expect((await signIn({ username, address: '10.3.0.9' })).statusCode).toBe(429);
+    }
+    const cases: [string, string, string, number][] = [
+      ['its own mark', 'lin', device, 303],
+      ['the mark of another name', 'reader', device, 429],
+      ['a forged mark', 'lin', 'wb_device=AAAAAAAAAAAAAAAA.AAAA', 429],
+    ];
+    for (const [label, username, cookie, status] of cases) {
+      expect((await signIn({ username, address: '10.3.0.1', cookie })).statusCode, label).toBe(status);
+    }
+    // a marked browser that guesses is throttled too
+    for (let i = 0; i < 5; i++) await signIn({ username: 'lin', password: 'guess-' + i, address: '10.3.0.1', cookie: device });
+    expect((await signIn({ username: 'lin', address: '10.3.0.1', cookie: device })).statusCode).toBe(429);
+  });
+
+  it('parallel guesses get no more tries than sequential ones', async () => {
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => signIn({ username: 'admin', password: 'guess-' + i, address: '10.4.0.' + i })));
+    const statuses = answers.map((a) => a.statusCode);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(5);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(35);
+  });
+
+  it('200 sign-ins at once all succeed, and a signed-in page answers meanwhile', async () => {
+    const cookie = await sessionCookie('admin');
+    const names = ['admin', 'lin', 'reader', '</script><script>alert(1)</script>'];
+    const burst = Promise.all(Array.from({ length: 200 }, (_, i) => signIn({ username: names[i % names.length]! })));
+    const page = await app.inject({ url: '/mobile', headers: { cookie } });
+    expect(page.statusCode).toBe(200);
+    const answers = await burst;
+    expect(answers.map((a) => a.statusCode)).toEqual(Array(200).fill(303));
+    expect(sessionRows()).toBe(201);
+  }, 30_000);
+});
+
+describe('return address after sign-in', () => {
+  const HOME = '/studio/index.html';
+  const cases: [string, string, string][] = [
+    ['Chinese text', '/中文', '/%E4%B8%AD%E6%96%87'],
+    ['already encoded', '/%E4%B8%AD', '/%E4%B8%AD'],
+    ['a line separator', '/\u2028', '/%E2%80%A8'],
+    ['a lone surrogate', '/\uD800', '/%EF%BF%BD'],
+    ['query and fragment', '/crm/?q=中 文#h', '/crm/?q=%E4%B8%AD%20%E6%96%87#h'],
+    ['an encoded slash', '/%2F/evil.example', '/%2F/evil.example'],
+    ['DEL', '/a\u007fb', HOME],
+    ['a protocol-relative address', '//evil.example/x', HOME],
+    ['a backslash', '/\\evil.example', HOME],
+    ['a tab that browsers drop', '/\t/evil.example', HOME],
+    ['dot segments that leave //', '/.//evil.example', HOME],
+    ['an absolute address', 'https://evil.example/', HOME],
+    ['a relative path', 'studio', HOME],
+  ];
+
+  it.each(cases)('%s', async (_label, next, expected) => {
+    const page = await app.inject({ url: `/login?${new URLSearchParams({ next })}` });
+    expect(page.statusCode).toBe(200);
+    const refused = await signIn({ username: 'admin', password: 'wrong-password', next });
+    expect(refused.statusCode).toBe(401);
+    expect(sessionRows()).toBe(0);
+    const response = await signIn({ username: 'admin', next });
+    expect(response.statusCode).toBe(303);
+    const location = String(response.headers.location);
+    expect(location).toBe(expected);
+    expect(new URL(location, 'http://127.0.0.1:8700').origin).toBe('http://127.0.0.1:8700');
+    expect(sessionRows()).toBe(1);
+  });
+});
+
+describe('start page of each account', () => {
+  it.each([
+    ['admin', '/studio/index.html'],
+    ['lin', '/studio/index.html'],
+    ['reader', '/mobile'],
+    ['bare', '/mobile'],
+    ['pricer', '/studio/index.html'],
+  ])('%s goes to %s, which it may open', async (username, home) => {
+    store.addAccount({ username: 'bare', password: PASSWORD, role: 'staff', grants: [] });
+    store.addAccount({ username: 'pricer', password: PASSWORD, role: 'staff', grants: ['quote'] });
+    const signedIn = await signIn({ username });
+    expect(signedIn.headers.location).toBe(home);
+    const cookie = setCookies(signedIn).find((c) => c.startsWith('wb_session='))!.split(';')[0]!;
+    const root = await app.inject({ url: '/', headers: { cookie } });
+    expect(root.statusCode).toBe(302);
+    expect(root.headers.location).toBe(home);
+    expect((await app.inject({ url: home, headers: { cookie } })).statusCode).toBe(200);
+  });
+});
+
+describe('unsigned /api/ requests', () => {
+  it.each([
+    ['GET', '/api/session'],
+    ['GET', '/%61pi/accounts'],
+    ['GET', '/api%2Faccounts'],
+    ['GET', '/api/nothing/here'],
+    ['GET', '/%61pi/nothing'],
+    ['GET', '/api'],
+    ['POST', '/api/accounts'],
+    ['GET', '/api/accounts?x=%ZZ'],
+  ] as const)('%s %s answers 401 in JSON', async (method, url) => {
+    const response = await app.inject({ method, url });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ ok: false, error: '登录已过期，请重新登录。' });
+  });
+
+  it('the decoded path reaches the route once signed in', async () => {
+    const cookie = await sessionCookie('admin');
+    expect((await app.inject({ url: '/%61pi/accounts', headers: { cookie } })).json().ok).toBe(true);
+    expect((await app.inject({ url: '/%61pi/nothing', headers: { cookie } })).statusCode).toBe(404);
+  });
+});
+
+describe('source maps', () => {
+  it.each([['/_build/app.js.map'], ['/_build/app.js%2Emap'], ['/_build/APP.JS.MAP']])('%s is kept from unsigned requests', async (url) => {
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(302);
+    expect(response.headers.location).toMatch(/^\/login\?next=/);
+    expect(response.body).not.toContain('secret.ts');
+  });
+
+  it('a signed-in account gets the map, never cached for others; scripts stay public', async () => {
+    const cookie = await sessionCookie('reader');
+    const map = await app.inject({ url: '/_build/app.js.map', headers: { cookie } });
+    expect(map.statusCode).toBe(200);
+    expect(map.body).toContain('secret.ts');
+    expect(map.headers['cache-control']).toBe('private, no-store');
+    const script = await app.inject({ url: '/_build/app.js' });
+    expect(script.statusCode).toBe(200);
+    expect(script.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 });

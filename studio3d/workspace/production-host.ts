@@ -1,0 +1,26 @@
+// The production room's host: the live design as the room needs it, the file
+// writer and the shrinkage hand-over into the sampling tools.
+import type { ProductionHost } from '../production/room';
+import type { Workspace } from './workspace';
+
+export function productionHost(ws: Workspace): ProductionHost {
+  return {
+    get() {
+      const mesh = ws.geometry();
+      const design = ws.design;
+      return {
+        spec: design,
+        dims: ws.engine().dimensions(mesh),
+        mesh,
+        canvas: ws.previewSurface(),
+        ...ws.labels(design),
+        art: design.process === 'plain' ? '' : ws.artName(design),
+      };
+    },
+    download: (content, suffix, type, name) => ws.download(content, suffix, type, name),
+    shrink(h, v) {
+      ws.change({ shrinkH: h, shrinkV: v });
+      ws.doc.getElementById('open-engineering')?.click();
+    },
+  };
+}
