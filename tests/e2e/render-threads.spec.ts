@@ -195,33 +195,22 @@ test.describe('the drawing pool and the WebAssembly kernels', () => {
 });
 
 test.describe('cross-origin isolation of the pages', () => {
-  test('the studio, the composer and the mobile page load cross-origin isolated, framed as well, with no console error', async ({ page }) => {
+  test('the studio, the composer it frames and the mobile page with its studio frame load cross-origin isolated, with no console error', async ({ page }) => {
     const errors = await openStudio(page, { kernels: false });
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
-    const framed = async (path: string) =>
-      page.evaluate(async (path) => {
-        const frame = document.createElement('iframe');
-        frame.src = path;
-        frame.style.cssText = 'width:400px;height:300px';
-        await new Promise((resolve) => {
-          frame.onload = resolve;
-          document.body.append(frame);
-        });
-        const inner = frame.contentWindow as (Window & typeof globalThis) | null;
-        const result = { isolated: inner?.crossOriginIsolated ?? null, title: inner?.document.title ?? null };
-        frame.remove();
-        return result;
-      }, path);
-    // the composer as the studio shows it, in a frame
-    expect((await framed('/studio/composer/pattern-editor.html?v=1212-1')).isolated).toBe(true);
-    await page.goto('/studio/composer/pattern-editor.html');
-    expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+    // the composer, as the studio opens it in its frame
+    await page.locator('#open-composer').click();
+    const composer = (await (await page.locator('#ceramic-composer iframe').elementHandle())!.contentFrame())!;
+    await composer.waitForFunction(() => window.__composer !== undefined);
+    expect(await composer.evaluate(() => crossOriginIsolated)).toBe(true);
+    // the mobile page, and the studio in its frame, drawing with the pool
     await page.goto('/mobile');
+    await expect(page.locator('#p-home')).toHaveClass(/active/);
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
-    // the studio as the mobile page shows it, in a frame, drawing
-    const studio = await framed('/studio/index.html');
-    expect(studio.isolated).toBe(true);
-    expect(studio.title).not.toBe('');
+    await page.evaluate(() => window.pick!('model'));
+    const studio = (await (await page.locator('#frame-studio').elementHandle())!.contentFrame())!;
+    await studio.waitForFunction(() => (window.CeramicEngine?.draw as unknown as { status?: { threads: number } } | undefined)?.status?.threads! > 0, undefined, { timeout: 20_000 });
+    expect(await studio.evaluate(() => crossOriginIsolated)).toBe(true);
     expect(errors).toEqual([]);
   });
 
