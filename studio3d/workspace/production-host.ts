@@ -20,7 +20,7 @@ export function productionHost(ws: Workspace): ProductionHost {
     download: (content, suffix, type, name) => ws.download(content, suffix, type, name),
     shrink(h, v) {
       ws.change({ shrinkH: h, shrinkV: v });
-      ws.doc.getElementById('open-engineering')?.click();
+      ws.handles.sampling?.();
     },
   };
 }

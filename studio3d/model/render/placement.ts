@@ -4,6 +4,7 @@
 // take no pigment at all before any of its pixels is drawn.
 
 import { PLACEMENT_MAP, type Placement, type PlacementArea } from '../data/placements';
+import { WRAPPED_FORMS, wrapsBody } from '../data/wrap';
 import type { PackedMesh } from '../mesh';
 import { bounded, clamp } from '../numeric';
 import { TAU } from '../types';
@@ -119,8 +120,6 @@ export function texelTable(texture: Pick<TextureImage, 'width' | 'height' | 'pix
   return table;
 }
 
-const TALL_FORMS = new Set(['cup', 'vase', 'tumbler']);
-
 function readPlacement(value: unknown): Placement {
   if (value === 'band') return 'rim';
   if (value === 'rim' || value === 'center' || value === 'body' || value === 'all') return value;
@@ -130,7 +129,7 @@ function readPlacement(value: unknown): Placement {
 export function textureSettings(mesh: DrawableMesh, texture: TextureImage | null | undefined, options: DrawOptions = {}): TexturePlacement | null {
   if (!texture) return null;
   const body = mesh.bodyBounds;
-  const tall = TALL_FORMS.has(mesh.spec.form);
+  const tall = (WRAPPED_FORMS as ReadonlySet<string>).has(mesh.spec.form);
   const placement = readPlacement(options.placement);
   const rotation = (bounded(options.rotation, 0, -360, 360) * Math.PI) / 180;
   return {
@@ -144,7 +143,7 @@ export function textureSettings(mesh: DrawableMesh, texture: TextureImage | null
     placement,
     area: PLACEMENT_MAP[placement],
     // the body-wrap decision: round the wall, or laid flat on the inside
-    wrapped: placement === 'body' || tall,
+    wrapped: wrapsBody(mesh.spec.form, placement),
     shellHeight: Math.max(1, mesh.spec.height - mesh.footHeight),
     footHeight: mesh.footHeight,
     scale: bounded(options.scale, 1, 0.15, 3),
