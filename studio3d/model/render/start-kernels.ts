@@ -5,7 +5,6 @@
 // pixels. Where the page is cross-origin isolated, the kernels get a shared
 // memory and a pool of workers draws tiles beside the page's thread.
 
-import { plain, shared } from 'virtual:render-kernels';
 import { DrawingPool, type PoolStatus } from './pool';
 import { javascriptKernels, useBackend } from './rasterize';
 import { MAX_THREADS } from './threads';
@@ -50,6 +49,16 @@ export function startKernels(): Promise<void> {
       kernelStatus.failure = 'WebAssembly is not available';
       return;
     }
+    // the compiled kernels come in a chunk of their own, fetched now (where the module
+    // is loaded without the page build, as in Node scripts, there are none: the JavaScript kernels draw)
+    let compiled: { plain: string; shared: string };
+    try {
+      compiled = await import('virtual:render-kernels');
+    } catch (error) {
+      kernelStatus.failure = error instanceof Error ? error.message : String(error);
+      return;
+    }
+    const { plain, shared } = compiled;
     const workers = poolSize();
     if (workers > 0) {
       try {
