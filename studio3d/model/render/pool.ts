@@ -61,8 +61,13 @@ const COMMIT_WAIT = 200;
 /** Frames of fewer tiles (thumbnails) are drawn sooner by the page alone than handed out. */
 const LEAST_POOLED_TILES = 6;
 
-/** A worker that has finished none of this many frames in a row is taken for dead and stopped. */
+/**
+ * A worker that has finished none of this many frames in a row, and none
+ * for MISSING_AFTER ms (a busy machine may leave a live worker without a
+ * processor for a while), is taken for gone and stopped.
+ */
 const MISSED_FRAMES = 8;
+const MISSING_AFTER = 2000;
 
 interface PoolWorker {
   worker: Worker;
@@ -71,6 +76,9 @@ interface PoolWorker {
   stopped: boolean;
   /** The pooled frame at which it was ready. */
   readyFrame: number;
+  /** The last generation it was seen to finish, and when it was first seen so. */
+  finished: number;
+  finishedAt: number;
 }
 
 export class DrawingPool {
@@ -86,6 +94,8 @@ export class DrawingPool {
     size: number,
     private readonly status: PoolStatus,
     createWorker: () => Worker,
+    /** How long a worker may finish no frame before it is stopped, ms. */
+    private readonly missingAfter = MISSING_AFTER,
   ) {
     for (let thread = 1; thread <= size && thread < memory.scratch.length; thread++) {
       let worker: Worker;
@@ -95,12 +105,13 @@ export class DrawingPool {
         // workers refused: the page draws alone
         break;
       }
-      const entry: PoolWorker = { worker, thread, ready: false, stopped: false, readyFrame: 0 };
+      const entry: PoolWorker = { worker, thread, ready: false, stopped: false, readyFrame: 0, finished: 0, finishedAt: 0 };
       this.workers.push(entry);
       worker.onmessage = (event: MessageEvent<{ ready?: boolean; failed?: string }>) => {
         if (event.data.ready) {
           entry.ready = true;
           entry.readyFrame = this.frames;
+          entry.finishedAt = performance.now();
           this.count();
         } else this.stop(entry);
       };
@@ -122,13 +133,19 @@ export class DrawingPool {
     this.count();
   }
 
-  /** Stops the workers that have finished none of the last MISSED_FRAMES frames (gone, or far too slow). */
+  /** Stops the workers that have finished none of the last frames for a long while (gone, or far too slow). */
   private leaveOutMissing(words: Int32Array): void {
+    const now = performance.now();
     for (const entry of this.workers) {
-      if (!entry.ready || entry.stopped || this.frames - entry.readyFrame < MISSED_FRAMES) continue;
+      if (!entry.ready || entry.stopped) continue;
       const finished = Atomics.load(words, C_FINISHED + entry.thread);
+      if (finished !== entry.finished) {
+        entry.finished = finished;
+        entry.finishedAt = now;
+      }
+      if (this.frames - entry.readyFrame < MISSED_FRAMES || now - entry.finishedAt < this.missingAfter) continue;
       const behind = (this.generation - finished + GENERATIONS - 1) % (GENERATIONS - 1);
-      if (finished === 0 ? this.frames - entry.readyFrame >= MISSED_FRAMES : behind >= MISSED_FRAMES) this.stop(entry);
+      if (finished === 0 || behind >= MISSED_FRAMES) this.stop(entry);
     }
   }
 

@@ -33,7 +33,7 @@ const mesh = build({ form: 'plate' });
 const SETTINGS: DrawOptions = { placement: 'all', yaw: 0.3 };
 let expected: Uint8ClampedArray;
 
-async function pooled(workers: number) {
+async function pooled(workers: number, missingAfter = 0) {
   const { shared } = await compileKernels();
   const module = await WebAssembly.compile(shared);
   const status: PoolStatus = { threads: 0, stoppedWorkers: 0, takenBack: 0, pooledFrames: 0, useThreads: true };
@@ -44,7 +44,7 @@ async function pooled(workers: number) {
     const worker = new StandInWorker();
     standIns.push(worker);
     return worker as unknown as Worker;
-  });
+  }, missingAfter);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { backend, status, standIns, memory: backend.memory };
 }
@@ -93,6 +93,12 @@ describe('the drawing pool', () => {
     expect(status).toMatchObject({ threads: 0, stoppedWorkers: 3, takenBack: 0 });
     expect(status.pooledFrames).toBeLessThan(12);
     expect(standIns.every((worker) => worker.terminated)).toBe(true);
+  });
+
+  it('a worker that answers no frame for a short while is kept', async () => {
+    const { backend, status } = await pooled(2, 60_000);
+    for (let frame = 0; frame < 12; frame++) expect(same(drawn(backend), expected)).toBe(true);
+    expect(status).toMatchObject({ threads: 2, stoppedWorkers: 0 });
   });
 
   it('with the pool switched off, or a frame of a few tiles, the page draws alone', async () => {
