@@ -19,8 +19,7 @@ import { CONTROL_WORDS, kernelImports, type KernelExports } from './threads';
 
 export { kernelImports, type KernelExports } from './threads';
 
-/** Pages of 64 KiB the kernels' memory may grow to (the module declares the same maximum). */
-export const MAXIMUM_PAGES = 16384;
+const { MAXIMUM_PAGES } = layout;
 const PAGE = 65536;
 
 function align(offset: number, to = 16): number {

@@ -7,6 +7,7 @@
 import asc from 'assemblyscript/asc';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MAXIMUM_PAGES } from './layout.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The kernels' source files, for rebuilds when they change. */
@@ -23,7 +24,7 @@ async function compile(shared: boolean): Promise<Uint8Array<ArrayBuffer>> {
   const entry = relative(process.cwd(), KERNEL_SOURCES[0]!);
   let binary: Uint8Array | null = null;
   const errors: string[] = [];
-  const flags = ['--runtime', 'stub', '--importMemory', '--initialMemory', '1', '--maximumMemory', '16384', '--enable', 'simd', '-O3', '--noAssert', '--outFile', 'tiles.wasm'];
+  const flags = ['--runtime', 'stub', '--importMemory', '--initialMemory', '1', '--maximumMemory', String(MAXIMUM_PAGES), '--enable', 'simd', '-O3', '--noAssert', '--outFile', 'tiles.wasm'];
   if (shared) flags.push('--sharedMemory', '--enable', 'threads');
   const result = await asc.main([entry, ...flags], {
     stdout: asc.createMemoryStream(),

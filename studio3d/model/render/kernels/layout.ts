@@ -2,6 +2,9 @@
 // kernels share. This file is read both as TypeScript and as
 // AssemblyScript (kernels/assembly/), so it holds integer constants only.
 
+/** Pages of 64 KiB the kernels' memory may grow to: the module declares it, the page creates the memory with it. */
+export const MAXIMUM_PAGES = 16384;
+
 // ---------------------------------------------------------------------------
 // A face record: integers (FACE_INTS a slot) and reals (FACE_FLOATS a slot).
 
