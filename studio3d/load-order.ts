@@ -13,9 +13,7 @@
 // take their partner module when they load.
 //
 // The places of modules still to come, in order: the research panel after
-// the market catalogue; the selling panel after the listing model; the trade
-// data link before the trade desk; the desktop AI handoff after the
-// workspace.
+// the market catalogue; the trade data link before the trade desk.
 export const STUDIO_LOAD_ORDER: readonly string[] = [
   // pattern registry and its layers
   'catalog/catalog',
@@ -58,10 +56,12 @@ export const STUDIO_LOAD_ORDER: readonly string[] = [
   'workspace/comparison',
   'catalog/market-catalog',
   'trade/commerce',
+  'trade/commerce-ui',
   'composer/pattern-link',
   'trade/trade-desk',
   'production/production-math',
   'production/production',
-  // the workspace controller starts last
+  // the workspace controller starts last, then the desktop AI handoff
   'workspace/app',
+  'trade/doubao-handoff',
 ];

@@ -11,6 +11,7 @@
 // with its host.
 import { lookup } from '../shared/publish';
 import { setupComparison } from './board';
+import { setupCommerce } from './commerce-host';
 import { composerHost } from './composer-host';
 import { setupControls } from './controls';
 import { setupEngineering } from './sampling-tools';
@@ -58,6 +59,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   setupControls(ws);
   setupGallery(gallery);
   setupComparison(ws);
+  setupPresent(doc, lookup('CeramicCommerceUI'), ['#commerce', 'a[href="#commerce"]'], (panel) => setupCommerce(ws, panel));
   setupPresent(doc, lookup('CeramicProofUI'), ['#open-proof'], (dialog) => dialog.setup(proofHostOf(ws)));
   setupFiles(ws);
   ws.handles.sampling = setupEngineering(ws);
