@@ -46,9 +46,10 @@ const CASES: Row[] = [
 ];
 
 let wasm: RasterBackend;
+// compiling the kernels from their source takes a second, far longer on a busy machine
 beforeAll(async () => {
   wasm = await wasmKernels();
-});
+}, 120_000);
 
 const draw = (backend: RasterBackend, [, spec, settings, picture, width, height]: Row) => {
   const image = raster(width, height);

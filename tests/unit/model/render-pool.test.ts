@@ -67,9 +67,11 @@ function holdATile(memory: KernelMemory, status: (generation: number) => number)
 /** Whether two images are the same bytes (a diff of two images is too long to print). */
 const same = (a: Uint8ClampedArray, b: Uint8ClampedArray) => a.length === b.length && a.every((value, i) => value === b[i]);
 
-beforeAll(() => {
+// compiling the kernels from their source takes a second, far longer on a busy machine
+beforeAll(async () => {
+  await compileKernels();
   expected = drawn(javascriptKernels());
-});
+}, 120_000);
 
 describe('the drawing pool', () => {
   it.each<[string, (generation: number) => number]>([
