@@ -12,8 +12,8 @@
 // collection is put first) and the selling panel and production room, which
 // take their partner module when they load.
 //
-// The places of modules still to come, in order: the research panel after
-// the market catalogue; the trade data link before the trade desk.
+// The places of modules still to come, in order: the trade data link before
+// the trade desk.
 export const STUDIO_LOAD_ORDER: readonly string[] = [
   // pattern registry and its layers
   'catalog/catalog',
@@ -55,6 +55,7 @@ export const STUDIO_LOAD_ORDER: readonly string[] = [
   'production/proof-ui',
   'workspace/comparison',
   'catalog/market-catalog',
+  'research/market-ui',
   'trade/commerce',
   'trade/commerce-ui',
   'composer/pattern-link',
