@@ -1,7 +1,9 @@
 // The carton, gift, cost and series tabs hang on the room through this
-// interface. Until their own modules land, each shows a short notice; their
-// form fields, local state and actions come with them.
+// interface. A tab whose module has not landed shows a short notice.
 import { note } from './room-kit';
+import { CARTON_TAB } from './carton-tab';
+import { GIFT_TAB } from './gift-tab';
+import { SERIES_TAB } from './series-tab';
 import type { Room } from './room';
 import type { QuotePatch } from './trial-logic';
 import type { RoomValues } from './production-math';
@@ -37,8 +39,8 @@ const pending = (text: string): LaterTab => ({
 });
 
 export const LATER_TABS: Readonly<Partial<Record<string, LaterTab>>> = {
-  carton: pending('彩箱与内盒的排布、彩稿和刀线将在此页设计；当前版本请先在“包装刀模”试算单箱。'),
-  gift: pending('套装礼盒的内托、盒型和彩稿将在此页设计。'),
+  carton: CARTON_TAB,
+  gift: GIFT_TAB,
   cost: pending('批次成本测算将在此页进行；烧成分摊请先使用“排窑与成本”。'),
-  series: pending('套装配置与花纸拼版将在此页进行。'),
+  series: SERIES_TAB,
 };

@@ -256,10 +256,16 @@ export function restore(room: Room, record: TrialRecord): void {
   room.nestedCase = form.boxLink === 'carton';
   room.resetLater();
   room.form.reset();
-  for (const [name, value] of Object.entries(form)) if (name !== 'boxLink' && (typeof value === 'string' || typeof value === 'number')) room.set(name, value);
+  const stored: Record<string, string> = {};
+  for (const [name, value] of Object.entries(form)) {
+    if (name === 'boxLink' || (typeof value !== 'string' && typeof value !== 'number')) continue;
+    room.set(name, value);
+    stored[name] = String(value);
+  }
   room.kept = hiddenFields(form, room.shownFields());
   try {
-    room.later.carton?.restored?.(room, room.values());
+    // a choice list offers the stored arrangement only once it is rebuilt from the stored fields
+    room.later.carton?.restored?.(room, { ...room.values(), ...stored });
   } catch {
     // the stored arrangement can no longer be offered; the choice falls back
   }
