@@ -64,7 +64,7 @@ export function sceneMarkup(plan: GiftPlan, ground: string, insert: GiftInsert, 
     parts.push(flat(x, top + 3, z, cell.w, cell.h, '#fbf9f4', label, 'pm-slot-top'));
   }
   // the opening part sits a hair outside the body so that coinciding faces do not flicker
-  const lid = [flat(-u / 2, top - 0.6, -v / 2, u, v, ground, `<img alt="" src="${safe(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(lidArt)}`)}">`, 'pm-lid-top')];
+  const lid = [flat(-u / 2, top - 0.6, -v / 2, u, v, ground, `<img alt="" draggable="false" src="${safe(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(lidArt)}`)}">`, 'pm-lid-top')];
   if (plan.slide) {
     lid.push(front(-u / 2, top - 0.6, -v / 2 - 0.6, u, d + 1.2, ground), front(-u / 2, top - 0.6, v / 2 + 0.6, u, d + 1.2, ground), flat(-u / 2, bottom + 0.6, -v / 2, u, v, ground));
   } else if (!plan.book) {
@@ -114,6 +114,7 @@ export function mountScene(room: Room, plan: GiftPlan): void {
   });
   let drag: { x: number; y: number; turn: number; tilt: number } | null = null;
   area.addEventListener('pointerdown', (event) => {
+    event.preventDefault();
     area.setPointerCapture(event.pointerId);
     drag = { x: event.clientX, y: event.clientY, turn: view.turn, tilt: view.tilt };
   });

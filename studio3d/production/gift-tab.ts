@@ -10,12 +10,12 @@ import type { RoomValues } from './production-math';
 import { GIFT_ALLOWANCES, GIFT_INSERTS, GIFT_LOT, GIFT_MESSAGES, GIFT_STYLES, GROUND_FALLBACK, INSERT_NOTES, WARES } from './gift-data';
 import { bidTable, boardWithWaste, compareBids, giftArt, giftGround, giftInsert, giftPlan, giftSheet, giftTray, type GiftPlan, type LidImages } from './gift-logic';
 import { mountScene, sceneMarkup, sceneView } from './gift-scene';
-import { ImageShelf, imageSlot, offerLibrary, printControl, readChosen, readLibrary, typedCredit, type RoomImage } from './print-image';
+import { ImageShelf, imageSlot, offerLibrary, type RoomImage } from './print-image';
 
 const LOGO = 'gift-0';
 const PATTERN = 'gift-1';
 const SLOT_LABELS = { [LOGO]: 'Logo', [PATTERN]: '花面' } as const;
-const images = new ImageShelf([LOGO, PATTERN]);
+const images = new ImageShelf([LOGO, PATTERN], [LOGO, PATTERN], GIFT_MESSAGES.badImage, GIFT_MESSAGES.imageStored);
 
 function panel(room: Room): string {
   const wares = WARES.map(
@@ -120,43 +120,24 @@ function act(room: Room, key: string): void {
   }
 }
 
-/** Keeps a decoded image in its slot and tells the user it is a preview size. */
-async function take(room: Room, slot: string, reading: Promise<RoomImage | null>): Promise<void> {
-  try {
-    const image = await reading;
-    if (!image) return;
-    images.set(room, slot, image);
-    room.render();
-    room.say(GIFT_MESSAGES.imageStored);
-  } catch (error) {
-    room.error(error);
-  }
-}
-
 export const GIFT_TAB: LaterTab = {
   panel,
   view,
   act,
   edit(room, target) {
-    if (target.id === 'pm-lot' || target.id === 'pm-bids') return true;
-    const control = printControl(target);
-    if (!control || !images.slots.includes(control.slot)) return false;
-    const id = (target as HTMLSelectElement).value;
-    if (control.library && id) void take(room, control.slot, readLibrary(room, id));
-    return true;
+    return target.id === 'pm-lot' || target.id === 'pm-bids' || images.edit(room, target);
   },
-  file(room, input) {
-    const slot = input.dataset.image ?? '';
-    if (!images.slots.includes(slot)) return false;
-    void take(room, slot, readChosen(room, input, GIFT_MESSAGES.badImage, () => typedCredit(room, slot)));
-    return true;
-  },
+  file: (room, input) => images.file(room, input),
   reset(room) {
     images.clear(room);
     offerLibrary(room);
   },
   holds(room) {
     return images.any(room) || bidText(room).trim() !== '' ? 'images' : null;
+  },
+  restored(room, form) {
+    // a stored colour passes the same check as the artwork's before it reaches the scene's style
+    room.set('gfColor', giftGround(form));
   },
   beforeSave(_room, values) {
     giftPlan(values);

@@ -86,8 +86,49 @@ export function imageSlot(slot: string, label: string, print: boolean): string {
 export class ImageShelf {
   private readonly rooms = new WeakMap<Room, Map<string, RoomImage>>();
 
-  /** The slots of the tab's choosers. */
-  constructor(readonly slots: readonly string[]) {}
+  /**
+   * @param slots the slots of the tab's choosers
+   * @param print the slots whose images are printed and so need their rights recorded
+   * @param badFile the refusal of a file of another type or over 8 MB
+   * @param stored what the message line says once an image is kept
+   */
+  constructor(
+    readonly slots: readonly string[],
+    readonly print: readonly string[],
+    readonly badFile: string,
+    readonly stored = '',
+  ) {}
+
+  /** Keeps an image once read in its slot and redraws; a refusal shows in the message line. */
+  async take(room: Room, slot: string, reading: Promise<RoomImage | null>): Promise<void> {
+    try {
+      const image = await reading;
+      if (!image) return;
+      this.set(room, slot, image);
+      room.render();
+      if (this.stored) room.say(this.stored);
+    } catch (error) {
+      room.error(error);
+    }
+  }
+
+  /** A file chosen in one of the tab's choosers; false for another input. */
+  file(room: Room, input: HTMLInputElement): boolean {
+    const slot = input.dataset.image ?? '';
+    if (!this.slots.includes(slot)) return false;
+    const credit = this.print.includes(slot) ? () => typedCredit(room, slot) : undefined;
+    void this.take(room, slot, readChosen(room, input, this.badFile, credit));
+    return true;
+  }
+
+  /** An edit of a print slot's rights, proof or library choice: taken without marking the sample edited. */
+  edit(room: Room, target: Element): boolean {
+    const control = printControl(target);
+    if (!control || !this.print.includes(control.slot)) return false;
+    const id = (target as HTMLSelectElement).value;
+    if (control.library && id) void this.take(room, control.slot, readLibrary(room, id));
+    return true;
+  }
 
   private of(room: Room): Map<string, RoomImage> {
     let images = this.rooms.get(room);

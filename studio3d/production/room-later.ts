@@ -25,7 +25,7 @@ export interface LaterTab {
   holds?(room: Room): 'cost' | 'images' | null;
   /** Checks that run before a version is saved while the tab is shown. */
   beforeSave?(room: Room, values: RoomValues): void;
-  /** After a version's fields were written back into the form. */
+  /** After a version's fields were written back into the form; `form` holds the stored fields as text. */
   restored?(room: Room, form: Readonly<Record<string, string>>): void;
   /** The cost write-back: the patch and the fired and good counts it was computed for. */
   costQuote?(room: Room): { patch: QuotePatch; raw: number; good: number } | null;

@@ -9,12 +9,12 @@ import type { LaterTab } from './room-later';
 import type { RoomValues } from './production-math';
 import { COMPARE_EDGE, SERIES_MESSAGES, SERIES_USES, SET_SIZES, SHEET_FIELDS } from './series-data';
 import { giftCounts, markedBlocks, qualityOverlay, ratioDiffers, seriesCalc, seriesList, sheetSvg } from './series-logic';
-import { ImageShelf, imageSlot, offerLibrary, printControl, readChosen, readLibrary, typedCredit, type RoomImage } from './print-image';
+import { ImageShelf, imageSlot, offerLibrary, type RoomImage } from './print-image';
 
 const ART = 'series-art';
 const REF = 'series-ref';
 const TEST = 'series-test';
-const images = new ImageShelf([ART, REF, TEST]);
+const images = new ImageShelf([ART, REF, TEST], [ART], SERIES_MESSAGES.badImage);
 
 function panel(): string {
   return (
@@ -106,34 +106,12 @@ function act(room: Room, key: string): void {
   room.render();
 }
 
-async function take(room: Room, slot: string, reading: Promise<RoomImage | null>): Promise<void> {
-  try {
-    const image = await reading;
-    if (!image) return;
-    images.set(room, slot, image);
-    room.render();
-  } catch (error) {
-    room.error(error);
-  }
-}
-
 export const SERIES_TAB: LaterTab = {
   panel,
   view,
   act,
-  edit(room, target) {
-    const control = printControl(target);
-    if (!control || control.slot !== ART) return false;
-    const id = (target as HTMLSelectElement).value;
-    if (control.library && id) void take(room, ART, readLibrary(room, id));
-    return true;
-  },
-  file(room, input) {
-    const slot = input.dataset.image ?? '';
-    if (!images.slots.includes(slot)) return false;
-    void take(room, slot, readChosen(room, input, SERIES_MESSAGES.badImage, slot === ART ? () => typedCredit(room, ART) : undefined));
-    return true;
-  },
+  edit: (room, target) => images.edit(room, target),
+  file: (room, input) => images.file(room, input),
   reset(room) {
     images.clear(room);
     offerLibrary(room);

@@ -263,11 +263,14 @@ export function restore(room: Room, record: TrialRecord): void {
     stored[name] = String(value);
   }
   room.kept = hiddenFields(form, room.shownFields());
-  try {
-    // a choice list offers the stored arrangement only once it is rebuilt from the stored fields
-    room.later.carton?.restored?.(room, { ...room.values(), ...stored });
-  } catch {
-    // the stored arrangement can no longer be offered; the choice falls back
+  // the tabs put back what the form alone cannot: a choice list rebuilt so the stored choice shows, a checked colour
+  const written = { ...room.values(), ...stored };
+  for (const later of Object.values(room.later)) {
+    try {
+      later?.restored?.(room, written);
+    } catch {
+      // the stored choice can no longer be offered; it falls back
+    }
   }
   const values = room.values();
   room.boxSource = packagingKey(values, room.nestedCase);
