@@ -166,6 +166,16 @@ test.describe('gift box tab', () => {
       await field(room, 'gfType').selectOption(type!);
       await expect(pane(room)).toContainText(`礼盒外径估算${outer}`);
     }
+    // the current design as the cup, each size rounded up to a whole millimetre
+    const dims = await page.evaluate(() => {
+      const ws = window.__studio!;
+      const d = ws.engine().dimensions(ws.geometry());
+      return [d.overallWidth, d.overallDepth, d.height].map((size) => Math.ceil(size)).join('×');
+    });
+    await action(room, 'gift-use2');
+    await expect(field(room, 'gfD2')).toHaveValue(dims);
+    await expect(status(room)).toHaveText('有修改未保存');
+    await field(room, 'gfD2').fill('110×83×96');
     await field(room, 'gfD0').fill('135，135，65');
     await expect(pane(room)).toContainText('礼盒外径估算432 × 396 × 125.5 mm');
     await field(room, 'gfD0').fill('135x135');
