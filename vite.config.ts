@@ -10,22 +10,31 @@ const root = import.meta.dirname;
 const VIRTUAL_ID = 'virtual:studio-modules';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 
-/** Entry of the studio page: static imports of every present module, in load order. */
-export function studioModules(): Plugin {
+/**
+ * The studio page's module entry: one static import per load-order entry, in
+ * order. An entry without its module, or one listed twice, stops the build.
+ */
+export function studioEntry(order: readonly string[], dir = resolve(root, 'studio3d')): string {
+  const seen = new Set<string>();
+  const lines: string[] = [];
+  for (const entry of order) {
+    if (seen.has(entry)) throw new Error(`load order lists ${entry} twice`);
+    seen.add(entry);
+    const file = resolve(dir, entry + '.ts');
+    if (!existsSync(file)) throw new Error(`load order entry ${entry} has no module (${file})`);
+    lines.push(`import ${JSON.stringify(file)};`);
+  }
+  return lines.join('\n');
+}
+
+export function studioModules(order: readonly string[] = STUDIO_LOAD_ORDER): Plugin {
   return {
     name: 'studio-modules',
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
     },
     load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      const lines: string[] = [];
-      for (const entry of STUDIO_LOAD_ORDER) {
-        const file = resolve(root, 'studio3d', entry + '.ts');
-        if (existsSync(file)) lines.push(`import ${JSON.stringify(file)};`);
-      }
-      lines.push(`export const loaded = ${JSON.stringify(STUDIO_LOAD_ORDER.filter((e) => existsSync(resolve(root, 'studio3d', e + '.ts'))))};`);
-      return lines.join('\n');
+      return id === RESOLVED_ID ? studioEntry(order) : undefined;
     },
   };
 }

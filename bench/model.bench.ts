@@ -7,6 +7,10 @@ import { FORMS } from '../studio3d/model/data/forms';
 import { CeramicEngine } from '../studio3d/model/engine';
 import { CeramicEngineering } from '../studio3d/model/engineering';
 import { CeramicFormats } from '../studio3d/model/formats';
+import { loadStudioModules } from '../scripts/page-modules.ts';
+
+// the file writers and the drawing look their encoders and the hull routine up when they are called
+await loadStudioModules('model/stl-encoder', 'model/ply-encoder', 'model/polygon-hull');
 
 const runs = { runs: 200, warmup: 30 };
 for (const form of FORMS) bench(`build ${form.id}`, () => CeramicEngine.build({ form: form.id }), runs);

@@ -3,7 +3,10 @@
 // so the cost should not grow with the picture.
 import { bench } from './lib';
 import { extract } from '../studio3d/workspace/palette';
-import '../studio3d/workspace/quantize';
+import { loadStudioModules } from '../scripts/page-modules.ts';
+
+// extraction looks the quantizer up when it runs
+await loadStudioModules('workspace/quantize');
 
 /** A glazed-plate-like picture: soft radial bands of a few glazes over a transparent corner field. */
 function picture(width: number, height: number): { width: number; height: number; data: Uint8ClampedArray } {

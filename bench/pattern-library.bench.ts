@@ -1,7 +1,7 @@
 // The commercial pattern library: registering its 1,200 records and layer,
 // and drawing its artworks on demand.
 import { bench } from './lib';
-import { buildLibraryRecords, install, type LibraryHost } from '../studio3d/patterns/pattern-library-1000';
+import { buildLibraryRecords, install, type LibraryHost } from '../studio3d/patterns/pattern-library-1200';
 
 /** A bare registry with an empty innermost layer, as the library finds it at load. */
 function bareRegistry(): LibraryHost {

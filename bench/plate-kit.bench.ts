@@ -5,7 +5,7 @@
 import { bench } from './lib';
 import { install } from '../studio3d/catalog/chinese-patterns';
 import type { PlateKitHost } from '../studio3d/catalog/plate-kit';
-import { install as installLibrary } from '../studio3d/patterns/pattern-library-1000';
+import { install as installLibrary } from '../studio3d/patterns/pattern-library-1200';
 
 const emptyArtwork = (): string => '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512"></svg>';
 const emptyTile = (): string => '<svg xmlns="http://www.w3.org/2000/svg" x="0" y="0" width="96" height="96" viewBox="0 0 96 96"></svg>';

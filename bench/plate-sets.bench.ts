@@ -2,17 +2,12 @@
 // generated library, plate kit and every further plate set) and drawing all
 // of its 1,468 artworks once, each at its own inks.
 import { bench } from './lib';
-import '../studio3d/catalog/catalog';
-import '../studio3d/patterns/pattern-library-1000';
-import '../studio3d/catalog/chinese-patterns';
-import '../studio3d/patterns/chinese-weave-patterns';
-import '../studio3d/patterns/chinese-artisan-patterns';
-import '../studio3d/patterns/chinese-patterns-more';
-import '../studio3d/patterns/porcelain-motif-patterns';
-import '../studio3d/patterns/jiangnan-patterns';
-import '../studio3d/patterns/market-patterns';
+import { required } from '../studio3d/shared/publish';
+import { loadPatternRegistry } from '../scripts/page-modules.ts';
 
-const registry = globalThis.CeramicCatalog!;
+await loadPatternRegistry();
+
+const registry = required('CeramicCatalog');
 if (registry.patterns.length !== 1468) throw new Error(`expected 1468 patterns, found ${registry.patterns.length}`);
 const plates = registry.patterns.filter((p) => p.composition === 'plate' && !p.id.startsWith('lib_cn_'));
 

@@ -1,19 +1,24 @@
 // Project file save (the record written as indented JSON) and open (read and
 // every part validated), with 20 references carrying image data.
-import '../studio3d/catalog/catalog.ts';
-import '../studio3d/patterns/pattern-library-1000.ts';
-import '../studio3d/catalog/chinese-patterns.ts';
-import '../studio3d/model/engine.ts';
-import '../studio3d/catalog/market-catalog.ts';
-import '../studio3d/workspace/comparison.ts';
-import '../studio3d/trade/commerce.ts';
 import { bench } from './lib';
+import { required } from '../studio3d/shared/publish.ts';
 import { fromPreset, validateReference } from '../studio3d/workspace/design.ts';
 import { parseProjectFile } from '../studio3d/workspace/files.ts';
 import { projectRecord, normaliseCommerce, normaliseProof } from '../studio3d/workspace/project.ts';
+import { loadStudioModules } from '../scripts/page-modules.ts';
 
-const catalog = globalThis.CeramicCatalog as unknown as { presets: Parameters<typeof fromPreset>[0][] };
-const spec = fromPreset(catalog.presets[0]!);
+// the modules a project file is read against, as the page loads them
+await loadStudioModules(
+  'catalog/catalog',
+  'patterns/pattern-library-1200',
+  'catalog/chinese-patterns',
+  'model/engine',
+  'workspace/comparison',
+  'catalog/market-catalog',
+  'trade/commerce',
+);
+
+const spec = fromPreset(required('CeramicCatalog').presets[0]!);
 // about 150 kB of base64 image data per reference, like a photographed decal
 const data = 'data:image/png;base64,' + 'iVBORw0KGgo'.repeat(14_000);
 const references = Array.from({ length: 20 }, (_, i) =>

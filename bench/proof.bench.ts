@@ -2,12 +2,12 @@
 // (384 × 384, the most inks offered) and building the print page of a large
 // batch, the two longest steps of the proof dialog.
 import { bench } from './lib';
-import '../studio3d/workspace/quantize';
-import '../studio3d/workspace/palette';
-import '../studio3d/production/tracer';
-import '../studio3d/production/proof-sheet';
 import { trace } from '../studio3d/production/trace';
 import { htmlPrint, normalize, planFor } from '../studio3d/production/proof-ui';
+import { loadStudioModules } from '../scripts/page-modules.ts';
+
+// tracing and the proof pages look these modules up when they run
+await loadStudioModules('workspace/quantize', 'workspace/palette', 'production/tracer', 'production/proof-sheet');
 
 /** A decal-like motif: petals and rings in a few inks with soft, anti-aliased edges on a transparent ground. */
 function motif(size: number): { width: number; height: number; data: Uint8ClampedArray } {

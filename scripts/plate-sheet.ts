@@ -7,22 +7,17 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { escapeHtml } from '../studio3d/shared/escape.ts';
+import { required } from '../studio3d/shared/publish.ts';
+import { loadPatternRegistry } from './page-modules.ts';
+
 // the page's pattern chain, in load order: each module extends the published registry
-import '../studio3d/catalog/catalog.ts';
-import '../studio3d/patterns/pattern-library-1000.ts';
-import '../studio3d/catalog/chinese-patterns.ts';
-import '../studio3d/patterns/chinese-weave-patterns.ts';
-import '../studio3d/patterns/chinese-artisan-patterns.ts';
-import '../studio3d/patterns/chinese-patterns-more.ts';
-import '../studio3d/patterns/porcelain-motif-patterns.ts';
-import '../studio3d/patterns/jiangnan-patterns.ts';
-import '../studio3d/patterns/market-patterns.ts';
+await loadPatternRegistry();
 
 const flags = process.argv.slice(2).filter((a) => a.startsWith('--'));
 const [out = 'test-results/plates.png', ink, accent] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const prefix = flags.find((f) => f.startsWith('--set='))?.slice(6) ?? 'lib_';
 
-const registry = globalThis.CeramicCatalog!;
+const registry = required('CeramicCatalog');
 const plates = registry.patterns.filter((p) => p.composition === 'plate' && p.id.startsWith(prefix));
 
 const cell = 220;

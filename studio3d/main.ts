@@ -1,2 +1,2 @@
-// Entry of the studio page: imports every present studio module in load order.
+// Entry of the studio page: imports every studio module in load order.
 import 'virtual:studio-modules';

@@ -1,4 +1,2 @@
-declare module 'virtual:studio-modules' {
-  /** Load-order entries that were present when the page was built. */
-  export const loaded: readonly string[];
-}
+// The studio page's module entry, written by the build from the load order.
+declare module 'virtual:studio-modules' {}

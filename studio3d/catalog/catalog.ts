@@ -57,6 +57,10 @@ export const CeramicCatalog: CatalogObject = { presets, patterns, sources, artwo
 
 declare global {
   interface CeramicCatalogApi extends CatalogObject {}
+  interface StudioModules {
+    CeramicCatalog: CeramicCatalogApi;
+  }
+  var CeramicCatalog: CeramicCatalogApi | undefined;
 }
 
 // Later modules merge their own members into CeramicCatalogApi and add them to this object.

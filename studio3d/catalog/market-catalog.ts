@@ -25,6 +25,10 @@ export const CeramicMarketCatalog: MarketCatalogObject = {
 
 declare global {
   interface CeramicMarketCatalogApi extends MarketCatalogObject {}
+  interface StudioModules {
+    CeramicMarketCatalog: CeramicMarketCatalogApi;
+  }
+  var CeramicMarketCatalog: CeramicMarketCatalogApi | undefined;
 }
 
 publish('CeramicMarketCatalog', CeramicMarketCatalog);

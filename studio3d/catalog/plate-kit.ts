@@ -80,8 +80,8 @@ function drawRecipe(recipe: Recipe, ink: unknown, accent: unknown): string {
 /** The stored record: every field of the item but `make`, then `collection` and `composition`. */
 function storedRecord(item: StudioPatternItem, collection: string): PlatePatternRecord {
   const record: Record<string, unknown> = {};
-  for (const key of Object.keys(item)) {
-    if (key !== 'make' && key !== 'collection' && key !== 'composition') record[key] = (item as unknown as Record<string, unknown>)[key];
+  for (const [key, value] of Object.entries(item)) {
+    if (key !== 'make' && key !== 'collection' && key !== 'composition') record[key] = value;
   }
   record.collection = collection;
   record.composition = 'plate';

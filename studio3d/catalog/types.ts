@@ -1,5 +1,6 @@
 // Record types of the design catalogues: the pattern registry, design presets,
-// trend sources and the market vocabulary.
+// trend sources and the market vocabulary. Vessel keys are the vessel model's.
+import type { ContourId, FormId, MaterialId, ProfileId, SurfaceId } from '../model/types';
 
 /** The public page a plate composition draws on. */
 export interface PatternReference {
@@ -48,13 +49,15 @@ export interface DesignPreset {
   market: string;
   chaozhou: string;
   sourceIds: TrendSourceId[];
-  shape: 'plate' | 'bowl' | 'deep' | 'cup' | 'platter' | 'vase';
-  outline: 'round' | 'fluted' | 'organic' | 'oval';
-  surface?: 'smooth' | 'flutedRib' | 'waveRim' | 'spiral' | 'hammered';
+  shape: FormId;
+  outline: ContourId;
+  /** Read like the other vessel fields; no preset carries one (the vase preset takes the classic profile). */
+  profile?: ProfileId;
+  surface?: SurfaceId;
   ribCount?: number;
   ribDepth?: number;
   inches: number;
-  material: 'ceramic' | 'new-bone' | 'bone';
+  material: MaterialId;
   method: 'decal' | 'machine' | 'plain';
   pattern: string;
   placement: 'rim' | 'body' | 'center' | 'all';
@@ -78,7 +81,7 @@ export type TileRenderer = (id: unknown, ink?: unknown, accent?: unknown, option
 /** A motif drawer: two checked colours in, SVG element text in the 96-unit square out. */
 export type MotifDrawer = (ink: string, accent: string) => string;
 
-export type VesselFormId = 'plate' | 'deep' | 'bowl' | 'cup' | 'vase' | 'platter' | 'saucer' | 'ramekin' | 'sauceDish' | 'tumbler';
+export type VesselFormId = FormId;
 
 export interface GlazeColor {
   name: string;

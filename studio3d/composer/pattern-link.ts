@@ -168,6 +168,10 @@ export const CeramicComposer = {
 type ComposerObject = typeof CeramicComposer;
 declare global {
   interface CeramicComposerApi extends ComposerObject {}
+  interface StudioModules {
+    CeramicComposer: CeramicComposerApi;
+  }
+  var CeramicComposer: CeramicComposerApi | undefined;
 }
 
 publish('CeramicComposer', CeramicComposer);

@@ -1,9 +1,9 @@
 // The glaze PLY: Z-up at the finished size, with a colour per vertex.
-import { lookup, publish } from '../shared/publish';
+import { publish, required } from '../shared/publish';
 import { colourTextBytes } from './colour';
 import { packedMesh } from './mesh';
 import { requireMesh, turnedZUp } from './formats';
-import { CeramicThreePLY, type ColourBytes } from './three-ply';
+import type { ColourBytes } from './ply-encoder';
 import type { MeshLike, Vec3 } from './types';
 
 export interface PlyOptions {
@@ -61,8 +61,7 @@ export function toPLY(mesh: unknown, options?: PlyOptions | null): Uint8Array {
   } else {
     colors.fill(glaze);
   }
-  const encoder = lookup('CeramicThreePLY') ?? CeramicThreePLY;
-  return encoder.encodeBinary(vertices, checked.triangles, normals, colors);
+  return required('CeramicThreePLY').encodeBinary(vertices, checked.triangles, normals, colors);
 }
 
 /** Where the PLY comes from; kept with the writer, read by nothing. */
@@ -80,6 +79,10 @@ type AdvancedFormatsObject = typeof CeramicAdvancedFormats;
 
 declare global {
   interface CeramicAdvancedFormatsApi extends AdvancedFormatsObject {}
+  interface StudioModules {
+    CeramicAdvancedFormats: CeramicAdvancedFormatsApi;
+  }
+  var CeramicAdvancedFormats: CeramicAdvancedFormatsApi | undefined;
 }
 
 publish('CeramicAdvancedFormats', CeramicAdvancedFormats);

@@ -6,7 +6,7 @@
 import { publish } from '../shared/publish';
 import { isMesh, packedMesh } from './mesh';
 import { clamp } from './numeric';
-import { FaceZone, type MeshLike, type Vec3 } from './types';
+import { FaceZone, type FormId, type MeshLike, type Vec3 } from './types';
 
 export interface CapacityEstimate {
   readonly brimML: number;
@@ -36,7 +36,7 @@ interface CavityRecord {
 }
 
 /** The forms that have an estimate; vases and saucers have none. */
-export const kitchenForms: readonly string[] = Object.freeze(['plate', 'deep', 'bowl', 'cup', 'platter', 'ramekin', 'sauceDish', 'tumbler']);
+export const kitchenForms: readonly FormId[] = Object.freeze<FormId[]>(['plate', 'deep', 'bowl', 'cup', 'platter', 'ramekin', 'sauceDish', 'tumbler']);
 
 const cavityCache = new WeakMap<object, CavityRecord | null>();
 
@@ -144,7 +144,7 @@ export function measure(mesh: unknown, options?: CapacityOptions | null): Capaci
   try {
     if (!isMesh(mesh)) return undefined;
     const form = (mesh as { spec?: { form?: unknown } }).spec?.form;
-    if (typeof form !== 'string' || !kitchenForms.includes(form)) return undefined;
+    if (typeof form !== 'string' || !(kitchenForms as readonly string[]).includes(form)) return undefined;
     const packed = packedMesh(mesh);
     if (packed.vertexCount === 0 || packed.triangleCount === 0) return undefined;
     let record = cavityCache.get(mesh);
@@ -184,6 +184,10 @@ type CapacityObject = typeof CeramicCapacity;
 
 declare global {
   interface CeramicCapacityApi extends CapacityObject {}
+  interface StudioModules {
+    CeramicCapacity: CeramicCapacityApi;
+  }
+  var CeramicCapacity: CeramicCapacityApi | undefined;
 }
 
 publish('CeramicCapacity', CeramicCapacity);

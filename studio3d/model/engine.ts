@@ -26,6 +26,10 @@ type EngineObject = typeof CeramicEngine;
 
 declare global {
   interface CeramicEngineApi extends EngineObject {}
+  interface StudioModules {
+    CeramicEngine: CeramicEngineApi;
+  }
+  var CeramicEngine: CeramicEngineApi | undefined;
 }
 
 /** Member order of the published object; members added later take their place in it. */
@@ -36,7 +40,7 @@ const MEMBER_ORDER: readonly string[] = ['forms', 'contours', 'profiles', 'mater
  * and lays its keys out again in the published order, other keys after them.
  */
 export function extendEngine(members: Readonly<Record<string, unknown>>): void {
-  const engine = CeramicEngine as unknown as Record<string, unknown>;
+  const engine: Record<string, unknown> = CeramicEngine;
   Object.assign(engine, members);
   const keys = Object.keys(engine);
   const ordered = [...MEMBER_ORDER.filter((key) => keys.includes(key)), ...keys.filter((key) => !MEMBER_ORDER.includes(key))];

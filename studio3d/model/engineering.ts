@@ -1,12 +1,11 @@
 // Checks on a mesh before it goes to the sample maker: the audit of its
 // surface, and a two-view sheet of its convex outlines with dimension lines.
 import { escapeHtml } from '../shared/escape';
-import { lookup, publish } from '../shared/publish';
+import { publish, required } from '../shared/publish';
 import { fixedHalfUp, num } from '../shared/numbers';
-import { CeramicEngine } from './engine';
-import { faceCross, packedMesh } from './mesh';
+import { dimensions, faceCross, packedMesh } from './mesh';
 import { readNumber } from './numeric';
-import { CeramicPolygonHull, type HullPoint } from './polygon-hull';
+import type { HullPoint } from './polygon-hull';
 import type { MeshLike, VesselMesh } from './types';
 
 export interface MeshAudit {
@@ -179,11 +178,10 @@ function panel(x: number, y: number, title: string, hull: readonly HullPoint[], 
  * compensation set, the green-body sizes.
  */
 export function drawing(mesh: VesselMesh, name: unknown, scales?: DrawingScales | null, shrinkage?: DrawingShrinkage | null): string {
-  const engine = lookup('CeramicEngine') ?? CeramicEngine;
-  const hull = lookup('CeramicPolygonHull') ?? CeramicPolygonHull;
+  const hull = required('CeramicPolygonHull');
   const horizontal = factor(scales?.horizontal);
   const vertical = factor(scales?.vertical);
-  const d = engine.dimensions(mesh);
+  const d = dimensions(mesh);
   const W = d.overallWidth * horizontal;
   const D = d.overallDepth * horizontal;
   const H = d.height * vertical;
@@ -224,6 +222,10 @@ type EngineeringObject = typeof CeramicEngineering;
 
 declare global {
   interface CeramicEngineeringApi extends EngineeringObject {}
+  interface StudioModules {
+    CeramicEngineering: CeramicEngineeringApi;
+  }
+  var CeramicEngineering: CeramicEngineeringApi | undefined;
 }
 
 publish('CeramicEngineering', CeramicEngineering);

@@ -1,9 +1,9 @@
 // The sample maker's STL: Z-up, and enlarged by the firing shrinkage so that
 // the green body comes out of the kiln at the designed size.
-import { lookup, publish } from '../shared/publish';
+import { publish, required } from '../shared/publish';
 import { isMesh, packedMesh } from './mesh';
 import { readNumber } from './numeric';
-import { CeramicThreeSTL } from './three-stl';
+import { shrinkageFactor } from './shrinkage';
 import type { MeshLike, Vec3 } from './types';
 
 export interface ShrinkageOptions {
@@ -31,7 +31,7 @@ function given(value: unknown): boolean {
 function scaleOf(percent: unknown): number {
   const p = readNumber(percent);
   if (!Number.isFinite(p) || p < 0 || p >= 100) throw new RangeError(SHRINKAGE_ERROR);
-  return 1 / (1 - p / 100);
+  return shrinkageFactor(p);
 }
 
 export function shrinkageScale(options?: ShrinkageOptions | null): ShrinkageScale {
@@ -68,8 +68,7 @@ export function toSTL(mesh: unknown, options?: ShrinkageOptions | null): Uint8Ar
   const checked = requireMesh(mesh);
   const { horizontal, vertical } = shrinkageScale(options);
   const packed = packedMesh(checked);
-  const encoder = lookup('CeramicThreeSTL') ?? CeramicThreeSTL;
-  const bytes = encoder.encodeBinary(turnedZUp(packed.positions, packed.vertexCount, horizontal, vertical), checked.triangles);
+  const bytes = required('CeramicThreeSTL').encodeBinary(turnedZUp(packed.positions, packed.vertexCount, horizontal, vertical), checked.triangles);
   for (let i = 0; i < STL_HEADER.length; i++) bytes[i] = STL_HEADER.charCodeAt(i);
   return bytes;
 }
@@ -89,6 +88,10 @@ type FormatsObject = typeof CeramicFormats;
 
 declare global {
   interface CeramicFormatsApi extends FormatsObject {}
+  interface StudioModules {
+    CeramicFormats: CeramicFormatsApi;
+  }
+  var CeramicFormats: CeramicFormatsApi | undefined;
 }
 
 publish('CeramicFormats', CeramicFormats);

@@ -1,4 +1,8 @@
 // Small numeric helpers shared by the vessel model's modules.
+import { readNumber } from '../shared/numbers';
+
+// the studio's one number reader, at hand for the model's modules
+export { readNumber };
 
 export function clamp(value: number, minimum: number, maximum: number): number {
   return Math.max(minimum, Math.min(maximum, value));
@@ -11,20 +15,6 @@ export function lerp(from: number, to: number, amount: number): number {
 /** value − ⌊value⌋: in [0, 1) for negative values too. */
 export function positiveFraction(value: number): number {
   return value - Math.floor(value);
-}
-
-/**
- * A loose value read as a number: a finite number is itself, non-blank text
- * is its numeric reading; anything else (blank text, booleans, lists,
- * records, nothing) and every non-finite reading give NaN.
- */
-export function readNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : NaN;
-  }
-  return NaN;
 }
 
 /** `readNumber`, else the fallback; the result is clamped to [minimum, maximum]. */

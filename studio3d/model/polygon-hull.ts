@@ -44,6 +44,10 @@ type HullRoutine = typeof polygonHull;
 
 declare global {
   interface CeramicPolygonHullApi extends HullRoutine {}
+  interface StudioModules {
+    CeramicPolygonHull: CeramicPolygonHullApi;
+  }
+  var CeramicPolygonHull: CeramicPolygonHullApi | undefined;
 }
 
 publish('CeramicPolygonHull', CeramicPolygonHull);

@@ -9,6 +9,7 @@
 // two faces at exactly the same depth the earlier one stays.
 
 import { colourTextBytes } from './colour';
+import { wrapsBody } from './data/wrap';
 import { packedMesh, type PackedMesh } from './mesh';
 import { bounded, clamp, positiveFraction, readNumber } from './numeric';
 import { FaceZone, TAU, type VesselMesh, type VesselSpec } from './types';
@@ -590,7 +591,7 @@ export function textureSettings(mesh: DrawableMesh, texture: TextureImage | null
     radiusZ: (body.maxZ - body.minZ) / 2,
     tall,
     placement,
-    wrapped: placement === 'body' || tall,
+    wrapped: wrapsBody(mesh.spec.form, placement),
     shellHeight: Math.max(1, mesh.spec.height - mesh.footHeight),
     footHeight: mesh.footHeight,
     scale: bounded(options.scale, 1, 0.15, 3),

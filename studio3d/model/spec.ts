@@ -3,6 +3,7 @@ import { CONTOURS } from './data/contours';
 import { FORMS, type FormRow } from './data/forms';
 import { MATERIALS } from './data/materials';
 import { PROFILES, type ProfileRow } from './data/profiles';
+import { VESSEL_RANGES as R } from './data/ranges';
 import { SURFACES } from './data/surfaces';
 import { bounded } from './numeric';
 import type { VesselSpec } from './types';
@@ -37,18 +38,18 @@ export function normalize(input?: unknown): VesselSpec {
   const profile = (form.id === 'vase' ? rowById(PROFILES, source.profile) : undefined) ?? (PROFILES[0] as ProfileRow);
 
   const nominalInch = profile.inch ?? form.inch;
-  const inch = bounded(source.inch, nominalInch, 2, 24);
+  const inch = bounded(source.inch, nominalInch, R.inch.min, R.inch.max);
   const width = inch * 25.4;
-  const height = bounded(source.height, ((profile.height ?? form.height) * inch) / nominalInch, 8, 500);
-  const foot = bounded(source.foot, profile.foot ?? form.foot, 0.34, 0.84);
-  const aspect = bounded(source.aspect, form.id === 'platter' && contour.id === 'oval' ? form.aspect : contour.aspect, 0.55, 1);
-  const maximumWall = Math.min(12, width * aspect * 0.11, height * 0.27);
-  const wall = bounded(source.wall, (profile.wall ?? form.wall) * Math.sqrt(inch / nominalInch), 1.5, maximumWall);
-  const variation = bounded(source.variation, contour.variation, 0, 1);
-  const flare = bounded(source.flare, 1, 0.65, 1.2);
+  const height = bounded(source.height, ((profile.height ?? form.height) * inch) / nominalInch, R.height.min, R.height.max);
+  const foot = bounded(source.foot, profile.foot ?? form.foot, R.foot.min, R.foot.max);
+  const aspect = bounded(source.aspect, form.id === 'platter' && contour.id === 'oval' ? form.aspect : contour.aspect, R.aspect.min, R.aspect.max);
+  const maximumWall = Math.min(R.wall.max, width * aspect * 0.11, height * 0.27);
+  const wall = bounded(source.wall, (profile.wall ?? form.wall) * Math.sqrt(inch / nominalInch), R.wall.min, maximumWall);
+  const variation = bounded(source.variation, contour.variation, R.variation.min, R.variation.max);
+  const flare = bounded(source.flare, 1, R.flare.min, R.flare.max);
   const surface = (SURFACES as readonly unknown[]).includes(source.surface) ? (source.surface as VesselSpec['surface']) : 'smooth';
-  const ribCount = Math.round(bounded(source.ribCount, 24, 8, 48));
-  const ribDepth = bounded(source.ribDepth, 0.45, 0.05, 1);
+  const ribCount = Math.round(bounded(source.ribCount, 24, R.ribCount.min, R.ribCount.max));
+  const ribDepth = bounded(source.ribDepth, 0.45, R.ribDepth.min, R.ribDepth.max);
   const glaze = typeof source.glaze === 'string' && source.glaze !== '' ? source.glaze : material.color;
 
   return {

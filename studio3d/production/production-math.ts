@@ -4,7 +4,9 @@
 // page access; every failure is thrown as the finished user message.
 import { publish } from '../shared/publish.ts';
 import { escapeHtml } from '../shared/escape.ts';
-import { num as numText } from '../shared/numbers.ts';
+import { num as numText, readNumber } from '../shared/numbers.ts';
+import { SHRINKAGE_PERCENT } from '../model/data/ranges.ts';
+import { shrinkageFactor } from '../model/shrinkage.ts';
 
 /** Form values of the production room: field name → the text typed. */
 export type RoomValues = Readonly<Record<string, unknown>>;
@@ -125,7 +127,6 @@ export const MESSAGES = {
 } as const;
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
 /** Rounds to 5 decimals by scaling: ×100000, nearest whole (halves upward), ÷100000. */
 export function round5(value: number): number {
@@ -142,9 +143,7 @@ function blank(value: unknown): boolean {
  * "{label}请输入 {min}–{max} 的整数" or "… 范围内的数值".
  */
 export function num(value: unknown, label: string, min = 0, max = 10000000, integer = false): number {
-  let parsed = Number.NaN;
-  if (typeof value === 'number') parsed = value;
-  else if (typeof value === 'string' && DECIMAL.test(value.trim())) parsed = Number(value.trim());
+  const parsed = readNumber(value);
   const ok = Number.isFinite(parsed) && parsed >= min && parsed <= max && (!integer || Number.isInteger(parsed));
   if (!ok) {
     throw new Error(`${label}请输入 ${numText(min)}–${numText(max)} ${integer ? '的整数' : '范围内的数值'}`);
@@ -505,8 +504,9 @@ export function kiln(values: RoomValues, rows: readonly BatchRowInput[]): KilnSh
 
 /** Wet-piece sizes for a mould from the firing shrinkage, with the parting height and undercut. */
 export function mold(dims: VesselSizes, values: RoomValues, profile: BodyEnvelope): MoldSizing {
-  const sx = 1 / (1 - num(values.sx, '横向收缩率 %', 0, 35) / 100);
-  const sy = 1 / (1 - num(values.sy, '高度收缩率 %', 0, 35) / 100);
+  const { min, max } = SHRINKAGE_PERCENT;
+  const sx = shrinkageFactor(num(values.sx, '横向收缩率 %', min, max));
+  const sy = shrinkageFactor(num(values.sy, '高度收缩率 %', min, max));
   const allowance = num(values.allowance, '单边加工余量 mm', 0, 20);
   const scaled: Triple = [dims.overallWidth * sx, dims.overallDepth * sx, dims.height * sy];
   const target: Triple = [scaled[0] + 2 * allowance, scaled[1] + 2 * allowance, scaled[2] + 2 * allowance];
@@ -566,6 +566,10 @@ type ProductionMathObject = typeof ProductionMath;
 
 declare global {
   interface ProductionMathApi extends ProductionMathObject {}
+  interface StudioModules {
+    ProductionMath: ProductionMathApi;
+  }
+  var ProductionMath: ProductionMathApi | undefined;
 }
 
 publish('ProductionMath', ProductionMath);

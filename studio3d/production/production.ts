@@ -28,6 +28,10 @@ export const CeramicProduction: ProductionObject = {
 
 declare global {
   interface CeramicProductionApi extends ProductionObject {}
+  interface StudioModules {
+    CeramicProduction: CeramicProductionApi;
+  }
+  var CeramicProduction: CeramicProductionApi | undefined;
 }
 
 publish('CeramicProduction', CeramicProduction);

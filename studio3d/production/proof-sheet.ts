@@ -3,8 +3,7 @@
 // document in millimetres, each artwork variant defined once as a symbol.
 // Pure: no state, no page access; failures are thrown as the user message.
 import { publish } from '../shared/publish.ts';
-import { num, roundHalfUp } from '../shared/numbers.ts';
-import { readNumber } from '../model/numeric.ts';
+import { num, readNumber, roundHalfUp } from '../shared/numbers.ts';
 
 export interface ProofOptions {
   paperWidth?: unknown;
@@ -388,6 +387,10 @@ type ProofObject = typeof CeramicProof;
 
 declare global {
   interface CeramicProofApi extends ProofObject {}
+  interface StudioModules {
+    CeramicProof: CeramicProofApi;
+  }
+  var CeramicProof: CeramicProofApi | undefined;
 }
 
 publish('CeramicProof', CeramicProof);

@@ -153,15 +153,10 @@ export function printEstimate(plan: Pick<ProofPlan, 'pages'>, artwork: readonly 
   return total;
 }
 
-interface SheetWriter {
-  layout(options: Record<string, unknown>): ProofPlan;
-  svg(request: Record<string, unknown>): string;
-}
-
-function sheets(): SheetWriter {
-  const proof = lookup('CeramicProof') as unknown as Partial<SheetWriter> | undefined;
+function sheets(): CeramicProofApi {
+  const proof = lookup('CeramicProof');
   if (typeof proof?.layout !== 'function' || typeof proof.svg !== 'function') throw new Error(PROOF_UI_MESSAGES.sheetsMissing);
-  return proof as SheetWriter;
+  return proof;
 }
 
 /** The plan of the settings for a number of variants, each with the settings' copies. */
@@ -248,11 +243,6 @@ export const CONTROL_IDS: Readonly<Record<keyof ProofSettings, string>> = Object
 });
 
 const CHECK_FIELDS = ['rotate', 'calibration', 'compare'] as const;
-
-interface TraceApi {
-  trace(source: { width: number; height: number; data: Uint8ClampedArray }, options: { colors: number; detail: string }): TraceResult;
-  maxSide?: number;
-}
 
 /** The artwork's pixels, scaled down so that its longer side is at most `maxSide`. */
 async function artworkPixels(doc: Document, data: string, maxSide: number): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
@@ -481,7 +471,7 @@ export function setup(host: ProofPanelHost): void {
     traceStatus.textContent = PROOF_UI_MESSAGES.tracing;
     const latest = () => mine === requests && dialog.open;
     try {
-      const api = lookup('CeramicTrace') as unknown as Partial<TraceApi> | undefined;
+      const api = lookup('CeramicTrace');
       const side = typeof api?.maxSide === 'number' && api.maxSide > 0 ? api.maxSide : TRACE_SIDE;
       const pixels = await artworkPixels(doc, artwork.data, side);
       if (!latest()) return;
@@ -512,6 +502,10 @@ export const CeramicProofUI = Object.freeze({ setup, normalize });
 type ProofUIObject = typeof CeramicProofUI;
 declare global {
   interface CeramicProofUIApi extends ProofUIObject {}
+  interface StudioModules {
+    CeramicProofUI: CeramicProofUIApi;
+  }
+  var CeramicProofUI: CeramicProofUIApi | undefined;
 }
 
 publish('CeramicProofUI', CeramicProofUI);

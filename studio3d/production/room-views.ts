@@ -587,7 +587,7 @@ export async function act(room: Room, key: string): Promise<boolean> {
 /** The glaze colour as text: its palette name when the market catalogue knows it, then its hex. */
 export function glazeText(hex: unknown): string {
   const text = String(hex ?? '');
-  const colors = (lookup('CeramicMarketCatalog') as { colors?: ReadonlyArray<{ name: string; hex: string }> } | undefined)?.colors;
+  const colors = lookup('CeramicMarketCatalog')?.colors;
   const found = Array.isArray(colors) ? colors.find((color) => color.hex.toLowerCase() === text.toLowerCase()) : undefined;
   return found ? `${found.name} ${text}` : text;
 }

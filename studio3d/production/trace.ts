@@ -70,13 +70,6 @@ export interface Raster {
   data: Uint8ClampedArray;
 }
 
-interface TracerLike {
-  trace(image: TracerImage, options: TracerOptions): TraceData;
-  svg(data: TraceData, options: TracerOptions): string;
-}
-
-type Extract = (source: PixelRecord, count: number) => readonly { hex?: unknown }[];
-
 type RGB = readonly [number, number, number];
 
 /** The largest number of inks: cut to a whole number and held to 2…12; a non-number gives 4. */
@@ -219,8 +212,8 @@ export function quantise(raster: Raster, inks: readonly RGB[]): TracerColor[] {
 
 /** Traces a pixel block (at most 384 px on its longer side) into layered vector art. */
 export function trace(source: PixelRecord | unknown, options: TraceOptions = {}): TraceResult {
-  const tracer = lookup('CeramicTracer') as unknown as Partial<TracerLike> | undefined;
-  const palette = lookup('CeramicPalette') as unknown as { extract?: Extract } | undefined;
+  const tracer = lookup('CeramicTracer');
+  const palette = lookup('CeramicPalette');
   if (typeof tracer?.trace !== 'function' || typeof tracer.svg !== 'function' || typeof palette?.extract !== 'function') {
     throw new Error(TRACE_MESSAGES.missing);
   }
@@ -273,6 +266,10 @@ export const CeramicTrace = Object.freeze({ trace, maxSide: MAX_SIDE, provenance
 type TraceObject = typeof CeramicTrace;
 declare global {
   interface CeramicTraceApi extends TraceObject {}
+  interface StudioModules {
+    CeramicTrace: CeramicTraceApi;
+  }
+  var CeramicTrace: CeramicTraceApi | undefined;
 }
 
 publish('CeramicTrace', CeramicTrace);

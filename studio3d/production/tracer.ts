@@ -41,6 +41,10 @@ export const CeramicTracer = Object.freeze({ trace, svg, version: ImageTracer.ve
 type TracerObject = typeof CeramicTracer;
 declare global {
   interface CeramicTracerApi extends TracerObject {}
+  interface StudioModules {
+    CeramicTracer: CeramicTracerApi;
+  }
+  var CeramicTracer: CeramicTracerApi | undefined;
 }
 
 publish('CeramicTracer', CeramicTracer);

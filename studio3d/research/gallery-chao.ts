@@ -5,6 +5,10 @@ import { CHAOZHOU_GALLERY } from './data/gallery-chao-rows';
 
 declare global {
   interface CeramicChaozhouGalleryApi extends Array<GalleryEntry> {}
+  interface StudioModules {
+    CeramicChaozhouGallery: CeramicChaozhouGalleryApi;
+  }
+  var CeramicChaozhouGallery: CeramicChaozhouGalleryApi | undefined;
 }
 
 publish('CeramicChaozhouGallery', [...CHAOZHOU_GALLERY] as CeramicChaozhouGalleryApi);

@@ -5,6 +5,10 @@ import { GLOBAL_GALLERY } from './data/gallery-global-rows';
 
 declare global {
   interface CeramicGlobalGalleryApi extends Array<GalleryEntry> {}
+  interface StudioModules {
+    CeramicGlobalGallery: CeramicGlobalGalleryApi;
+  }
+  var CeramicGlobalGallery: CeramicGlobalGalleryApi | undefined;
 }
 
 publish('CeramicGlobalGallery', [...GLOBAL_GALLERY] as CeramicGlobalGalleryApi);

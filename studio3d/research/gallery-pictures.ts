@@ -33,6 +33,8 @@ export interface GalleryEntry {
   id: string;
   name: string;
   maker: string;
+  /** Read by the workspace as the maker line's fallback and in its search text; no entry sets it. */
+  sourceName?: string;
   region?: string;
   country?: string;
   period?: string;

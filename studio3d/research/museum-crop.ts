@@ -28,6 +28,10 @@ export interface MuseumCropObject {
 
 declare global {
   interface CeramicMuseumCropApi extends MuseumCropObject {}
+  interface StudioModules {
+    CeramicMuseumCrop: CeramicMuseumCropApi;
+  }
+  var CeramicMuseumCrop: CeramicMuseumCropApi | undefined;
 }
 
 export const CROP_TEXT = {

@@ -9,6 +9,10 @@ import { MUSEUM_ROWS, TEXTILE_ROWS } from './data/builder-rows';
 
 declare global {
   interface CeramicTraditionalSourcesApi extends ReadonlyArray<TraditionalSource> {}
+  interface StudioModules {
+    CeramicTraditionalSources: CeramicTraditionalSourcesApi;
+  }
+  var CeramicTraditionalSources: CeramicTraditionalSourcesApi | undefined;
 }
 
 runLoadStep('traditional-sources', () => {

@@ -7,6 +7,10 @@ import { COOPER_HEWITT_ROWS, YUNNAN_ROWS } from './data/weaving-rows';
 
 declare global {
   interface CeramicWeavingSourcesApi extends Array<WeavingSource> {}
+  interface StudioModules {
+    CeramicWeavingSources: CeramicWeavingSourcesApi;
+  }
+  var CeramicWeavingSources: CeramicWeavingSourcesApi | undefined;
 }
 
 /** The 44 Yunnan photographs, then the 18 Cooper Hewitt objects. */

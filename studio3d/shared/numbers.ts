@@ -1,4 +1,23 @@
-// Number writing for generated SVG, CSV and JSON text.
+// Number reading of loose values, and number writing for generated SVG, CSV
+// and JSON text.
+
+/** A decimal numeral, as typed: sign, digits with an optional point, exponent. */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/**
+ * The studio's one reading of a loose value as a number: a finite number is
+ * itself; text is read when, trimmed of blanks, it is a decimal numeral
+ * ("12", " -1.5 ", "1e3"); anything else (blank text, other notations such as
+ * "0x10", booleans, lists, records, nothing) and every non-finite result give NaN.
+ */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value !== 'string') return NaN;
+  const text = value.trim();
+  if (!DECIMAL.test(text)) return NaN;
+  const read = Number(text);
+  return Number.isFinite(read) ? read : NaN;
+}
 
 /**
  * Shortest decimal text that reads back as the same double: whole numbers

@@ -3,7 +3,7 @@
 // draft, a deterministic product code and one product row of the CSV files.
 // Pure: no page, no state, and no input makes it throw.
 import { publish } from '../shared/publish';
-import { fixedShort, num } from '../shared/numbers';
+import { fixedShort, num, readNumber } from '../shared/numbers';
 import {
   CHANNELS,
   CSV_HEADER,
@@ -144,10 +144,7 @@ export function cleanText(value: unknown, limit: number): string {
  * are dropped, never clamped.
  */
 export function settingNumber(value: unknown, max: number = LIMITS.defaultNumber, whole = false): number | null {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string') n = Number(value);
-  else return null;
+  const n = readNumber(value);
   if (!Number.isFinite(n) || n <= 0 || n > max) return null;
   if (whole && !Number.isInteger(n)) return null;
   return n;
@@ -474,6 +471,10 @@ export const CeramicCommerce = Object.freeze({
 type CommerceObject = typeof CeramicCommerce;
 declare global {
   interface CeramicCommerceApi extends CommerceObject {}
+  interface StudioModules {
+    CeramicCommerce: CeramicCommerceApi;
+  }
+  var CeramicCommerce: CeramicCommerceApi | undefined;
 }
 
 publish('CeramicCommerce', CeramicCommerce);

@@ -1,7 +1,7 @@
 // Export quotation model: prices the design under an Incoterms 2020 rule from
 // the worksheet's values. It never throws for worksheet input; whatever it
 // cannot accept becomes an issue message, and any issue withholds the price.
-import { fixedHalfUp, num } from '../shared/numbers';
+import { fixedHalfUp, num, readNumber } from '../shared/numbers';
 import { INCOTERMS, MODES, QUOTE_LIMITS as LIMITS, TRACKING_PARAMS, TRACKING_PREFIX, type CostLetter } from './data/incoterms';
 
 /** Worksheet values (texts as entered) merged with the design context. */
@@ -132,13 +132,8 @@ export function centCeil(value: number): number {
   return Math.ceil(value * 100 - 0.00000001) / 100;
 }
 
-/** A worksheet number: the whole trimmed text as a number; NaN for an empty field or other text. */
-export function readNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return NaN;
-  const text = value.trim();
-  return text === '' ? NaN : Number(text);
-}
+/** A worksheet number: the studio's one number reader (the trimmed text as a decimal numeral, else NaN). */
+export { readNumber };
 
 const positive = (x: number) => Number.isFinite(x) && x > 0;
 const valid = (x: number) => Number.isFinite(x) && x >= 0;

@@ -23,6 +23,10 @@ export const CeramicTrade = {
 type TradeObject = typeof CeramicTrade;
 declare global {
   interface CeramicTradeApi extends TradeObject {}
+  interface StudioModules {
+    CeramicTrade: CeramicTradeApi;
+  }
+  var CeramicTrade: CeramicTradeApi | undefined;
 }
 
 publish('CeramicTrade', CeramicTrade);

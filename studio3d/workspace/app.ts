@@ -1,14 +1,22 @@
 // The studio page's controller module. It runs after every other studio
 // module has loaded, builds the workspace from their published objects, sets
-// up each panel and module in a fixed order, and draws the first design.
+// up each view in a fixed order, and draws the first design.
+//
+// The start-up is one ordered list of set-up calls. Each view takes the part
+// of the workspace it uses (its host interface, declared beside the view),
+// learns of changes through `onChange`, and what it returns for the workspace
+// to call back goes into `handles`. A module of another subsystem that is on
+// the page is set up here the same way, in its place in the order: its page
+// parts (hidden in the page until then) are shown, and its `setup` is called
+// with its host.
 import { lookup } from '../shared/publish';
 import { setupComparison } from './board';
 import { composerHost } from './composer-host';
 import { setupControls } from './controls';
-import { setupEngineering } from './engineering';
-import { makeDownload, setupFiles } from './files';
+import { setupEngineering } from './sampling-tools';
+import { setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
-import { setupProof } from './proof-host';
+import { proofHostOf } from './proof-host';
 import { renderCollection, setupGallery } from './gallery-view';
 import { productionHost } from './production-host';
 import { galleryHostOf, traditionalHostOf } from './research-hosts';
@@ -22,58 +30,43 @@ declare global {
   }
 }
 
-/** Page parts that only an optional module serves, hidden while it is absent. */
-const OPTIONAL_PARTS: readonly [keyof StudioGlobals, readonly string[]][] = [
-  ['CeramicMarketUI', ['research', 'a[href="#research"]']],
-  ['CeramicCommerceUI', ['commerce', 'a[href="#commerce"]']],
-  ['CeramicProofUI', ['open-proof']],
-  ['CeramicComposer', ['open-composer', 'open-composer-top', 'photo-entry']],
-];
+/**
+ * Sets up a module of another subsystem when it is on the page: first the
+ * page parts that only it serves (hidden in the page until then) are shown,
+ * then its `setup` is called. An absent module leaves them hidden.
+ */
+function setupPresent<M>(doc: Document, module: M | undefined, parts: readonly string[], setup: (module: M) => void): void {
+  if (!module) return;
+  for (const selector of parts) for (const part of doc.querySelectorAll<HTMLElement>(selector)) part.hidden = false;
+  setup(module);
+}
 
-/** Buttons whose tools are not part of this page yet. */
-const UNWIRED: readonly string[] = [
-  'open-pattern-lib',
-  'open-chinese-patterns',
-  'import-art',
-];
-
-function hideParts(doc: Document): void {
-  for (const [name, parts] of OPTIONAL_PARTS) {
-    if (lookup(name)) continue;
-    for (const part of parts) {
-      const element = part.startsWith('a[') ? doc.querySelector<HTMLElement>(part) : doc.getElementById(part);
-      if (element) element.hidden = true;
-    }
-  }
-  for (const id of UNWIRED) {
-    const element = doc.getElementById(id);
-    if (element) element.hidden = true;
-  }
+/** Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word. */
+function askBeforeLeaving(ws: Pick<Workspace, 'win' | 'saveWarningShown'>): void {
+  ws.win.addEventListener('beforeunload', (event) => {
+    if (!ws.saveWarningShown) return;
+    event.preventDefault();
+    event.returnValue = '';
+  });
 }
 
 export function startStudio(doc: Document = document, win: Window & typeof globalThis = window): Workspace {
   const ws = new Workspace(doc, win);
   ws.restore();
-  hideParts(doc);
-  setupControls(ws);
+
   const gallery = galleryHostOf(ws);
-  ws.redrawGallery = setupGallery(gallery);
-  const download = makeDownload(ws);
-  ws.download = download;
-  ws.redrawComparison = setupComparison(ws);
-  setupProof(ws);
-  setupFiles(ws, download);
-  ws.openEngineering = setupEngineering(ws, download);
-  ws.openPalette = setupPalette(ws);
+  setupControls(ws);
+  setupGallery(gallery);
+  setupComparison(ws);
+  setupPresent(doc, lookup('CeramicProofUI'), ['#open-proof'], (dialog) => dialog.setup(proofHostOf(ws)));
+  setupFiles(ws);
+  ws.handles.sampling = setupEngineering(ws);
+  ws.handles.palette = setupPalette(ws);
   setupTraditionalSources(traditionalHostOf(ws));
-  lookup('CeramicComposer')?.setup(composerHost(ws));
-  lookup('CeramicProduction')?.setup?.(productionHost(ws));
-  // Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word.
-  win.addEventListener('beforeunload', (event) => {
-    if (!ws.saveWarningShown) return;
-    event.preventDefault();
-    event.returnValue = '';
-  });
+  setupPresent(doc, lookup('CeramicComposer'), ['#open-composer', '#open-composer-top', '#photo-entry'], (composer) => composer.setup(composerHost(ws)));
+  setupPresent(doc, lookup('CeramicProduction'), [], (room) => room.setup(productionHost(ws)));
+  askBeforeLeaving(ws);
+
   ws.sync();
   renderCollection(gallery);
   win.__studio = ws;

@@ -18,18 +18,38 @@ import {
   type ComparisonSnapshot,
 } from './comparison';
 import { activateNav } from './controls';
-import { definitionRow } from './engineering';
+import { definitionRow } from './sampling-tools';
 import { validateSpec } from './design';
 import type { View, Workspace } from './workspace';
 
+/** What the comparison board uses of the workspace. */
+export type BoardHost = Pick<
+  Workspace,
+  | 'doc'
+  | 'design'
+  | 'references'
+  | 'gallery'
+  | 'comparisons'
+  | 'engine'
+  | 'getTexture'
+  | 'drawOptions'
+  | 'activeArt'
+  | 'replaceDesign'
+  | 'storeProject'
+  | 'notify'
+  | 'download'
+  | 'onChange'
+>;
+
 const BOARD_CAMERA = { yaw: -0.29, pitch: 0.68, zoom: 1 };
 
-export function setupComparison(ws: Workspace): () => void {
+/** Wires the board section; it draws itself now and again whenever a whole project is opened. */
+export function setupComparison(ws: BoardHost): void {
   const doc = ws.doc;
   const grid = doc.getElementById('comparison-grid');
   const summary = doc.getElementById('comparison-summary');
   const exportButton = doc.getElementById('export-comparison') as HTMLButtonElement | null;
-  if (!grid) return () => undefined;
+  if (!grid) return;
   let mode: View = 'perspective';
   let watcher: ResizeObserver | null = null;
 
@@ -72,7 +92,7 @@ export function setupComparison(ws: Workspace): () => void {
       void ws.getTexture(entry.snapshot.spec).then((texture) => {
         if (!canvas.isConnected) return;
         const options = { ...ws.drawOptions(entry.snapshot.spec, texture, BOARD_CAMERA, mode), comparisonSpan: span };
-        engine.draw?.(canvas, entry.mesh, options as unknown as Record<string, unknown>);
+        engine.draw?.(canvas, entry.mesh, options);
       });
     };
     const canvases = [...grid.querySelectorAll<HTMLCanvasElement>('.comparison-canvas')];
@@ -147,6 +167,8 @@ export function setupComparison(ws: Workspace): () => void {
     ws.download(toCSV([[...CSV_HEADER], ...rows]), CSV_SUFFIX, CSV_TYPE);
   });
 
+  ws.onChange((change) => {
+    if (change === 'project') render();
+  });
   render();
-  return render;
 }

@@ -3,14 +3,15 @@
 // which uses the text rules below for its cards and its CSV export.
 import { fixedShort, num, roundHalfUp } from '../shared/numbers';
 import { publish } from '../shared/publish';
+import { MAX_COMPARISONS } from './data/limits';
 import { CONTOUR_LABELS, FINISH_LABELS, MATERIAL_LABELS, PLACEMENT_LABELS, PROCESS_LABELS } from './data/labels';
 import { formLabel, type GalleryLike } from './concept';
 import { activeArt } from './decoration';
 import { findPattern, makeId, str, type DesignSpec, type ReferenceRecord } from './design';
-import type { DimensionsLike } from './peers';
+import type { VesselDimensions } from './peers';
 
 /** The measured sizes the board shows and writes. */
-export type BoardSizes = Pick<DimensionsLike, 'width' | 'depth' | 'height' | 'overallWidth' | 'overallDepth' | 'wall'>;
+export type BoardSizes = Pick<VesselDimensions, 'width' | 'depth' | 'height' | 'overallWidth' | 'overallDepth' | 'wall'>;
 
 /** One pinned design. */
 export interface ComparisonSnapshot {
@@ -27,7 +28,8 @@ export type CsvText = string;
 
 export type SpecValidator = (raw: unknown) => unknown;
 
-export const COMPARISON_LIMIT = 4;
+/** The board's size: the project record keeps at most this many pinned designs. */
+export const COMPARISON_LIMIT = MAX_COMPARISONS;
 export const UNNAMED_LABEL = '未命名款式';
 
 export const BOARD_FULL_MESSAGE = `对比板已有 ${COMPARISON_LIMIT} 款，可移除一款后再添加。`;
@@ -168,7 +170,7 @@ function millimetres(value: unknown): string {
 }
 
 /** "<inch>″ / <width> × <depth> × <height> mm", the inch as stored and millimetres to one decimal. */
-export function sizeText(inch: number, dims: Pick<DimensionsLike, 'width' | 'depth' | 'height'>): string {
+export function sizeText(inch: number, dims: Pick<VesselDimensions, 'width' | 'depth' | 'height'>): string {
   return `${num(inch)}″ / ${millimetres(dims.width)} × ${millimetres(dims.depth)} × ${millimetres(dims.height)} mm`;
 }
 
@@ -275,6 +277,10 @@ export const CeramicComparison = Object.freeze({
 type ComparisonObject = typeof CeramicComparison;
 declare global {
   interface CeramicComparisonApi extends ComparisonObject {}
+  interface StudioModules {
+    CeramicComparison: CeramicComparisonApi;
+  }
+  var CeramicComparison: CeramicComparisonApi | undefined;
 }
 
 publish('CeramicComparison', CeramicComparison);

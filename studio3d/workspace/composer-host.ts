@@ -1,17 +1,15 @@
 // The workspace's side of the composer: what the composer is handed when it
 // opens, and how its try-on result becomes the design's decal artwork.
 import { lookup } from '../shared/publish';
+import { WRAPPED_FORMS } from '../model/data/wrap';
 import type { ComposerContext, ComposerHost, TryOnResult } from '../composer/types';
 import { FORM_LABELS, type FormId } from './data/labels';
 import { eligible, familyPatch, makeId, utcDate, validateReference, type DesignPatch, type ReferenceRecord } from './design';
-import { MAX_REFERENCES } from './project';
+import { MAX_REFERENCES } from './data/limits';
 import type { Workspace } from './workspace';
 
 export const INVALID_RESULT = '花面或图层数据无效，请先保存独立工程。';
 export const LIBRARY_FULL = '参考库已满，请导出工程后整理参考库。';
-
-/** Forms whose decoration is printed on the outer wall. */
-const BODY_FORMS: readonly FormId[] = ['cup', 'vase', 'tumbler'];
 
 export function composerContext(ws: Workspace): ComposerContext {
   return {
@@ -44,7 +42,7 @@ export function applyTryOn(ws: Workspace, result: TryOnResult): void {
     ? { ...familyPatch(ws.design, form, undefined, form === 'platter' ? 'oval' : 'round'), galleryId: '', surface: 'smooth' }
     : {};
   const shownForm = form ?? ws.design.form;
-  ws.change({ ...patch, artId: reference.id, process: 'decal', artScale: 1, placement: BODY_FORMS.includes(shownForm) ? 'body' : 'center' });
+  ws.change({ ...patch, artId: reference.id, process: 'decal', artScale: 1, placement: WRAPPED_FORMS.has(shownForm) ? 'body' : 'center' });
   ws.doc.querySelector<HTMLElement>('a[data-nav="workspace"]')?.click();
   ws.notify(ws.saveWarningShown ? '已试贴，本地空间不足，请立即下载项目。' : '已试贴，重新打开「纹样排版」可继续编辑图层。');
 }

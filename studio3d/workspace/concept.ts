@@ -16,13 +16,7 @@ import {
 } from './data/labels';
 import { num } from '../shared/numbers';
 import type { DesignPatch, DesignSpec, ReferenceRecord } from './design';
-import type { PatternLike, PresetLike } from './peers';
-
-export interface TrendSourceLike {
-  id: string;
-  name: string;
-  url: string;
-}
+import type { DesignPreset, PatternRecord, TrendSource } from './peers';
 
 export interface GalleryLike {
   id: string;
@@ -38,10 +32,10 @@ export interface Concept {
 
 export interface ConceptInput {
   design: DesignSpec;
-  presets: readonly PresetLike[];
-  sources: readonly TrendSourceLike[];
+  presets: readonly DesignPreset[];
+  sources: readonly TrendSource[];
   gallery: readonly GalleryLike[];
-  pattern: PatternLike | undefined;
+  pattern: PatternRecord | undefined;
   art: ReferenceRecord | null;
 }
 
@@ -59,7 +53,7 @@ export function concept({ design, presets, sources, gallery, pattern, art }: Con
   } else {
     links = (preset?.sourceIds ?? [])
       .map((id) => sources.find((s) => s.id === id))
-      .filter((s): s is TrendSourceLike => !!s)
+      .filter((s): s is TrendSource => !!s)
       .map((s) => ({ name: s.name, url: s.url }));
   }
   const modified =
@@ -116,8 +110,8 @@ const has = (terms: string, words: readonly string[]) => words.some((w) => terms
 export interface VariationInput {
   design: DesignSpec;
   references: readonly ReferenceRecord[];
-  presets: readonly PresetLike[];
-  patterns: (id: string) => PatternLike | undefined;
+  presets: readonly DesignPreset[];
+  patterns: (id: string) => PatternRecord | undefined;
   /** The patch that switches to a form at its nominal proportions. */
   familyPatch: (form: FormId) => DesignPatch;
   random: () => number;

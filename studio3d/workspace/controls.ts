@@ -14,36 +14,33 @@ import {
   type ContourId,
   type FormId,
 } from './data/labels';
+import { CHOICE_OPTIONS, CONTROL_FIELDS, DESIGN_RANGES, NUMBER_CONTROLS, type ChoiceControlId, type ControlId, type NumberControlId } from './data/fields';
 import { findPattern, glazeColors, registeredPatterns, str, type DesignPatch, type DesignSpec } from './design';
 import { START_CAMERA, type Workspace } from './workspace';
-import type { PatternLike } from './peers';
 
-/** Control id → design field. */
-export const CONTROL_FIELDS = {
-  material: 'material',
-  form: 'form',
-  silhouette: 'contour',
-  'surface-style': 'surface',
-  'vase-profile': 'profile',
-  size: 'inch',
-  height: 'height',
-  wall: 'wall',
-  variation: 'variation',
-  'rib-count': 'ribCount',
-  'rib-depth': 'ribDepth',
-  aspect: 'aspect',
-  foot: 'foot',
-  flare: 'flare',
-  finish: 'finish',
-  pattern: 'pattern',
-  placement: 'placement',
-  'art-scale': 'artScale',
-  'custom-glaze': 'glaze',
-  ink: 'ink',
-  accent: 'accent',
-} as const satisfies Record<string, keyof DesignSpec>;
-
-type ControlId = keyof typeof CONTROL_FIELDS;
+/** What the workspace section uses of the workspace. */
+export type ControlsHost = Pick<
+  Workspace,
+  | 'doc'
+  | 'design'
+  | 'references'
+  | 'gallery'
+  | 'camera'
+  | 'view'
+  | 'change'
+  | 'sync'
+  | 'onChange'
+  | 'requestDraw'
+  | 'notify'
+  | 'presets'
+  | 'sources'
+  | 'activeArt'
+  | 'sizeChips'
+  | 'measures'
+  | 'familyPatch'
+  | 'previewSurface'
+>;
+import type { PatternRecord } from './peers';
 
 /** The value a control shows: the stored value, height and wall to 0.1 mm. */
 export function fieldValue(design: DesignSpec, field: keyof DesignSpec): string {
@@ -53,7 +50,7 @@ export function fieldValue(design: DesignSpec, field: keyof DesignSpec): string 
 }
 
 /** The patch a control's new value makes. */
-export function controlPatch(ws: Workspace, field: keyof DesignSpec, raw: string): DesignPatch {
+export function controlPatch(ws: Pick<ControlsHost, 'familyPatch'>, field: keyof DesignSpec, raw: string): DesignPatch {
   switch (field) {
     case 'form':
       return ws.familyPatch(raw as FormId);
@@ -113,7 +110,7 @@ export function craftHint(craft: string | undefined, channel: string | undefined
  * sentence (a description that already ends in "。" is not given a second
  * one), then the pattern's museum or market reference as a link.
  */
-export function motifNote(pattern: Pick<PatternLike, 'description' | 'reference' | 'collection'>): string {
+export function motifNote(pattern: Partial<Pick<PatternRecord, 'description' | 'reference' | 'collection'>>): string {
   const description = pattern.description ?? '';
   let html = escapeHtml(description) + (description.endsWith('。') ? '' : '。');
   const reference = pattern.reference;
@@ -145,8 +142,35 @@ export function activateNav(doc: Document, target: string, scroll = true): void 
   if (scroll) doc.getElementById(target)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 
-export function setupControls(ws: Workspace): void {
+/**
+ * Writes the page's controls from the workspace's tables: each number
+ * control's range (its field's) and step, each choice control's options.
+ * Controls that are not on the page are passed over.
+ */
+export function writeControlTables(doc: Document, ids: readonly (NumberControlId | ChoiceControlId)[]): void {
+  for (const id of ids) {
+    const control = doc.getElementById(id);
+    if (id in NUMBER_CONTROLS && control instanceof HTMLInputElement) {
+      const { field, step } = NUMBER_CONTROLS[id as NumberControlId];
+      const { min, max } = DESIGN_RANGES[field];
+      control.min = String(min);
+      control.max = String(max);
+      control.step = String(step);
+    } else if (id in CHOICE_OPTIONS && control instanceof HTMLSelectElement) {
+      control.innerHTML = CHOICE_OPTIONS[id as ChoiceControlId].map(([value, text]) => `<option value="${escapeHtml(value)}">${escapeHtml(text)}</option>`).join('');
+    }
+  }
+}
+
+/** The workspace section's number and choice controls, written at set-up. */
+const SECTION_TABLE_CONTROLS = [
+  ...(Object.keys(CHOICE_OPTIONS) as ChoiceControlId[]),
+  ...(Object.keys(NUMBER_CONTROLS) as NumberControlId[]).filter((id) => id in CONTROL_FIELDS),
+];
+
+export function setupControls(ws: ControlsHost): void {
   const doc = ws.doc;
+  writeControlTables(doc, SECTION_TABLE_CONTROLS);
   const formSelect = byId<HTMLSelectElement>(doc, 'form');
   const formOptions = (Object.keys(FORM_LABELS) as FormId[]).map((id) => `<option value="${id}">${FORM_LABELS[id]}</option>`).join('');
   if (formSelect) formSelect.innerHTML = formOptions;
@@ -188,13 +212,13 @@ export function setupControls(ws: Workspace): void {
   for (const button of doc.querySelectorAll<HTMLButtonElement>('[data-view]')) {
     button.addEventListener('click', () => {
       ws.view = button.dataset.view === 'top' ? 'top' : 'perspective';
-      ws.sync();
+      ws.sync('view');
     });
   }
   byId(doc, 'reset-view')?.addEventListener('click', () => {
     ws.camera = { ...START_CAMERA };
     ws.view = 'perspective';
-    ws.sync();
+    ws.sync('view');
   });
 
   const name = byId(doc, 'design-name');
@@ -223,10 +247,13 @@ export function setupControls(ws: Workspace): void {
   }
 
   setupOrbit(ws);
-  ws.syncHooks.push(() => syncSection(ws));
+  ws.onChange((change) => {
+    // the section shows nothing of the reference library but through the design
+    if (change !== 'references') syncSection(ws);
+  });
 }
 
-export function newVariation(ws: Workspace, random: () => number = Math.random): void {
+export function newVariation(ws: ControlsHost, random: () => number = Math.random): void {
   ws.change(
     variationPatch({
       design: ws.design,
@@ -240,7 +267,7 @@ export function newVariation(ws: Workspace, random: () => number = Math.random):
   ws.notify('已生成一套新的器型和花面组合。');
 }
 
-function setupOrbit(ws: Workspace): void {
+function setupOrbit(ws: ControlsHost): void {
   const surface = ws.previewSurface();
   if (!surface) return;
   let dragging: number | null = null;
@@ -295,7 +322,7 @@ function setText(doc: Document, id: string, text: string): void {
 }
 
 /** Writes the live design into every control, read-out and text of the section, then asks for a drawing. */
-export function syncSection(ws: Workspace): void {
+export function syncSection(ws: ControlsHost): void {
   const doc = ws.doc;
   const design = ws.design;
   const focused = doc.activeElement;
@@ -393,6 +420,5 @@ export function syncSection(ws: Workspace): void {
   if (tags) tags.innerHTML = conceptTags(design, SURFACE_LABELS[design.surface]).map((t) => `<li>${escapeHtml(t)}</li>`).join('');
 
   ws.requestDraw();
-  ws.commerceHandle?.render?.();
 }
 

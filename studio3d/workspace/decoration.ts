@@ -4,6 +4,7 @@
 import { escapeHtml } from '../shared/escape';
 import { num } from '../shared/numbers';
 import { lookup } from '../shared/publish';
+import { wrapsBody } from '../model/data/wrap';
 import { PLACEMENT_LABELS, PROCESS_LABELS } from './data/labels';
 import { eligible, findPattern, type DesignSpec, type ReferenceRecord } from './design';
 
@@ -23,9 +24,9 @@ export interface MotifCopy {
   turn: number;
 }
 
-/** The decoration goes on the outer wall for tall forms and for body placement. */
+/** The decoration goes on the outer wall: the vessel model's wrap rule, which the renderer follows too. */
 export function printedOnBody(input: Pick<DesignSpec, 'form' | 'placement'>): boolean {
-  return input.form === 'cup' || input.form === 'vase' || input.form === 'tumbler' || input.placement === 'body';
+  return wrapsBody(input.form, input.placement);
 }
 
 /** The first library reference whose id is the design's artId and that may be printed. */
@@ -77,7 +78,7 @@ export function traceInner(trace: TraceLike | null | undefined): string | null {
 }
 
 function artworkOf(id: string, ink: string, accent: string): string {
-  const catalog = lookup('CeramicCatalog') as unknown as { artwork?: (id: string, ink: string, accent: string) => string } | undefined;
+  const catalog = lookup('CeramicCatalog');
   if (typeof catalog?.artwork !== 'function') return '';
   try {
     return catalog.artwork(id, ink, accent);

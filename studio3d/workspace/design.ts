@@ -2,8 +2,8 @@
 // functions that build them, and the sanitisers every workspace view uses on
 // outside input. Pure: no DOM; runs in Node and in the page.
 import { escapeHtml } from '../shared/escape';
-import { roundHalfUp } from '../shared/numbers';
-import { lookup } from '../shared/publish';
+import { readNumber, roundHalfUp } from '../shared/numbers';
+import { lookup, required } from '../shared/publish';
 import { cutText } from '../shared/text';
 import {
   BUILTIN_REFERENCE,
@@ -31,8 +31,8 @@ import {
   type RightsId,
   type SurfaceId,
 } from './data/labels';
-import type { VesselSpec } from '../model/types';
-import type { EngineLike, PatternLike, PresetLike, VesselSpecLike } from './peers';
+import { DESIGN_RANGES, type RangedField } from './data/fields';
+import type { DesignPreset, GlazeColor, PatternRecord, VesselSpec } from './peers';
 
 /** The studio's design record: the 16 vessel fields, then the workspace's own. */
 export interface DesignSpec extends VesselSpec {
@@ -64,6 +64,7 @@ export interface ReferenceRecord {
   proof: string;
   data: string;
   rights: RightsId;
+  /** A composer layout, kept only as the composer's `normalize` returns it (never while the composer is not on the page). */
   layout?: unknown;
   notes: string;
   added: string;
@@ -74,11 +75,8 @@ export interface ReferenceRecord {
 
 /** A number (or numeric text) clamped into [min, max]; anything else gives the fallback unchanged. */
 export function clip<F>(value: unknown, min: number, max: number, fallback: F): number | F {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
-  else return fallback;
-  if (!Number.isFinite(n)) return fallback;
+  const n = readNumber(value);
+  if (Number.isNaN(n)) return fallback;
   return Math.min(max, Math.max(min, n));
 }
 
@@ -136,18 +134,14 @@ export function imageAddress(value: unknown): string {
 
 // ---------------------------------------------------------------- peers
 
-function engine(): EngineLike {
-  const found = lookup('CeramicEngine') as unknown as EngineLike | undefined;
-  if (!found || typeof found.normalize !== 'function') throw new Error('CeramicEngine is not loaded');
-  return found;
-}
+const engine = () => required('CeramicEngine');
 
-let patternIndex: { list: readonly PatternLike[]; length: number; ids: Set<string> } | null = null;
+let patternIndex: { list: readonly PatternRecord[]; length: number; ids: Set<string> } | null = null;
 
 /** The registry's patterns (the list only grows while the page loads). */
-export function registeredPatterns(): readonly PatternLike[] {
-  const catalog = lookup('CeramicCatalog') as unknown as { patterns?: readonly PatternLike[] } | undefined;
-  return Array.isArray(catalog?.patterns) ? catalog.patterns : [];
+export function registeredPatterns(): readonly PatternRecord[] {
+  const patterns = lookup('CeramicCatalog')?.patterns;
+  return Array.isArray(patterns) ? patterns : [];
 }
 
 function patternIds(): Set<string> {
@@ -158,14 +152,14 @@ function patternIds(): Set<string> {
   return patternIndex.ids;
 }
 
-export function findPattern(id: string): PatternLike | undefined {
+export function findPattern(id: string): PatternRecord | undefined {
   if (!patternIds().has(id)) return undefined;
   return registeredPatterns().find((p) => p.id === id);
 }
 
-export function glazeColors(): readonly { name: string; hex: string; family: string }[] {
-  const market = lookup('CeramicMarketCatalog') as unknown as { colors?: { name: string; hex: string; family: string }[] } | undefined;
-  return Array.isArray(market?.colors) ? market.colors : [];
+export function glazeColors(): readonly GlazeColor[] {
+  const colors = lookup('CeramicMarketCatalog')?.colors;
+  return Array.isArray(colors) ? colors : [];
 }
 
 function firstGlaze(): string {
@@ -174,17 +168,11 @@ function firstGlaze(): string {
 
 // ---------------------------------------------------------------- design record
 
-const NUMBER_RANGES = {
-  ribCount: [8, 48],
-  ribDepth: [0.05, 1],
-  inch: [2, 24],
-  height: [8, 500],
-  wall: [1.5, 12],
-  foot: [0.34, 0.84],
-  aspect: [0.55, 1],
-  flare: [0.65, 1.2],
-  variation: [0, 1],
-} as const;
+/** The vessel numbers, clamped into the design record's ranges before the vessel model bounds them itself. */
+const VESSEL_NUMBERS = ['ribCount', 'ribDepth', 'inch', 'height', 'wall', 'foot', 'aspect', 'flare', 'variation'] as const;
+
+/** `clip` into the design record's range of the field. */
+const clipField = <F>(value: unknown, field: RangedField, fallback: F) => clip(value, DESIGN_RANGES[field].min, DESIGN_RANGES[field].max, fallback);
 
 type Rec = Record<string, unknown>;
 
@@ -209,9 +197,7 @@ export function validateSpec(input: unknown): DesignSpec {
   const { normalize } = engine();
   const base = normalize({ ...keys, inch: src.inch });
   const numbers: Rec = {};
-  for (const [field, [min, max]] of Object.entries(NUMBER_RANGES)) {
-    numbers[field] = clip(src[field], min, max, base[field as keyof VesselSpecLike] as number);
-  }
+  for (const field of VESSEL_NUMBERS) numbers[field] = clipField(src[field], field, base[field]);
   numbers.ribCount = Math.round(numbers.ribCount as number);
   const vessel = normalize({ ...keys, ...numbers });
   const pattern = typeof src.pattern === 'string' && patternIds().has(src.pattern) ? src.pattern : (registeredPatterns()[0]?.id ?? '');
@@ -237,16 +223,16 @@ export function validateSpec(input: unknown): DesignSpec {
     process: pickKey(src.process, PROCESS_LABELS, 'machine' as ProcessId),
     finish: pickKey(src.finish, FINISH_LABELS, 'satin' as FinishId),
     placement: pickKey(src.placement, PLACEMENT_LABELS, 'rim' as PlacementId),
-    artScale: clip(src.artScale, 0.35, 1, 0.85),
+    artScale: clipField(src.artScale, 'artScale', 0.85),
     pattern,
     ink: color(src.ink, DEFAULT_INK),
     accent: color(src.accent, DEFAULT_ACCENT),
     artId: str(src.artId, 100),
     derived: str(src.derived, 240),
     galleryId: str(src.galleryId, 100),
-    shrinkH: oneDecimal(clip(src.shrinkH, 0, 35, 0)),
-    shrinkV: oneDecimal(clip(src.shrinkV, 0, 35, 0)),
-    capacityRatio: Math.round(clip(src.capacityRatio, 20, 100, 90)),
+    shrinkH: oneDecimal(clipField(src.shrinkH, 'shrinkH', 0)),
+    shrinkV: oneDecimal(clipField(src.shrinkV, 'shrinkV', 0)),
+    capacityRatio: Math.round(clipField(src.capacityRatio, 'capacityRatio', 90)),
   };
 }
 
@@ -260,7 +246,7 @@ export function mergePatch(design: DesignSpec, patch: DesignPatch): Rec {
   return merged;
 }
 
-export function fromPreset(preset: PresetLike): DesignSpec {
+export function fromPreset(preset: DesignPreset): DesignSpec {
   const colors = Array.isArray(preset.colors) ? preset.colors : [];
   return validateSpec({
     form: preset.shape,
@@ -337,7 +323,7 @@ export function validateReference(item: unknown): ReferenceRecord {
 /** A composer layout as the composer module accepts it; undefined when refused or when the composer is absent. */
 function composerLayout(value: unknown): unknown {
   if (value === undefined || value === null) return undefined;
-  const composer = lookup('CeramicComposer') as unknown as { normalize?: (value: unknown) => unknown } | undefined;
+  const composer = lookup('CeramicComposer');
   if (typeof composer?.normalize !== 'function') return undefined;
   try {
     return composer.normalize(value) ?? undefined;

@@ -1,86 +1,49 @@
-// The studio's files: `download` (the one file writer every panel uses, named
-// after the design), the project file, and the workspace's single-file exports.
-import { linkDownload, offersSavePicker } from '../shared/download';
-import { lookup } from '../shared/publish';
-import type { FileWriter } from '../composer/save-as';
+// The studio's files: the project file and the workspace's single-file
+// exports, all written through the workspace's `download`.
 import { PROJECT_FORMAT, readProject, restorable, type ProjectParts } from './project';
-import { samplingNotes } from './engineering';
+import { samplingNotes, type NotesHost } from './sampling-tools';
 import type { Workspace } from './workspace';
+
+import { baseName, composerSaveAs, failureText, isCancel } from './download';
+
+export { baseName };
+
+/** What the project files and the single-file exports use of the workspace. */
+export type FilesHost = NotesHost &
+  Pick<
+    Workspace,
+    | 'doc'
+    | 'camera'
+    | 'view'
+    | 'textures'
+    | 'projectData'
+    | 'applyParts'
+    | 'sync'
+    | 'storeProject'
+    | 'notify'
+    | 'download'
+    | 'getTexture'
+    | 'drawOptions'
+    | 'artworkSVG'
+  >;
 
 export const PROJECT_SUFFIX = '.nuvra.json';
 export const MAX_PROJECT_BYTES = 100_000_000;
-export const LINK_RELEASE_MS = 2000;
-const FALLBACK_NAME = '陶瓷设计';
-
-// eslint-disable-next-line no-control-regex
-const UNSAFE = /[<>:"/\\|?*\u0000-\u001f]/g;
-
-/** The design name made safe for a file name; exports also lose trailing dots and blanks. */
-export function baseName(name: string, stripTrailing = true): string {
-  let base = name.replace(UNSAFE, '_').trim();
-  if (stripTrailing) base = base.replace(/[.\s]+$/u, '');
-  return base || FALLBACK_NAME;
-}
-
-export type FileContent = string | Uint8Array | ArrayBuffer | Blob;
-
-function toBlob(content: FileContent, type: string): Blob {
-  if (content instanceof Blob) return content;
-  const part: BlobPart = content instanceof Uint8Array ? (content as Uint8Array<ArrayBuffer>) : content;
-  return new Blob([part], { type });
-}
-
-function composerSaveAs(): ((name: string, type: string) => Promise<FileWriter>) | undefined {
-  const composer = lookup('CeramicComposer');
-  return typeof composer?.saveAs === 'function' ? composer.saveAs : undefined;
-}
-
-/** A cancelled save picker; the error may come from another window, so only its name is read. */
-function isCancel(error: unknown): boolean {
-  return (error as { name?: unknown } | null)?.name === 'AbortError';
-}
-
-/** The message of a failure; errors of the save picker belong to the top window, so instanceof is not used. */
-function failureText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
-
-/**
- * The file writer handed to every panel: returns at once, the writing completes later.
- * Files are named after the live design, or after `base` when a panel names its own subject.
- */
-export function makeDownload(ws: Workspace) {
-  return (content: FileContent, suffix: string, type: string, base?: string): void => {
-    const name = baseName(base ?? ws.design.name) + suffix;
-    const blob = toBlob(content, type);
-    const saveAs = composerSaveAs();
-    if (saveAs && offersSavePicker(ws.win)) {
-      void (async () => {
-        try {
-          const writer = await saveAs(name, type || blob.type || 'application/octet-stream');
-          await writer(blob);
-        } catch (error) {
-          if (isCancel(error)) return;
-          ws.win.alert(`保存失败，请检查文件名和目录权限。${failureText(error)}`);
-        }
-      })();
-      return;
-    }
-    linkDownload(ws.win, blob, name, LINK_RELEASE_MS);
-  };
-}
-
 /** The project record as a project file's text. */
-export function projectText(ws: Workspace): string {
+export function projectText(ws: Pick<FilesHost, 'projectData'>): string {
   return JSON.stringify(ws.projectData(), null, 2);
 }
 
-export async function saveProject(ws: Workspace, download: ReturnType<typeof makeDownload>): Promise<void> {
+/**
+ * Saves the project file: through the composer's save-as writer whenever the
+ * composer is on the page (it falls back to a download link itself, and the
+ * name keeps its trailing dots), else through the file writer.
+ */
+export async function saveProject(ws: FilesHost): Promise<void> {
   const text = projectText(ws);
   const saveAs = composerSaveAs();
   if (!saveAs) {
-    download(text, PROJECT_SUFFIX, 'application/json;charset=utf-8');
+    ws.download(text, PROJECT_SUFFIX, 'application/json;charset=utf-8');
     return;
   }
   const name = baseName(ws.design.name, false) + PROJECT_SUFFIX;
@@ -101,21 +64,13 @@ export function parseProjectFile(text: string): ProjectParts {
   return readProject(record);
 }
 
-/** Hooks the workspace runs after a project was opened (panels redraw themselves). */
-export const afterOpen: ((ws: Workspace) => void)[] = [];
-
-export async function openProject(ws: Workspace, file: File): Promise<boolean> {
+export async function openProject(ws: FilesHost, file: File): Promise<boolean> {
   try {
     if (file.size > MAX_PROJECT_BYTES) throw new Error('项目文件过大。');
     const parts = parseProjectFile(await file.text());
     ws.textures.clear();
     ws.applyParts(parts);
-    ws.sync();
-    ws.redrawComparison();
-    ws.redrawGallery();
-    for (const hook of afterOpen) hook(ws);
-    ws.marketHandle?.records?.();
-    ws.commerceHandle?.load?.();
+    ws.sync('project');
     ws.storeProject();
     ws.notify('项目已打开。');
     return true;
@@ -126,7 +81,7 @@ export async function openProject(ws: Workspace, file: File): Promise<boolean> {
 }
 
 /** The rendered picture: 1500 × 1100 on a soft radial ground, drawn with the live camera and view. */
-export async function renderPicture(ws: Workspace): Promise<Blob | null> {
+export async function renderPicture(ws: FilesHost): Promise<Blob | null> {
   const design = ws.design;
   const mesh = ws.geometry();
   const camera = { ...ws.camera };
@@ -137,7 +92,7 @@ export async function renderPicture(ws: Workspace): Promise<Blob | null> {
   const vessel = ws.doc.createElement('canvas');
   vessel.width = width;
   vessel.height = height;
-  ws.engine().draw?.(vessel, mesh, { ...ws.drawOptions(design, texture, camera, view), pixelRatio: 1 } as unknown as Record<string, unknown>);
+  ws.engine().draw?.(vessel, mesh, { ...ws.drawOptions(design, texture, camera, view), pixelRatio: 1 });
   const picture = ws.doc.createElement('canvas');
   picture.width = width;
   picture.height = height;
@@ -152,9 +107,9 @@ export async function renderPicture(ws: Workspace): Promise<Blob | null> {
   return new Promise((resolve) => picture.toBlob((blob) => resolve(blob), 'image/png'));
 }
 
-export function setupFiles(ws: Workspace, download: ReturnType<typeof makeDownload>): void {
-  const doc = ws.doc;
-  doc.getElementById('save-project')?.addEventListener('click', () => void saveProject(ws, download));
+export function setupFiles(ws: FilesHost): void {
+  const { doc, download } = ws;
+  doc.getElementById('save-project')?.addEventListener('click', () => void saveProject(ws));
   const chooser = doc.getElementById('project-file') as HTMLInputElement | null;
   chooser?.addEventListener('change', () => {
     const file = chooser.files?.[0];

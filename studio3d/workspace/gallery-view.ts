@@ -3,14 +3,14 @@
 import { escapeHtml } from '../shared/escape';
 import { FORM_LABELS, type FormId, type MaterialId } from './data/labels';
 import { fromPreset, imageAddress, url, utcDate, validateSpec, type DesignSpec, type ReferenceRecord } from './design';
-import type { EngineLike, MeshLike, PresetLike } from './peers';
-import type { Camera, DrawOptions, GalleryRow, Texture, View } from './workspace';
+import type { DesignPreset, VesselMesh } from './peers';
+import type { Camera, DrawOptions, GalleryRow, StudioChange, Texture, View } from './workspace';
 
 /** What the two sections use of the workspace. */
 export interface GalleryHost {
   readonly doc: Document;
-  engine(): EngineLike;
-  presets(): readonly PresetLike[];
+  engine(): CeramicEngineApi;
+  presets(): readonly DesignPreset[];
   rows(): readonly GalleryRow[];
   /** The live design's material, kept when a gallery vessel is applied. */
   material(): MaterialId;
@@ -21,8 +21,11 @@ export interface GalleryHost {
   replaceDesign(spec: DesignSpec): void;
   texture(spec: DesignSpec): Promise<Texture | null>;
   drawOptions(spec: DesignSpec, texture: Texture | null, camera: Camera, view: View): DrawOptions;
+  /** Announces that the reference library changed, so that its list is drawn again. */
   renderReferences(): void;
   storeProject(): void;
+  /** Calls the listener after every change the workspace announces. */
+  onChange(listener: (change: StudioChange) => void): void;
   notify(message: string): void;
   /** Moves the navigation highlight to the workspace and scrolls it into view. */
   showWorkspace(): void;
@@ -34,12 +37,11 @@ export const GALLERY_APPLIED = '已带入器型尺寸和轮廓，可继续改款
 export const GALLERY_EMPTY = '这组筛选没有匹配的器型。';
 const LIMIT = 120;
 
-type Rec = Record<string, unknown>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The gallery's filter: region, form and a lower-cased search text over name, maker, country, notes and form label. */
 export function galleryMatches(row: GalleryRow, region: string, form: string, query: string): boolean {
-  const spec = (row.spec ?? {}) as Rec;
+  const spec = row.spec;
   if (region !== 'all' && row.region !== region) return false;
   if (form !== 'all' && spec.form !== form) return false;
   if (!query) return true;
@@ -68,7 +70,7 @@ export function makerLine(row: GalleryRow): string {
 export function appliedDesign(row: GalleryRow, material: MaterialId): DesignSpec {
   const name = text(row.name);
   return validateSpec({
-    ...((row.spec ?? {}) as Rec),
+    ...row.spec,
     material,
     process: 'plain',
     name: `${name} · 器型变体`,
@@ -79,7 +81,7 @@ export function appliedDesign(row: GalleryRow, material: MaterialId): DesignSpec
 
 /** The card design: the row's shape record with the process plain. */
 export function cardDesign(row: GalleryRow): DesignSpec {
-  return validateSpec({ ...((row.spec ?? {}) as Rec), process: 'plain' });
+  return validateSpec({ ...row.spec, process: 'plain' });
 }
 
 function linkMarkup(href: string, label: string): string {
@@ -160,7 +162,7 @@ export function renderCollection(host: GalleryHost): void {
     const surface = card.querySelector('canvas')!;
     watchSize(surface, () => {
       const paint = (texture: Texture | null) => {
-        if (surface.isConnected) engine.draw?.(surface, mesh, host.drawOptions(design, texture, CARD_CAMERA, 'perspective') as unknown as Rec);
+        if (surface.isConnected) engine.draw?.(surface, mesh, host.drawOptions(design, texture, CARD_CAMERA, 'perspective'));
       };
       host.texture(design).then(paint, () => paint(null));
     });
@@ -171,11 +173,11 @@ export function renderCollection(host: GalleryHost): void {
   });
 }
 
-/** The vessel gallery: wires the toolbar, draws once and returns the redraw. */
-export function setupGallery(host: GalleryHost): () => void {
+/** The vessel gallery: wires the toolbar and draws; it draws again whenever a whole project is opened. */
+export function setupGallery(host: GalleryHost): void {
   const doc = host.doc;
   const grid = doc.getElementById('gallery-grid');
-  if (!grid) return () => undefined;
+  if (!grid) return;
   const summary = doc.getElementById('gallery-summary');
   const formSelect = doc.getElementById('gallery-form') as HTMLSelectElement | null;
   const queryField = doc.getElementById('gallery-query') as HTMLInputElement | null;
@@ -204,8 +206,8 @@ export function setupGallery(host: GalleryHost): () => void {
     const design = designs.get(surface);
     if (!design || surface.hidden || !surface.isConnected || !surface.clientWidth) return;
     const engine = host.engine();
-    const mesh: MeshLike = engine.build(design);
-    engine.draw?.(surface, mesh, { ...host.drawOptions(design, null, CARD_CAMERA, 'perspective'), finish: 'satin' } as unknown as Rec);
+    const mesh: VesselMesh = engine.build(design);
+    engine.draw?.(surface, mesh, { ...host.drawOptions(design, null, CARD_CAMERA, 'perspective'), finish: 'satin' });
   };
 
   const watch = (surface: HTMLCanvasElement) => {
@@ -285,6 +287,8 @@ export function setupGallery(host: GalleryHost): () => void {
   }
   queryField?.addEventListener('input', render);
   formSelect?.addEventListener('change', render);
+  host.onChange((change) => {
+    if (change === 'project') render();
+  });
   render();
-  return render;
 }

@@ -6,6 +6,9 @@ import { lookup } from '../shared/publish';
 import { imageAddress } from './design';
 import type { Workspace } from './workspace';
 
+/** What the palette dialog uses of the workspace. */
+export type PaletteHost = Pick<Workspace, 'doc' | 'change' | 'notify'>;
+
 const FAILURE = '图片源暂未开放像素读取或图片无法连接。可从授权来源取得图片后，上传本地参考图再提取。';
 const LONG_SIDE = 460;
 
@@ -14,8 +17,6 @@ export interface PaletteEntry {
   data?: string;
   image?: string;
 }
-
-type Extract = (source: unknown, count: number) => { hex: string; weight: number }[];
 
 /** Loads an image: remote addresses anonymously and without a referrer, so their pixels may be read. */
 function loadImage(address: string, doc: Document): Promise<HTMLImageElement> {
@@ -40,7 +41,7 @@ export function fitSize(width: number, height: number, longSide = LONG_SIDE): { 
   return fitWithin(width, height, longSide);
 }
 
-export function setupPalette(ws: Workspace): (entry: PaletteEntry) => void {
+export function setupPalette(ws: PaletteHost): (entry: PaletteEntry) => void {
   const doc = ws.doc;
   const dialog = doc.getElementById('palette-dialog') as HTMLDialogElement | null;
   if (!dialog) return () => undefined;
@@ -79,8 +80,8 @@ export function setupPalette(ws: Workspace): (entry: PaletteEntry) => void {
           surface.width = size.width;
           surface.height = size.height;
           surface.getContext('2d')!.drawImage(image, 0, 0, size.width, size.height);
-          const palette = lookup('CeramicPalette') as unknown as { extract?: Extract } | undefined;
-          if (typeof palette?.extract !== 'function') throw new Error('palette missing');
+          const palette = lookup('CeramicPalette');
+          if (!palette) throw new Error('palette missing');
           const colors = palette.extract(surface, 6);
           if (!colors.length) {
             status.textContent = '这张图没有可提取的颜色。';

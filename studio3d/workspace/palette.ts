@@ -195,9 +195,6 @@ function readPixels(source: unknown): { data: ArrayLike<number>; pixels: number 
   return { data: asBytes(read), pixels: w * h };
 }
 
-interface QuantizerLike {
-  quantize(pixels: Triple[], count: number): { palette(): readonly unknown[] } | null | false | undefined;
-}
 
 function isTriple(value: unknown): value is Triple {
   return (
@@ -212,7 +209,7 @@ function isTriple(value: unknown): value is Triple {
 function proposedColors(samples: Samples, count: number): Triple[] {
   const first: Triple = [samples.red[0]!, samples.green[0]!, samples.blue[0]!];
   if (count === 1) return [first];
-  const quantizer = lookup('CeramicQuantize') as unknown as Partial<QuantizerLike> | undefined;
+  const quantizer = lookup('CeramicQuantize');
   if (typeof quantizer?.quantize !== 'function') throw new Error(NO_QUANTIZER_MESSAGE);
   const pixels: Triple[] = new Array(samples.length);
   for (let i = 0; i < samples.length; i++) pixels[i] = [samples.red[i]!, samples.green[i]!, samples.blue[i]!];
@@ -256,6 +253,10 @@ export const CeramicPalette = Object.freeze({ extract, provenance });
 type PaletteObject = typeof CeramicPalette;
 declare global {
   interface CeramicPaletteApi extends PaletteObject {}
+  interface StudioModules {
+    CeramicPalette: CeramicPaletteApi;
+  }
+  var CeramicPalette: CeramicPaletteApi | undefined;
 }
 
 publish('CeramicPalette', CeramicPalette);

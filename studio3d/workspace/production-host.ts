@@ -23,7 +23,7 @@ export function productionHost(ws: Workspace): ProductionHost {
       ws.references.filter((reference) => eligible(reference)).map(({ id, name, rights, proof, data }) => ({ id, name, rights, proof, data })),
     shrink(h, v) {
       ws.change({ shrinkH: h, shrinkV: v });
-      ws.doc.getElementById('open-engineering')?.click();
+      ws.handles.sampling?.();
     },
   };
 }

@@ -1,14 +1,12 @@
 // The project record: the studio's whole state as stored locally and saved in
 // project files, and the rules for reading one back.
 import { lookup } from '../shared/publish';
+import { MAX_COMPARISONS, MAX_OBSERVATIONS, MAX_REFERENCES } from './data/limits';
 import { validateReference, validateSpec, type DesignSpec, type ReferenceRecord } from './design';
 
 export const PROJECT_FORMAT = 'nuvra-ceramic';
 export const PROJECT_VERSION = 1;
 export const STORAGE_KEY = 'nuvra-ceramic-workspace-v1';
-export const MAX_REFERENCES = 120;
-export const MAX_COMPARISONS = 4;
-export const MAX_OBSERVATIONS = 100;
 
 /** The parts of the project other modules own. */
 export interface ProjectParts {
@@ -33,38 +31,33 @@ export function storageKey(wb: unknown): string {
   return `${STORAGE_KEY}-staff-${String(account.account_id ?? '')}`;
 }
 
-type Normaliser = (value?: unknown) => unknown;
-
-function moduleNormaliser(name: 'CeramicCommerce' | 'CeramicProofUI'): Normaliser | undefined {
-  const found = lookup(name) as unknown as { normalize?: Normaliser } | undefined;
-  return typeof found?.normalize === 'function' ? found.normalize.bind(found) : undefined;
-}
-
-/** Normalises the observation list through the research panel when it is present. */
+/** The observation list, kept as given (at most 100) while the research panel that owns it is not on the page. */
 export function normaliseObservations(value: unknown): unknown[] {
-  const market = lookup('CeramicMarketUI') as unknown as { observations?: (v: unknown) => unknown[] } | undefined;
-  if (typeof market?.observations === 'function') return market.observations(value);
   return Array.isArray(value) ? value.slice(0, MAX_OBSERVATIONS) : [];
 }
 
+/** The board through the comparison module, every design validated again. */
 export function normaliseComparisons(value: unknown): unknown[] {
-  const comparison = lookup('CeramicComparison') as unknown as
-    | { normalize?: (v: unknown, validate: (s: unknown) => DesignSpec) => unknown[] }
-    | undefined;
-  if (typeof comparison?.normalize === 'function') return comparison.normalize(value, validateSpec);
+  const comparison = lookup('CeramicComparison');
+  if (comparison) return comparison.normalize(value, validateSpec);
   return Array.isArray(value) ? value.slice(0, MAX_COMPARISONS) : [];
 }
 
 /** Commerce settings through the listing model; kept as given (a record) while it is absent. */
 export function normaliseCommerce(value?: unknown): unknown {
-  const normalise = moduleNormaliser('CeramicCommerce');
-  if (normalise) return normalise(value);
-  return value && typeof value === 'object' ? value : {};
+  const commerce = lookup('CeramicCommerce');
+  if (commerce) return commerce.normalize(value);
+  return asRecord(value);
 }
 
+/** Proof settings through the proof dialog; kept as given (a record) while it is absent. */
 export function normaliseProof(value?: unknown): unknown {
-  const normalise = moduleNormaliser('CeramicProofUI');
-  if (normalise) return normalise(value);
+  const dialog = lookup('CeramicProofUI');
+  if (dialog) return dialog.normalize(value);
+  return asRecord(value);
+}
+
+function asRecord(value: unknown): object {
   return value && typeof value === 'object' ? value : {};
 }
 

@@ -1,6 +1,5 @@
 // The decal proof dialog's host: the project's proof settings, the live
 // design and the comparison board's designs as proof designs, toasts and files.
-import { lookup } from '../shared/publish';
 import type { ComparisonSnapshot } from './comparison';
 import type { ProofDesign, Workspace } from './workspace';
 
@@ -26,10 +25,4 @@ export function proofHostOf(ws: Workspace): ProofHost {
     notify: (message) => ws.notify(message),
     download: (content, suffix, type) => ws.download(content, suffix, type),
   };
-}
-
-/** Sets up the proof dialog when its module is on the page. */
-export function setupProof(ws: Workspace): void {
-  const dialog = lookup('CeramicProofUI');
-  if (typeof dialog?.setup === 'function') dialog.setup(proofHostOf(ws));
 }

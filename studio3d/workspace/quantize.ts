@@ -28,6 +28,10 @@ export const CeramicQuantize = Object.freeze({ quantize, maxColors: MAX_COLORS }
 type QuantizeObject = typeof CeramicQuantize;
 declare global {
   interface CeramicQuantizeApi extends QuantizeObject {}
+  interface StudioModules {
+    CeramicQuantize: CeramicQuantizeApi;
+  }
+  var CeramicQuantize: CeramicQuantizeApi | undefined;
 }
 
 publish('CeramicQuantize', CeramicQuantize);

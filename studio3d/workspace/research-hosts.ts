@@ -1,12 +1,11 @@
 // The host objects of the reference research views: the few workspace
 // operations each view uses, and nothing else.
 import { lookup } from '../shared/publish';
+import { WRAPPED_FORMS } from '../model/data/wrap';
 import { activateNav } from './controls';
 import type { GalleryHost } from './gallery-view';
-import type { CropApply, CropOpener, SourceRow, TraditionalHost } from './traditional-view';
+import type { TraditionalHost } from './traditional-view';
 import type { Workspace } from './workspace';
-
-const TALL_FORMS: ReadonlySet<string> = new Set(['cup', 'vase', 'tumbler']);
 
 export function galleryHostOf(ws: Workspace): GalleryHost {
   return {
@@ -20,9 +19,10 @@ export function galleryHostOf(ws: Workspace): GalleryHost {
     replaceDesign: (spec) => ws.replaceDesign(spec, { resetCamera: true }),
     texture: (spec) => ws.getTexture(spec),
     drawOptions: (spec, texture, camera, view) => ws.drawOptions(spec, texture, camera, view),
-    renderReferences: () => ws.renderReferences(),
+    renderReferences: () => ws.sync('references'),
     storeProject: () => void ws.storeProject(),
     notify: (message) => ws.notify(message),
+    onChange: (listener) => ws.onChange(listener),
     showWorkspace: () => activateNav(ws.doc, 'workspace'),
   };
 }
@@ -30,17 +30,17 @@ export function galleryHostOf(ws: Workspace): GalleryHost {
 export function traditionalHostOf(ws: Workspace): TraditionalHost {
   return {
     doc: ws.doc,
-    rows: () => lookup('CeramicTraditionalSources') as unknown as readonly SourceRow[] | undefined,
+    rows: () => lookup('CeramicTraditionalSources'),
     cropSetup: () => {
-      const crop = lookup('CeramicMuseumCrop') as unknown as { setup?: (apply: CropApply) => CropOpener } | undefined;
-      return typeof crop?.setup === 'function' ? (apply) => crop.setup!(apply) : undefined;
+      const crop = lookup('CeramicMuseumCrop');
+      return typeof crop?.setup === 'function' ? (apply) => crop.setup(apply) : undefined;
     },
     references: () => ws.references,
     addReference: (entry) => ws.addReference(entry),
-    renderReferences: () => ws.renderReferences(),
+    renderReferences: () => ws.sync('references'),
     storeProject: () => void ws.storeProject(),
     notify: (message) => ws.notify(message),
-    tall: () => TALL_FORMS.has(ws.design.form),
+    tall: () => WRAPPED_FORMS.has(ws.design.form),
     change: (patch) => ws.change(patch),
     openPalette: (entry) => ws.openPalette(entry),
     showWorkspace: () => activateNav(ws.doc, 'workspace'),

@@ -22,6 +22,7 @@ export interface TraditionalHost {
   references(): readonly ReferenceRecord[];
   /** Puts a reference first in the library; null when the library is full. */
   addReference(entry: unknown): ReferenceRecord | null;
+  /** Announces that the reference library changed, so that its list is drawn again. */
   renderReferences(): void;
   storeProject(): void;
   notify(message: string): void;

@@ -1,6 +1,8 @@
 // The studio's controller: owns the live state, the one change path, local
-// storage, the live preview loop and the host objects of the other modules.
-import { lookup } from '../shared/publish';
+// storage, the live preview loop and the one change notification. Each view
+// is set up with the part of it that the view uses (its host interface) and
+// learns of changes through `onChange`.
+import { lookup, required } from '../shared/publish';
 import { fixedHalfUp } from '../shared/numbers';
 import { ENGLISH_COLORS, EXTRA_SIZES, FORM_LABELS, MATERIAL_LABELS, PROCESS_LABELS, type FormId } from './data/labels';
 import {
@@ -17,6 +19,8 @@ import {
   type DesignSpec,
   type ReferenceRecord,
 } from './design';
+import { MAX_REFERENCES } from './data/limits';
+import { downloadFile, type Download } from './download';
 import { activeArt, artworkSVG, TextureCache, textureKey, type TraceLike } from './decoration';
 import {
   normaliseCommerce,
@@ -24,12 +28,11 @@ import {
   projectRecord,
   restoreStored,
   storageKey,
-  MAX_REFERENCES,
   type ProjectParts,
   type ProjectRecord,
 } from './project';
-import type { DimensionsLike, EngineLike, MeshLike, PresetLike } from './peers';
-import type { GalleryLike, TrendSourceLike } from './concept';
+import type { DesignPreset, TrendSource, VesselDimensions, VesselMesh } from './peers';
+import type { GalleryEntry } from '../research/gallery-pictures';
 
 export type Texture = HTMLCanvasElement;
 
@@ -41,14 +44,28 @@ export interface Camera {
 export type View = 'perspective' | 'top';
 
 export const START_CAMERA: Readonly<Camera> = { yaw: -0.28, pitch: 0.68, zoom: 1 };
+
+/**
+ * What changed, as `sync` announces it: `design` (the live design changed),
+ * `view` (only the camera's view or its buttons), `references` (the reference
+ * library alone), `project` (the whole project was replaced: design,
+ * references, board and the other parts).
+ */
+export type StudioChange = 'design' | 'view' | 'references' | 'project';
+
+/** The handles the views' set-up calls return, for the calls the workspace makes back into them. */
+export interface StudioHandles {
+  /** Opens the palette dialog for a reference image. */
+  palette?: (entry: { name?: string; data?: string; image?: string }) => void;
+  /** Opens the sampling tools dialog, as its own button does. */
+  sampling?: () => void;
+}
 export const TOAST_MS = 4500;
 
-/** A gallery row as the workspace keeps it: the module's row with its region. */
-export interface GalleryRow extends GalleryLike {
+/** A gallery row as the workspace keeps it: a gallery module's entry with its region. */
+export interface GalleryRow extends Omit<GalleryEntry, 'region'> {
   region: 'chao' | 'global';
   regionName: string;
-  spec?: Record<string, unknown>;
-  [key: string]: unknown;
 }
 
 export interface DrawOptions {
@@ -67,14 +84,14 @@ export interface DrawOptions {
 
 export interface CommerceDesign {
   spec: DesignSpec;
-  dims: DimensionsLike;
+  dims: VesselDimensions;
   env: { glazeLabel?: string; glazeLabelEn?: string };
 }
 
 export interface ModelSnapshot {
   input: DesignSpec;
-  mesh: MeshLike;
-  dims: DimensionsLike;
+  mesh: VesselMesh;
+  dims: VesselDimensions;
   texture: Texture | null;
   options: DrawOptions;
 }
@@ -109,6 +126,18 @@ export async function rasteriseSVG(svg: string, doc: Document = document): Promi
   }
 }
 
+/** The two galleries' entries in order, each with its region. */
+function galleryRows(): GalleryRow[] {
+  const rows: GalleryRow[] = [];
+  const add = (list: readonly GalleryEntry[] | undefined, region: GalleryRow['region'], regionName: string) => {
+    if (!Array.isArray(list)) return;
+    for (const entry of list) if (entry && typeof entry === 'object') rows.push({ ...entry, region, regionName });
+  };
+  add(lookup('CeramicChaozhouGallery'), 'chao', '潮州');
+  add(lookup('CeramicGlobalGallery'), 'global', '国外');
+  return rows;
+}
+
 function shapeKey(d: DesignSpec): string {
   return JSON.stringify([d.form, d.contour, d.surface, d.ribCount, d.ribDepth, d.profile, d.material, d.inch, d.height, d.wall, d.foot, d.aspect, d.flare, d.variation]);
 }
@@ -123,27 +152,14 @@ export class Workspace {
   camera: Camera = { ...START_CAMERA };
   view: View = 'perspective';
   readonly key: string;
-  readonly gallery: GalleryRow[];
-  /** Hooks run by `sync` after the section is refreshed (panels register theirs). */
-  readonly syncHooks: (() => void)[] = [];
-  /** Handles returned by the modules' setup calls. */
-  commerceHandle: { render?: () => void; load?: () => void } | null = null;
-  marketHandle: { records?: () => void } | null = null;
+  /** The entries of the two vessel galleries, each with its region; a gallery that is absent counts as empty. */
+  readonly gallery: readonly GalleryRow[];
+  /** Filled in by the start-up as it sets the views up; absent for a view that is not on the page. */
+  readonly handles: StudioHandles = {};
   saveWarningShown = false;
-  /** The file writer handed to every panel (set up with the project files); `name` stands in for the design's name. */
-  download: (content: string | Uint8Array | ArrayBuffer | Blob, suffix: string, type: string, name?: string) => void = () => undefined;
-  /** Opens the palette dialog for a reference image (set up with the dialog). */
-  openPalette: (entry: { name?: string; data?: string; image?: string }) => void = () => undefined;
-  /** Redraws the comparison board (set up with the board). */
-  redrawComparison: () => void = () => undefined;
-  /** Opens the sampling tools dialog (set up with the dialog). */
-  openEngineering: () => void = () => undefined;
-  /** Redraws the vessel gallery (set up with the gallery). */
-  redrawGallery: () => void = () => undefined;
-  /** Redraws the reference library's list (set up with the library). */
-  renderReferences: () => void = () => undefined;
+  private readonly listeners: ((change: StudioChange) => void)[] = [];
 
-  private meshCache: { key: string; mesh: MeshLike } | null = null;
+  private meshCache: { key: string; mesh: VesselMesh } | null = null;
   readonly textures: TextureCache<Texture>;
   private revision = 0;
   private framePending = false;
@@ -158,7 +174,7 @@ export class Workspace {
     readonly win: Window & typeof globalThis,
   ) {
     this.key = storageKey(win.WB);
-    this.gallery = this.readGallery();
+    this.gallery = galleryRows();
     this.textures = new TextureCache((svg) => rasteriseSVG(svg, doc));
     const first = this.presets()[0];
     this.design = first ? fromPreset(first) : validateSpec({});
@@ -169,35 +185,24 @@ export class Workspace {
 
   // ------------------------------------------------------------ peers
 
-  engine(): EngineLike {
-    return lookup('CeramicEngine') as unknown as EngineLike;
+  /** The vessel model; the workspace does not start without it. */
+  engine(): CeramicEngineApi {
+    return required('CeramicEngine');
   }
 
-  presets(): readonly PresetLike[] {
-    const catalog = lookup('CeramicCatalog') as unknown as { presets?: PresetLike[] } | undefined;
-    return Array.isArray(catalog?.presets) ? catalog.presets : [];
+  presets(): readonly DesignPreset[] {
+    const presets = lookup('CeramicCatalog')?.presets;
+    return Array.isArray(presets) ? presets : [];
   }
 
-  sources(): readonly TrendSourceLike[] {
-    const catalog = lookup('CeramicCatalog') as unknown as { sources?: TrendSourceLike[] } | undefined;
-    return Array.isArray(catalog?.sources) ? catalog.sources : [];
-  }
-
-  private readGallery(): GalleryRow[] {
-    const rows: GalleryRow[] = [];
-    const add = (list: unknown, region: 'chao' | 'global', regionName: string) => {
-      if (!Array.isArray(list)) return;
-      for (const entry of list) if (entry && typeof entry === 'object') rows.push({ ...(entry as GalleryLike), region, regionName });
-    };
-    add(lookup('CeramicChaozhouGallery'), 'chao', '潮州');
-    add(lookup('CeramicGlobalGallery'), 'global', '国外');
-    return rows;
+  sources(): readonly TrendSource[] {
+    const sources = lookup('CeramicCatalog')?.sources;
+    return Array.isArray(sources) ? sources : [];
   }
 
   /** Size chips of a form: the market sizes with the workspace's extras, without repeats, ascending. */
   sizeChips(form: FormId): number[] {
-    const market = lookup('CeramicMarketCatalog') as unknown as { sizes?: Record<string, number[]> } | undefined;
-    const sizes = [...(market?.sizes?.[form] ?? []), ...(EXTRA_SIZES[form] ?? [])];
+    const sizes = [...(lookup('CeramicMarketCatalog')?.sizes?.[form] ?? []), ...(EXTRA_SIZES[form] ?? [])];
     return [...new Set(sizes)].sort((a, b) => a - b);
   }
 
@@ -268,6 +273,16 @@ export class Workspace {
     this.storeProject();
   }
 
+  /**
+   * Puts already checked values into a copy of the live design, which
+   * replaces it, and stores the project, without the change path's refresh
+   * (for fields that nothing in the section shows).
+   */
+  keepDesign(patch: Partial<DesignSpec>): void {
+    this.design = { ...this.design, ...patch };
+    this.storeProject();
+  }
+
   /** Replaces the design whole (preset, gallery vessel, board entry, opened file). */
   replaceDesign(spec: DesignSpec, options: { resetCamera: boolean }): void {
     this.design = spec;
@@ -279,12 +294,28 @@ export class Workspace {
     this.storeProject();
   }
 
-  /** Refreshes everything shown from the live state; set by the controls. */
-  sync(): void {
-    for (const hook of this.syncHooks) hook();
+  /** Calls the listener after every change `sync` announces; listeners run in the order the views were set up. */
+  onChange(listener: (change: StudioChange) => void): void {
+    this.listeners.push(listener);
   }
 
-  notify(message: string): void {
+  /** Announces a change: every view refreshes what it shows of it (the controls also ask for a drawing). */
+  sync(change: StudioChange = 'design'): void {
+    for (const listener of this.listeners) listener(change);
+  }
+
+  /** The file writer every view is handed (a bound function): the design's name and the suffix name the file. */
+  readonly download: Download = (content, suffix, type, name) => {
+    downloadFile(this.win, name ?? this.design.name, content, suffix, type);
+  };
+
+  /** Opens the palette dialog for a reference image, when the dialog is on the page. */
+  openPalette(entry: { name?: string; data?: string; image?: string }): void {
+    this.handles.palette?.(entry);
+  }
+
+  /** The toast; a bound function, so that it can be handed to a view as a callback. */
+  readonly notify = (message: string): void => {
     const toast = this.doc.getElementById('toast');
     if (!toast) return;
     toast.textContent = message;
@@ -294,7 +325,7 @@ export class Workspace {
       toast.hidden = true;
       this.toastTimer = undefined;
     }, TOAST_MS);
-  }
+  };
 
   /** Puts a reference first in the library (validated); false when the library is full. */
   addReference(entry: unknown): ReferenceRecord | null {
@@ -321,7 +352,7 @@ export class Workspace {
   }
 
   /** The live design's mesh, rebuilt only when one of the 14 shape fields changed. */
-  geometry(): MeshLike {
+  geometry(): VesselMesh {
     const key = shapeKey(this.design);
     if (!this.meshCache || this.meshCache.key !== key) {
       this.meshCache = { key, mesh: this.engine().build(this.design) };
@@ -329,7 +360,7 @@ export class Workspace {
     return this.meshCache.mesh;
   }
 
-  meshFor(input: DesignSpec): MeshLike {
+  meshFor(input: DesignSpec): VesselMesh {
     return input === this.design ? this.geometry() : this.engine().build(input);
   }
 
@@ -365,7 +396,7 @@ export class Workspace {
         const surface = this.previewSurface();
         const engine = this.engine();
         if (!surface || typeof engine?.draw !== 'function') return;
-        engine.draw(surface, this.geometry(), this.drawOptions(design, texture) as unknown as Record<string, unknown>);
+        engine.draw(surface, this.geometry(), this.drawOptions(design, texture));
         this.drawCount += 1;
         if (this.drawCount === 1) this.firstDrawAt = performance.now();
       });

@@ -134,7 +134,7 @@ test.describe('preset collection and vessel gallery', () => {
     await expect(card.getByRole('button', { name: '已收藏' })).toBeDisabled();
     const saved = await page.evaluate(() => window.__studio!.references[0]!);
     expect(saved).toMatchObject({ id: 'gallery-global-moon-jar', rights: 'reference', proof: '公共领域 · The Met Open Access（CC0）', image: 'assets/global/moon-jar.jpg', source: 'https://www.metmuseum.org/art/collection/search/45432' });
-    await page.evaluate(() => window.__studio!.redrawGallery());
+    await page.evaluate(() => window.__studio!.sync('project'));
     await expect(card.getByRole('button', { name: '已收藏' })).toBeDisabled();
     expect((await references(page)).length).toBe(count + 1);
     // The house website is empty by default: an archetype is saved without a source.

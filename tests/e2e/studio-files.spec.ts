@@ -37,6 +37,17 @@ test.describe('project files', () => {
     await expect(page.locator('#form')).toHaveValue('bowl');
   });
 
+  test('opening a project refreshes the board along with the controls', async ({ page }) => {
+    await openStudio(page);
+    await page.locator('#pin-comparison').click();
+    const saved = await downloadOf(page, () => page.locator('#save-project').click());
+    await page.locator('[data-remove="0"]').click();
+    await expect(page.locator('#comparison-summary')).toHaveText('0 / 4 款。各方案预览使用同一比例。');
+    await openFile(page, saved.name, saved.bytes.toString('utf8'));
+    await expect(page.locator('#comparison-summary')).toHaveText('1 / 4 款。各方案预览使用同一比例。');
+    await expect(page.locator('.comparison-card h3')).toHaveText(['青潮叠线']);
+  });
+
   for (const [label, record] of [
     ['another format', { format: 'molvante-pattern', version: 1, spec: {}, references: [] }],
     ['version 2', { format: 'nuvra-ceramic', version: 2, spec: {}, references: [] }],

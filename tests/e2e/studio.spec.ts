@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ACCOUNTS } from './accounts';
 import { openStudio, signIn, waitForFirstDraw, watchErrors } from './support';
+import { CHOICE_OPTIONS, DESIGN_RANGES, NUMBER_CONTROLS } from '../../studio3d/workspace/data/fields';
+import { FORM_LABELS } from '../../studio3d/workspace/data/labels';
 
 const KEY = 'nuvra-ceramic-workspace-v1';
 
@@ -230,6 +232,25 @@ test.describe('every control edits its field', () => {
     expect(await page.evaluate(() => window.__studio!.design.glaze)).toBe('#9caec8');
     await expect(page.locator('#glaze-label')).toHaveText('雾蓝');
     await expect(page.locator('#swatches button[aria-pressed="true"]')).toBeFocused();
+  });
+
+  test('the controls offer the ranges and choices of the workspace’s tables', async ({ page }) => {
+    await openStudio(page);
+    const shown = await page.evaluate((ids) => {
+      const numbers = ids.numbers.map((id) => {
+        const input = document.getElementById(id) as HTMLInputElement;
+        return [id, input.min, input.max, input.step];
+      });
+      const choices = ids.choices.map((id) => [id, [...(document.getElementById(id) as HTMLSelectElement).options].map((o) => [o.value, o.text])]);
+      return { numbers, choices };
+    }, { numbers: Object.keys(NUMBER_CONTROLS), choices: [...Object.keys(CHOICE_OPTIONS), 'form'] });
+    expect(shown.numbers).toEqual(
+      Object.entries(NUMBER_CONTROLS).map(([id, { field, step }]) => [id, String(DESIGN_RANGES[field].min), String(DESIGN_RANGES[field].max), String(step)]),
+    );
+    expect(shown.choices).toEqual([
+      ...Object.entries(CHOICE_OPTIONS).map(([id, options]) => [id, options.map(([value, text]) => [value, text])]),
+      ['form', Object.entries(FORM_LABELS)],
+    ]);
   });
 
   test('the mesh is rebuilt only when a shape field changes', async ({ page }) => {

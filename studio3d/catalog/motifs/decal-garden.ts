@@ -2,7 +2,7 @@
 // painted scenes. Fixed shapes are written once when the module loads; only the
 // colours change per call.
 import { fixedHalfUp, fixedShort } from '../../shared/numbers';
-import { CREAM, GOLD, WHITE, alongAxis, c2, ellipse, fillDot, fillPath, leafPath, polar, pt, stroke } from './primitives';
+import { CREAM, GOLD, WHITE, alongAxis, c2, ellipse, fillDot, fillPath, leafPath, polar, pt, stroke } from './motif-svg';
 
 const f1 = (value: number): string => fixedHalfUp(value, 1);
 const c3 = (value: number): string => fixedShort(value, 3);

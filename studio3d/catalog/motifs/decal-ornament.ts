@@ -1,7 +1,7 @@
 // Motif drawers of the decal patterns built from ornament: rims, stars,
 // medallions, tiles, stitches, scrolls and abstract arcs.
 import { fixedHalfUp, fixedShort } from '../../shared/numbers';
-import { arcPath, fillDot, fillPath, leafPath, pointList, polar, polygon, ring, stroke } from './primitives';
+import { arcPath, fillDot, fillPath, leafPath, pointList, polar, polygon, ring, stroke } from './motif-svg';
 
 const f1 = (value: number): string => fixedHalfUp(value, 1);
 

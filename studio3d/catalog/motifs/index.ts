@@ -114,4 +114,4 @@ export const MOTIF_DRAWERS: ReadonlyMap<string, MotifDrawer> = new Map<string, M
 export * from './decal-garden';
 export * from './decal-ornament';
 export * from './machine';
-export { fillDot, stroke } from './primitives';
+export { fillDot, stroke } from './motif-svg';

@@ -2,7 +2,7 @@
 // flat shapes that a printing machine lays down cleanly.
 import { fixedHalfUp, fixedShort } from '../../shared/numbers';
 import { rng } from '../../shared/random';
-import { c2, ellipse, fillDot, fillPath, rect, stroke } from './primitives';
+import { c2, ellipse, fillDot, fillPath, rect, stroke } from './motif-svg';
 
 const f1 = (value: number): string => fixedHalfUp(value, 1);
 const f2 = (value: number): string => fixedHalfUp(value, 2);

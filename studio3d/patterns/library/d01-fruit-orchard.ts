@@ -1,5 +1,5 @@
 // D01 水果庄园: hand-painted fruit on a vine.
-import { dot, element, f1, fillPath, line, n, type FamilyRenderer } from './primitives';
+import { dot, element, f1, fillPath, line, n, type FamilyRenderer } from './family-svg';
 
 // Seed cream and highlight white are part of the drawing, whatever the inks.
 const SEED_CREAM = '#fff5d6';

@@ -1,5 +1,5 @@
 // D02 奶油花卉: cream-style flowers on a curved stem.
-import { dot, element, f0, f1, fillPath, line, n, type FamilyRenderer } from './primitives';
+import { dot, element, f0, f1, fillPath, line, n, type FamilyRenderer } from './family-svg';
 
 // The daisy heart of composition 1 is part of the drawing, whatever the inks.
 const DAISY_HEART = '#f2c14e';

@@ -1,5 +1,5 @@
 // D03 描金奢华: royal gilding, with stars, an Art Deco fan or a damask ogee.
-import { byParity, dot, element, f1, line, type FamilyRenderer } from './primitives';
+import { byParity, dot, element, f1, line, type FamilyRenderer } from './family-svg';
 
 /** An eight-point star: sixteen corners alternating between rad and rad × 0.48. */
 function star(cx: number, cy: number, rad: number, color: string): string {

@@ -1,5 +1,5 @@
 // D04 轻奢艺术: light-luxury art prints: marble, terrazzo, doodles, herbarium.
-import { byParity, dot, element, f1, f2, fillPath, line, type FamilyRenderer } from './primitives';
+import { byParity, dot, element, f1, f2, fillPath, line, type FamilyRenderer } from './family-svg';
 
 export const renderArtPrints: FamilyRenderer = (ink, accent, v, _p, random) => {
   let body = '';

@@ -1,5 +1,5 @@
 // D05 侘寂日式: Japanese wabi-sabi: kintsugi crack, petals, glaze drip, sashiko.
-import { byParity, dot, fillPath, line, n, type FamilyRenderer } from './primitives';
+import { byParity, dot, fillPath, line, n, type FamilyRenderer } from './family-svg';
 
 export const renderWabiSabi: FamilyRenderer = (ink, accent, v) => {
   let body = '';

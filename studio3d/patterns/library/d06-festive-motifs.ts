@@ -1,5 +1,5 @@
 // D06 国潮与节庆: national-trend and Western festive motifs.
-import { dot, element, fillPath, line, type FamilyRenderer } from './primitives';
+import { dot, element, fillPath, line, type FamilyRenderer } from './family-svg';
 
 export const renderFestiveMotifs: FamilyRenderer = (ink, accent, v) => {
   let body = '';

@@ -1,5 +1,5 @@
 // M01 十草竖纹: vertical grass lines between optional rim rules.
-import { dot, f1, line, n, type FamilyRenderer } from './primitives';
+import { dot, f1, line, n, type FamilyRenderer } from './family-svg';
 
 export const renderGrassLines: FamilyRenderer = (ink, accent, v, p, random) => {
   const cols = 6 + 2 * (v % 5) + (p % 3);

@@ -1,5 +1,5 @@
 // M02 商超滚边: rim bands with a middle band chosen by the composition.
-import { byParity, dot, element, line, n, type FamilyRenderer } from './primitives';
+import { byParity, dot, element, line, n, type FamilyRenderer } from './family-svg';
 
 export const renderRimBands: FamilyRenderer = (ink, accent, v, p) => {
   const yTop = 16 + 4 * (p % 3);

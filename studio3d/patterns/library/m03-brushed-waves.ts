@@ -1,5 +1,5 @@
 // M03 古染海浪: brushed waves, overlapping scales or concentric ripples.
-import { byParity, dot, element, f1, line, n, type FamilyRenderer } from './primitives';
+import { byParity, dot, element, f1, line, n, type FamilyRenderer } from './family-svg';
 
 export const renderBrushedWaves: FamilyRenderer = (ink, accent, v, p, random) => {
   let body = '';

@@ -1,5 +1,5 @@
 // M04 波点格纹: checkerboards, gingham, lozenges and staggered dot grids.
-import { byParity, dot, element, f1, line, n, type FamilyRenderer } from './primitives';
+import { byParity, dot, element, f1, line, n, type FamilyRenderer } from './family-svg';
 
 export const renderDotsChecks: FamilyRenderer = (ink, accent, v, p) => {
   let body = '';

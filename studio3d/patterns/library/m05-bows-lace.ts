@@ -1,5 +1,5 @@
 // M05 蝴蝶结蕾丝: coquette bows, ribbons and lace scallops.
-import { dot, fillPath, line, n, type FamilyRenderer } from './primitives';
+import { dot, fillPath, line, n, type FamilyRenderer } from './family-svg';
 
 /** A bow centred on (cx, cy) at scale s: two loops, two tails and a knot. */
 function bow(ink: string, accent: string, cx: number, cy: number, s: number): string {

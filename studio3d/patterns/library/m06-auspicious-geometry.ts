@@ -1,5 +1,5 @@
 // M06 新中式吉纹: new-Chinese auspicious geometry between two rules.
-import { dot, element, line, n, type FamilyRenderer } from './primitives';
+import { dot, element, line, n, type FamilyRenderer } from './family-svg';
 
 export const renderAuspiciousGeometry: FamilyRenderer = (ink, accent, v) => {
   let body = line('M6 15 H90 M6 81 H90', ink, 1.6, 0.85);

@@ -1,4 +1,7 @@
-// Vocabulary and layout tables of the listing and SKU model.
+// Vocabulary and layout tables of the listing and SKU model. The design keys
+// are the vessel model's and the design record's own.
+import type { ContourId, FormId, MaterialId, ProfileId } from '../../model/types';
+import type { FinishId, ProcessId } from '../../workspace/data/labels';
 
 /** A design key's Chinese and English names. */
 export interface TermNames {
@@ -23,7 +26,7 @@ export const CHANNELS: Readonly<Record<ChannelKey, string>> = Object.freeze({
 
 export const DEFAULT_CHANNEL: ChannelKey = 'cn-online';
 
-export const FORMS: Readonly<Record<string, CodedTerm>> = {
+export const FORMS: Readonly<Record<FormId, CodedTerm>> = {
   plate: { cn: '平盘', en: 'Dinner Plate', code: 'PL' },
   deep: { cn: '深盘', en: 'Deep Plate', code: 'DP' },
   bowl: { cn: '碗', en: 'Bowl', code: 'BW' },
@@ -37,14 +40,14 @@ export const FORMS: Readonly<Record<string, CodedTerm>> = {
 };
 export const FORM_FALLBACK = 'plate';
 
-export const MATERIALS: Readonly<Record<string, CodedTerm>> = {
+export const MATERIALS: Readonly<Record<MaterialId, CodedTerm>> = {
   'new-bone': { cn: '新骨瓷', en: 'New Bone China', code: 'NB' },
   ceramic: { cn: '普通陶瓷', en: 'Ceramic', code: 'CE' },
   bone: { cn: '骨质瓷', en: 'Bone China', code: 'BC' },
 };
 export const MATERIAL_FALLBACK = 'ceramic';
 
-export const OUTLINES: Readonly<Record<string, TermNames>> = {
+export const OUTLINES: Readonly<Record<ContourId, TermNames>> = {
   round: { cn: '圆形', en: 'Round' },
   oval: { cn: '椭圆', en: 'Oval' },
   roundedRect: { cn: '圆角矩形', en: 'Rounded Rectangle' },
@@ -54,21 +57,21 @@ export const OUTLINES: Readonly<Record<string, TermNames>> = {
 export const OUTLINE_FALLBACK = 'round';
 
 /** Vase profiles; for a vase they stand in for the form's names. */
-export const VASE_PROFILES: Readonly<Record<string, TermNames>> = {
+export const VASE_PROFILES: Readonly<Record<ProfileId, TermNames>> = {
   classic: { cn: '收颈瓶', en: 'Narrow-Neck Vase' },
   cylinder: { cn: '直筒高身', en: 'Tall Cylindrical Vase' },
   moonJar: { cn: '圆腹月罐', en: 'Moon Jar Vase' },
 };
 export const VASE_PROFILE_FALLBACK = 'classic';
 
-export const FINISHES: Readonly<Record<string, TermNames>> = {
+export const FINISHES: Readonly<Record<FinishId, TermNames>> = {
   gloss: { cn: '亮釉', en: 'Gloss Glaze' },
   satin: { cn: '柔光', en: 'Satin Glaze' },
   matte: { cn: '哑光', en: 'Matte Glaze' },
 };
 export const FINISH_FALLBACK = 'satin';
 
-export const PROCESSES: Readonly<Record<string, TermNames>> = {
+export const PROCESSES: Readonly<Record<ProcessId, TermNames>> = {
   machine: { cn: '机印花面', en: 'Machine-Printed Decoration' },
   decal: { cn: '贴花饰面', en: 'Decal Decoration' },
   plain: { cn: '素釉', en: 'Undecorated Glaze' },

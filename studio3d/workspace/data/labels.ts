@@ -1,46 +1,45 @@
-// Label tables, fixed texts and seed records of the studio workspace.
+// Label tables, fixed texts and seed records of the studio workspace. The
+// vessel vocabulary (form, contour, profile, material and surface ids, and the
+// labels the vessel model gives them) comes from the model's own tables.
+import { CONTOURS } from '../../model/data/contours';
+import { FORMS } from '../../model/data/forms';
+import { MATERIALS } from '../../model/data/materials';
+import type { ContourId, FormId, MaterialId, ProfileId, SurfaceId } from '../../model/types';
 
-export const FORM_LABELS = {
-  plate: '平盘',
-  deep: '深盘',
-  bowl: '碗',
-  cup: '带柄杯',
-  vase: '花器',
-  platter: '长盘',
-  saucer: '杯托',
-  ramekin: '烤盅',
-  sauceDish: '蘸料碟',
-  tumbler: '无柄杯',
-} as const;
+export type { ContourId, FormId, MaterialId, ProfileId, SurfaceId };
 
-export const CONTOUR_LABELS = {
-  round: '圆形',
-  oval: '椭圆',
-  roundedRect: '圆角矩形',
-  fluted: '花瓣边',
-  organic: '自然起伏',
-} as const;
+/** id → label of a vessel model table, in the table's order (or in `order`). */
+function labelsOf<Id extends string>(rows: readonly { readonly id: Id; readonly label: string }[], order?: readonly Id[]): Readonly<Record<Id, string>> {
+  const label = (id: Id) => rows.find((row) => row.id === id)?.label ?? id;
+  const ids = order ?? rows.map((row) => row.id);
+  return Object.freeze(Object.fromEntries(ids.map((id) => [id, label(id)])) as Record<Id, string>);
+}
 
+/** The forms' labels from the vessel model's form table, in its order. */
+export const FORM_LABELS = labelsOf(FORMS);
+
+/** The contours in the order the studio offers them, labelled as in the vessel model's contour table. */
+export const CONTOUR_ORDER: readonly ContourId[] = Object.freeze(['round', 'oval', 'roundedRect', 'fluted', 'organic']);
+export const CONTOUR_LABELS = labelsOf(CONTOURS, CONTOUR_ORDER);
+
+/** The surface reliefs of the vessel model, named by the workspace. */
 export const SURFACE_LABELS = {
   smooth: '素面光滑',
   flutedRib: '竖棱浮雕',
   spiral: '螺旋拉坯纹',
   hammered: '日式锤纹',
   waveRim: '有机波浪口沿',
-} as const;
+} as const satisfies Record<SurfaceId, string>;
 
-/** The workspace's own names of the vase profiles. */
+/** The workspace's own names of the vessel model's vase profiles (its profile table names them otherwise). */
 export const PROFILE_LABELS = {
   classic: '收颈瓶',
   cylinder: '直筒',
   moonJar: '月罐',
-} as const;
+} as const satisfies Record<ProfileId, string>;
 
-export const MATERIAL_LABELS = {
-  'new-bone': '新骨瓷',
-  ceramic: '普通陶瓷',
-  bone: '骨质瓷',
-} as const;
+/** The materials' labels from the vessel model's material table. */
+export const MATERIAL_LABELS = labelsOf(MATERIALS);
 
 export const PROCESS_LABELS = {
   machine: '机印',
@@ -68,11 +67,6 @@ export const RIGHTS_LABELS = {
   public: '已核实公共领域 / CC0',
 } as const;
 
-export type FormId = keyof typeof FORM_LABELS;
-export type ContourId = keyof typeof CONTOUR_LABELS;
-export type SurfaceId = keyof typeof SURFACE_LABELS;
-export type ProfileId = keyof typeof PROFILE_LABELS;
-export type MaterialId = keyof typeof MATERIAL_LABELS;
 export type ProcessId = keyof typeof PROCESS_LABELS;
 export type FinishId = keyof typeof FINISH_LABELS;
 export type PlacementId = keyof typeof PLACEMENT_LABELS;

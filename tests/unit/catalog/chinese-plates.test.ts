@@ -4,22 +4,22 @@ import { CHINESE_PLATE_REFERENCES, REFERENCE_COLLECTION_ORIGIN } from '../../../
 import type { PlatePatternRecord } from '../../../studio3d/catalog/plate-kit.ts';
 import { belowText, standInRegistry, type StandIn } from './stand-in-registry.ts';
 import { paintedBox, paints } from './svg-check.ts';
+import { installStudioModules } from '../support/studio-modules.ts';
 
 type Module = typeof import('../../../studio3d/catalog/chinese-patterns.ts');
 
 let loaded: StandIn;
 let mod: Module;
+let restoreModules: () => void;
 
 beforeAll(async () => {
   // The module installs itself on whatever registry is published when it loads.
   loaded = standInRegistry();
-  (globalThis as Record<string, unknown>).CeramicCatalog = loaded.registry;
+  restoreModules = installStudioModules({ CeramicCatalog: loaded.registry });
   mod = await import('../../../studio3d/catalog/chinese-patterns.ts');
 });
 
-afterAll(() => {
-  delete (globalThis as Record<string, unknown>).CeramicCatalog;
-});
+afterAll(() => restoreModules());
 
 function plates(stand: StandIn): PlatePatternRecord[] {
   return stand.registry.patterns.filter((p) => String(p.id).startsWith('lib_cn_')) as PlatePatternRecord[];
@@ -92,13 +92,11 @@ describe('loading the module', () => {
     ['a registry without its pattern list', { artwork: empty, tile: empty }],
     ['a registry without a tile renderer', { patterns: [], artwork: empty }],
   ])('leaves %s alone and loads without an error', async (_name, published) => {
-    const global = globalThis as Record<string, unknown>;
-    if (published === undefined) delete global.CeramicCatalog;
-    else global.CeramicCatalog = published;
+    const restore = installStudioModules({ CeramicCatalog: published });
     vi.resetModules();
     await expect(import('../../../studio3d/catalog/chinese-patterns.ts')).resolves.toBeDefined();
     if (published) expect(Object.keys(published)).not.toContain('addStudioPatterns');
-    global.CeramicCatalog = loaded.registry;
+    restore();
   });
 });
 

@@ -2,7 +2,7 @@
 // generated library over it, then the plate kit with the first Chinese set.
 import { describe, expect, it } from 'vitest';
 import { install as installKit } from '../../../studio3d/catalog/chinese-patterns.ts';
-import { install as installLibrary } from '../../../studio3d/patterns/pattern-library-1000.ts';
+import { install as installLibrary } from '../../../studio3d/patterns/pattern-library-1200.ts';
 import { makeBaseRegistry } from '../patterns/base-registry-fixture.ts';
 
 function chain() {

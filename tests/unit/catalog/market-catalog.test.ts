@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CeramicCatalog } from '../../../studio3d/catalog/catalog';
 import { CeramicMarketCatalog } from '../../../studio3d/catalog/market-catalog';
+import { FORMS } from '../../../studio3d/model/data/forms';
 
 const { sizes, colors, themes, signals } = CeramicMarketCatalog;
 const length = (text: string) => [...text].length;
@@ -24,7 +25,7 @@ describe('market catalogue', () => {
       sauceDish: [2.5, 3, 3.25, 3.5, 4.25],
       tumbler: [2.75, 3, 3.25, 3.5, 4],
     });
-    expect(Object.keys(sizes)).toEqual(['plate', 'deep', 'bowl', 'cup', 'vase', 'platter', 'saucer', 'ramekin', 'sauceDish', 'tumbler']);
+    expect(Object.keys(sizes)).toEqual(FORMS.map((form) => form.id));
     for (const list of Object.values(sizes)) {
       expect(list.every((v, i) => i === 0 || v > (list[i - 1] ?? 0))).toBe(true);
       expect(Math.min(...list)).toBeGreaterThanOrEqual(2.5);

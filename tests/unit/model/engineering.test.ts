@@ -3,6 +3,10 @@ import { CeramicEngine } from '../../../studio3d/model/engine';
 import { CeramicEngineering } from '../../../studio3d/model/engineering';
 import { CeramicFormats } from '../../../studio3d/model/formats';
 import { CeramicPolygonHull } from '../../../studio3d/model/polygon-hull';
+import { useStudioModules } from '../support/studio-modules';
+
+// the drawing looks the hull routine up when it is called
+useStudioModules({ CeramicPolygonHull });
 
 const { audit, drawing } = CeramicEngineering;
 

@@ -4,9 +4,13 @@ import { fixedHalfUp } from '../../../studio3d/shared/numbers';
 import { CeramicAdvancedFormats } from '../../../studio3d/model/advanced-formats';
 import { CeramicEngine } from '../../../studio3d/model/engine';
 import { CeramicFormats } from '../../../studio3d/model/formats';
-import { CeramicThreePLY } from '../../../studio3d/model/three-ply';
-import { CeramicThreeSTL } from '../../../studio3d/model/three-stl';
+import { CeramicThreePLY } from '../../../studio3d/model/ply-encoder';
+import { CeramicThreeSTL } from '../../../studio3d/model/stl-encoder';
 import { FaceZone } from '../../../studio3d/model/types';
+import { installStudioModules, useStudioModules } from '../support/studio-modules';
+
+// the two writers look their encoders up when they are called
+useStudioModules({ CeramicThreeSTL, CeramicThreePLY });
 
 const { build, toOBJ } = CeramicEngine;
 const { toSTL, shrinkageScale } = CeramicFormats;
@@ -229,6 +233,19 @@ describe('export errors', () => {
   test('a wrong percent stops the STL', () => {
     expect(() => toSTL(plate, { horizontalShrinkagePercent: 100 })).toThrow(RangeError);
   });
+});
+
+test('the writers use the encoders published when they are called', () => {
+  const restore = installStudioModules({
+    CeramicThreeSTL: { encodeBinary: () => new Uint8Array(84) },
+    CeramicThreePLY: { encodeBinary: () => Uint8Array.of(7) },
+  });
+  try {
+    expect(toSTL(plate)).toHaveLength(84);
+    expect([...toPLY(plate)]).toEqual([7]);
+  } finally {
+    restore();
+  }
 });
 
 test('the file modules are frozen and carry their provenance records', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FORMS } from '../../../studio3d/model/data/forms';
+import { VESSEL_RANGES } from '../../../studio3d/model/data/ranges';
 import { curveValue, interpolateProfile, profileFor, radiusAtHeight } from '../../../studio3d/model/profile';
 import { formRow, normalize } from '../../../studio3d/model/spec';
 import { FaceZone, type ProfileSection } from '../../../studio3d/model/types';
@@ -61,8 +62,8 @@ describe('revolution profile', () => {
 
   test('no inner section lies closer to the axis than 8 % of the rim radius', () => {
     for (const form of FORMS) {
-      for (const flare of [0.65, 1.2]) {
-        const p = profileOf({ form: form.id, flare, wall: 12, inch: 2 });
+      for (const flare of [VESSEL_RANGES.flare.min, VESSEL_RANGES.flare.max]) {
+        const p = profileOf({ form: form.id, flare, wall: VESSEL_RANGES.wall.max, inch: VESSEL_RANGES.inch.min });
         const inner = p.profile.filter((s) => s.zone === FaceZone.INNER && !s.circular && s.r !== 0);
         const floorRings = 2;
         for (const s of inner.slice(0, inner.length - (p.seatDepth > 0 ? 0 : floorRings))) {

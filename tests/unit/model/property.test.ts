@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { CONTOURS } from '../../../studio3d/model/data/contours';
 import { FORMS } from '../../../studio3d/model/data/forms';
+import { VESSEL_RANGES, type VesselNumberField } from '../../../studio3d/model/data/ranges';
 import { SURFACES } from '../../../studio3d/model/data/surfaces';
 import { CeramicEngine } from '../../../studio3d/model/engine';
 import { audit } from '../../../studio3d/model/engineering';
@@ -14,16 +15,19 @@ const shapes = [
   { form: 'vase', profile: 'moonJar' },
 ];
 
+/** Any value of the field within the vessel model's range of it. */
+const within = (field: VesselNumberField) => fc.double({ ...VESSEL_RANGES[field], noNaN: true });
+
 const sizes = fc.record({
-  inch: fc.double({ min: 2, max: 24, noNaN: true }),
-  height: fc.double({ min: 8, max: 500, noNaN: true }),
-  wall: fc.double({ min: 1.5, max: 12, noNaN: true }),
-  foot: fc.double({ min: 0.34, max: 0.84, noNaN: true }),
-  aspect: fc.double({ min: 0.55, max: 1, noNaN: true }),
-  variation: fc.double({ min: 0, max: 1, noNaN: true }),
-  flare: fc.double({ min: 0.65, max: 1.2, noNaN: true }),
-  ribCount: fc.integer({ min: 8, max: 48 }),
-  ribDepth: fc.double({ min: 0.05, max: 1, noNaN: true }),
+  inch: within('inch'),
+  height: within('height'),
+  wall: within('wall'),
+  foot: within('foot'),
+  aspect: within('aspect'),
+  variation: within('variation'),
+  flare: within('flare'),
+  ribCount: fc.integer(VESSEL_RANGES.ribCount),
+  ribDepth: within('ribDepth'),
 });
 
 describe.each(shapes)('every mesh of $form ($profile)', (shape) => {

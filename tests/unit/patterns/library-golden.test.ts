@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { Resvg } from '@resvg/resvg-js';
 import { XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
-import { install, type LibraryRecord } from '../../../studio3d/patterns/pattern-library-1000';
+import { install, type LibraryRecord } from '../../../studio3d/patterns/pattern-library-1200';
 import { makeBaseRegistry } from './base-registry-fixture';
 
 const registry = makeBaseRegistry();

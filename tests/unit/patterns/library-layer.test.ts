@@ -1,23 +1,21 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { drawLibraryBody, install } from '../../../studio3d/patterns/pattern-library-1000';
+import { drawLibraryBody, install } from '../../../studio3d/patterns/pattern-library-1200';
 import { BASE_IDS, makeBaseRegistry, type BaseRegistry } from './base-registry-fixture';
+import { installStudioModules } from '../support/studio-modules';
 
-type LibraryModule = typeof import('../../../studio3d/patterns/pattern-library-1000');
+type LibraryModule = typeof import('../../../studio3d/patterns/pattern-library-1200');
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const globals = globalThis as unknown as Record<string, unknown>;
+let restoreModules: () => void = () => undefined;
 
 /** Loads the module afresh, with `registry` (or nothing) published as the base registry. */
 async function loadWith(registry: BaseRegistry | undefined): Promise<LibraryModule> {
   vi.resetModules();
-  if (registry) globals.CeramicCatalog = registry;
-  else delete globals.CeramicCatalog;
-  return import('../../../studio3d/patterns/pattern-library-1000');
+  restoreModules = installStudioModules({ CeramicCatalog: registry });
+  return import('../../../studio3d/patterns/pattern-library-1200');
 }
 
-afterEach(() => {
-  delete globals.CeramicCatalog;
-});
+afterEach(() => restoreModules());
 
 describe('loading the library', () => {
   it('appends 1,200 records after the base ones, wraps both renderers and sets families', async () => {
@@ -38,8 +36,8 @@ describe('loading the library', () => {
 
   it('does nothing at all when the registry is absent', async () => {
     const mod = await loadWith(undefined);
-    expect(globals.CeramicCatalog).toBeUndefined();
-    expect('CeramicCatalog' in globals).toBe(false);
+    expect(globalThis.CeramicCatalog).toBeUndefined();
+    expect('CeramicCatalog' in globalThis).toBe(false);
     // the pure parts still work without a registry
     expect(mod.drawLibraryBody('lib_m01_001', '#000000', '#ffffff')).toMatch(/^<path /);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildLibraryRecords, familySummaries, libraryEntry, librarySeed } from '../../../studio3d/patterns/pattern-library-1000';
-import { rng } from '../../../studio3d/patterns/library/primitives';
+import { buildLibraryRecords, familySummaries, libraryEntry, librarySeed } from '../../../studio3d/patterns/pattern-library-1200';
+import { rng } from '../../../studio3d/patterns/library/family-svg';
 
 const records = buildLibraryRecords();
 const byId = new Map(records.map((r) => [r.id, r]));

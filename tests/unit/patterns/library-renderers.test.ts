@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FAMILIES, buildLibraryRecords, drawLibraryBody, type LibraryFamilyCode } from '../../../studio3d/patterns/pattern-library-1000';
-import { dot, element, line, rng } from '../../../studio3d/patterns/library/primitives';
+import { FAMILIES, buildLibraryRecords, drawLibraryBody, type LibraryFamilyCode } from '../../../studio3d/patterns/pattern-library-1200';
+import { dot, element, line, rng } from '../../../studio3d/patterns/library/family-svg';
 
 const family = (code: LibraryFamilyCode) => {
   const found = FAMILIES.find((f) => f.code === code);

@@ -4,6 +4,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { installPlateKit, type PlateKitHost, type PlatePatternRecord } from '../../../studio3d/catalog/plate-kit.ts';
 import { standInRegistry } from '../catalog/stand-in-registry.ts';
+import { installStudioModules } from '../support/studio-modules.ts';
 
 /** A listed record: a base record of the stand-in, or a plate record the kit stored. */
 export type ListedRecord = { id: string } & Partial<PlatePatternRecord>;
@@ -27,13 +28,12 @@ export interface PlateSetModule {
  * the modules by name.
  */
 export async function loadSets(registry: KitRegistry, names: readonly string[]): Promise<Map<string, PlateSetModule>> {
-  const global = globalThis as Record<string, unknown>;
-  global.CeramicCatalog = registry;
+  const restore = installStudioModules({ CeramicCatalog: registry });
   const modules = new Map<string, PlateSetModule>();
   try {
     for (const name of names) modules.set(name, (await import(`../../../studio3d/patterns/${name}.ts`)) as PlateSetModule);
   } finally {
-    delete global.CeramicCatalog;
+    restore();
   }
   return modules;
 }

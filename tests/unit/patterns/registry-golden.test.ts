@@ -5,34 +5,15 @@
 // (saved projects and factory orders quote these ids).
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-// Imported in the page's load order; each module extends the published registry as it loads.
 import { artwork as baseArtwork, tile as baseTile } from '../../../studio3d/catalog/catalog.ts';
-import '../../../studio3d/patterns/pattern-library-1000.ts';
-import '../../../studio3d/catalog/chinese-patterns.ts';
-import '../../../studio3d/patterns/chinese-weave-patterns.ts';
-import '../../../studio3d/patterns/chinese-artisan-patterns.ts';
-import '../../../studio3d/patterns/chinese-patterns-more.ts';
-import '../../../studio3d/patterns/porcelain-motif-patterns.ts';
-import '../../../studio3d/patterns/jiangnan-patterns.ts';
-import '../../../studio3d/patterns/market-patterns.ts';
+import { required } from '../../../studio3d/shared/publish.ts';
+import { loadPatternRegistry } from '../../../scripts/page-modules.ts';
 
-interface Record_ {
-  id: string;
-  defaultInk?: string;
-  defaultAccent?: string;
-  collection?: string;
-}
-
-function pageRegistry() {
-  return globalThis.CeramicCatalog as unknown as {
-    patterns: Record_[];
-    artwork: (id: string, ink?: string, accent?: string) => string;
-    tile: (id: string, ink?: string, accent?: string, options?: unknown) => string;
-  };
-}
+// each module extends the published registry as it loads
+await loadPatternRegistry();
 
 describe('the registry as the page builds it', () => {
-  const registry = pageRegistry();
+  const registry = required('CeramicCatalog');
 
   it('holds the base patterns, the library and every plate set in load order, 1,468 in all', () => {
     const ids = registry.patterns.map((p) => p.id);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import '../../../studio3d/production/proof-sheet';
+import { CeramicProof } from '../../../studio3d/production/proof-sheet';
 import {
   CeramicProofUI,
   distinctDesigns,
@@ -11,6 +11,10 @@ import {
   titledTrace,
 } from '../../../studio3d/production/proof-ui';
 import { parseSvg } from './xml';
+import { useStudioModules } from '../support/studio-modules';
+
+// the dialog's plans and pages come from the proof sheet module, looked up when they are made
+useStudioModules({ CeramicProof });
 
 const DEFAULTS = {
   paper: 'A4', paperWidth: 210, paperHeight: 297, artWidth: 50, artHeight: 50,

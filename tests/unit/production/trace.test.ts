@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CeramicPalette } from '../../../studio3d/workspace/palette';
-import '../../../studio3d/workspace/quantize';
+import { CeramicQuantize } from '../../../studio3d/workspace/quantize';
 import { CeramicTracer } from '../../../studio3d/production/tracer';
 import { CeramicTrace, MAX_PATHS, TRACE_MESSAGES, trace } from '../../../studio3d/production/trace';
 import { elements, parseSvg } from './xml';
+import { installStudioModules, useStudioModules } from '../support/studio-modules';
 
 type RGBA = readonly [number, number, number, number];
 
@@ -19,11 +20,17 @@ function raster(width: number, height: number, rects: readonly (readonly [number
 const RED: RGBA = [200, 30, 30, 255];
 const BLUE: RGBA = [30, 60, 200, 255];
 
-const globals = globalThis as Record<string, unknown>;
+// tracing looks up the tracer and the colour extraction (with its quantizer) when it runs
+useStudioModules({ CeramicPalette, CeramicQuantize, CeramicTracer });
+
+const restores: (() => void)[] = [];
+/** Stand-ins for one test, in place of the real modules (undefined takes a module off). */
+const standIn = (modules: Parameters<typeof installStudioModules>[0]) => {
+  restores.push(installStudioModules(modules));
+};
 
 afterEach(() => {
-  globals.CeramicPalette = CeramicPalette;
-  globals.CeramicTracer = CeramicTracer;
+  while (restores.length) restores.pop()!();
   vi.restoreAllMocks();
 });
 
@@ -34,14 +41,14 @@ function paths(svg: string) {
 describe('trace', () => {
   it('is published frozen with maxSide 384 and the tracer package it was made against', () => {
     expect(Object.isFrozen(CeramicTrace)).toBe(true);
-    expect(globals.CeramicTrace).toBe(CeramicTrace);
+    expect(globalThis.CeramicTrace).toBe(CeramicTrace);
     expect(CeramicTrace.maxSide).toBe(384);
     expect(CeramicTrace.provenance).toMatchObject({ name: 'imagetracerjs', license: 'Unlicense', source: 'https://github.com/jankovicsandras/imagetracerjs' });
   });
 
   it('two opaque squares on a transparent ground give two inks in extract order and nothing for the ground', () => {
     const extract = vi.fn(CeramicPalette.extract);
-    globals.CeramicPalette = { extract };
+    standIn({ CeramicPalette: { extract } });
     // the blue square is larger, so extraction lists it first
     const image = raster(48, 24, [
       [2, 2, 12, 12, RED],
@@ -134,7 +141,7 @@ describe('trace', () => {
     [undefined, 4],
   ])('colours %s ask extraction for %s inks at most', (colors, wanted) => {
     const extract = vi.fn(CeramicPalette.extract);
-    globals.CeramicPalette = { extract };
+    standIn({ CeramicPalette: { extract } });
     trace(raster(16, 16, [[2, 2, 10, 10, RED]]), { colors });
     expect(extract.mock.calls[0]![1]).toBe(wanted);
   });
@@ -146,13 +153,15 @@ describe('trace', () => {
     ['SHARP', { ltres: 0.8, qtres: 0.8, pathomit: 5, roundcoords: 2, rightangleenhance: true }],
   ])('detail %s hands the tracer exactly its preset and the fixed settings', (detail, preset) => {
     const calls: unknown[] = [];
-    globals.CeramicTracer = {
-      trace: (image: Parameters<typeof CeramicTracer.trace>[0], options: Parameters<typeof CeramicTracer.trace>[1]) => {
-        calls.push(options);
-        return CeramicTracer.trace(image, options);
+    standIn({
+      CeramicTracer: {
+        trace: (image: Parameters<typeof CeramicTracer.trace>[0], options: Parameters<typeof CeramicTracer.trace>[1]) => {
+          calls.push(options);
+          return CeramicTracer.trace(image, options);
+        },
+        svg: CeramicTracer.svg,
       },
-      svg: CeramicTracer.svg,
-    };
+    });
     trace(raster(16, 16, [[2, 2, 10, 10, RED]]), { detail });
     expect(calls).toEqual([
       {
@@ -187,17 +196,17 @@ describe('trace', () => {
       svg: () => '<svg viewBox="0 0 16 16"></svg>',
     });
     const image = raster(16, 16, [[2, 2, 10, 10, RED]]);
-    globals.CeramicTracer = fake(MAX_PATHS);
+    standIn({ CeramicTracer: fake(MAX_PATHS) });
     expect(trace(image, {})).toMatchObject({ pathCount: MAX_PATHS, colorCount: 1, svg: '<svg width="16" height="16" viewBox="0 0 16 16"></svg>' });
-    globals.CeramicTracer = fake(MAX_PATHS + 1);
+    standIn({ CeramicTracer: fake(MAX_PATHS + 1) });
     expect(() => trace(image, {})).toThrow(TRACE_MESSAGES.tooComplex);
   });
 
   it.each([
     ['the tracer', 'CeramicTracer'],
     ['colour extraction', 'CeramicPalette'],
-  ])('without %s it asks for the components', (_label, name) => {
-    globals[name] = undefined;
+  ] as const)('without %s it asks for the components', (_label, name) => {
+    standIn({ [name]: undefined });
     expect(() => trace(raster(8, 8, [[0, 0, 8, 8, RED]]), {})).toThrow(TRACE_MESSAGES.missing);
   });
 

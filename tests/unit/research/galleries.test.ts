@@ -1,16 +1,21 @@
 // The two vessel galleries: their split, their shape records against the
 // workspace's validation, and the picture builders of the museum rows.
 import { describe, expect, it } from 'vitest';
-import '../../../studio3d/catalog/catalog.ts';
-import '../../../studio3d/catalog/market-catalog.ts';
-import '../../../studio3d/model/engine.ts';
-import '../../../studio3d/research/gallery-chao.ts';
-import '../../../studio3d/research/gallery-global.ts';
+import { CeramicCatalog } from '../../../studio3d/catalog/catalog.ts';
+import { CeramicMarketCatalog } from '../../../studio3d/catalog/market-catalog.ts';
+import { CeramicEngine } from '../../../studio3d/model/engine.ts';
+import { required } from '../../../studio3d/shared/publish.ts';
 import { validateSpec } from '../../../studio3d/workspace/design.ts';
 import { commonsPicture, metPicture, PLACEHOLDER_LICENSE, type GalleryEntry } from '../../../studio3d/research/gallery-pictures.ts';
+import { loadStudioModules } from '../../../scripts/page-modules.ts';
+import { useStudioModules } from '../support/studio-modules.ts';
 
-const chao = globalThis.CeramicChaozhouGallery as unknown as GalleryEntry[];
-const global = globalThis.CeramicGlobalGallery as unknown as GalleryEntry[];
+// the galleries as the page publishes them; their shapes are checked against the real design record
+await loadStudioModules('research/gallery-chao', 'research/gallery-global');
+useStudioModules({ CeramicEngine, CeramicCatalog, CeramicMarketCatalog });
+
+const chao = required('CeramicChaozhouGallery');
+const global = required('CeramicGlobalGallery');
 const all = [...chao, ...global];
 const placeholder = (e: GalleryEntry) => e.id.includes('-tbd-');
 

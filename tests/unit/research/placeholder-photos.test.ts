@@ -3,14 +3,15 @@
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { globalImages, placeholderJpeg, traditionalImages } from '../../../scripts/placeholder-photos.ts';
-import '../../../studio3d/research/weaving-sources.ts';
-import '../../../studio3d/research/traditional-sources.ts';
-import '../../../studio3d/research/open-collection.ts';
-import '../../../studio3d/research/heritage-series.ts';
+import { required } from '../../../studio3d/shared/publish.ts';
+import { loadStudioModules } from '../../../scripts/page-modules.ts';
+
+// the registry as the page builds it
+await loadStudioModules('research/weaving-sources', 'research/traditional-sources', 'research/open-collection', 'research/heritage-series');
 
 describe('placeholder photographs', () => {
   it('cover exactly the images of the registry and the four local gallery pictures', () => {
-    const registry = (globalThis.CeramicTraditionalSources as unknown as { image: string }[]).map((r) => r.image);
+    const registry = required('CeramicTraditionalSources').map((r) => r.image);
     expect(traditionalImages()).toEqual(registry);
     expect(globalImages()).toHaveLength(4);
   });

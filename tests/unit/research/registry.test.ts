@@ -13,19 +13,17 @@ import {
   prependCollection,
   type TraditionalSource,
 } from '../../../studio3d/research/registry.ts';
+import { installStudioModules } from '../support/studio-modules.ts';
 
 const CHAIN = ['weaving-sources', 'traditional-sources', 'open-collection', 'heritage-series'] as const;
 type Step = (typeof CHAIN)[number];
 
-const g = globalThis as unknown as Record<string, unknown>;
-
 /** Loads the given chain modules afresh, in page order, and returns the registry they leave. */
 async function load(steps: readonly Step[] = CHAIN): Promise<readonly TraditionalSource[] | undefined> {
-  delete g.CeramicWeavingSources;
-  delete g.CeramicTraditionalSources;
+  installStudioModules({ CeramicWeavingSources: undefined, CeramicTraditionalSources: undefined });
   vi.resetModules();
   for (const step of CHAIN) if (steps.includes(step)) await import(`../../../studio3d/research/${step}.ts`);
-  return g.CeramicTraditionalSources as readonly TraditionalSource[] | undefined;
+  return globalThis.CeramicTraditionalSources;
 }
 
 const lastSegment = (id: string) => id.slice(id.lastIndexOf('-') + 1);
@@ -243,9 +241,9 @@ describe('the chain with a module missing', () => {
     const builder = (await load(['weaving-sources', 'traditional-sources']))!;
     const copy = [...builder];
     await import('../../../studio3d/research/open-collection.ts');
-    const afterOpen = g.CeramicTraditionalSources as readonly TraditionalSource[];
+    const afterOpen = globalThis.CeramicTraditionalSources!;
     await import('../../../studio3d/research/heritage-series.ts');
-    const finished = g.CeramicTraditionalSources as readonly TraditionalSource[];
+    const finished = globalThis.CeramicTraditionalSources!;
     expect(builder).toEqual(copy);
     expect(afterOpen).toHaveLength(182);
     expect(finished).toHaveLength(249);

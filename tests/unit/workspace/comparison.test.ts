@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   add,
   CeramicComparison,
@@ -13,6 +13,7 @@ import {
   cardRows,
 } from '../../../studio3d/workspace/comparison';
 import type { DesignSpec, ReferenceRecord } from '../../../studio3d/workspace/design';
+import { installStudioModules, useStudioModules } from '../support/studio-modules';
 
 const BOM = '\ufeff';
 
@@ -305,9 +306,7 @@ const design = (patch: Partial<DesignSpec> = {}) =>
   }) as DesignSpec;
 
 describe('decoration text', () => {
-  afterEach(() => {
-    delete (globalThis as Record<string, unknown>).CeramicCatalog;
-  });
+  useStudioModules({ CeramicCatalog: undefined }, 'each');
 
   it.each([
     ['a plain design, whatever it names', design({ process: 'plain', artId: 'art-1' }), '旧名', [approved], '素釉'],
@@ -321,7 +320,7 @@ describe('decoration text', () => {
   });
 
   it('names the registry motif when no artwork applies', () => {
-    (globalThis as Record<string, unknown>).CeramicCatalog = { patterns: [{ id: 'lotus', name: '莲纹' }] };
+    installStudioModules({ CeramicCatalog: { patterns: [{ id: 'lotus', name: '莲纹' }] } });
     expect(decorationText({ spec: design({ pattern: 'lotus', placement: 'all' }), artName: '' }, [])).toBe('贴花 · 莲纹 · 通铺');
   });
 });

@@ -1,12 +1,15 @@
 // The studio's design record, validated against the real vessel model and
 // pattern registry as the page loads them.
 import { describe, expect, it } from 'vitest';
-import '../../../studio3d/catalog/catalog.ts';
-import '../../../studio3d/catalog/market-catalog.ts';
-import '../../../studio3d/model/engine.ts';
+import { CeramicCatalog } from '../../../studio3d/catalog/catalog.ts';
+import { CeramicMarketCatalog } from '../../../studio3d/catalog/market-catalog.ts';
+import { CeramicEngine } from '../../../studio3d/model/engine.ts';
 import { familyPatch, fromPreset, mergePatch, validateSpec } from '../../../studio3d/workspace/design.ts';
+import { useStudioModules } from '../support/studio-modules.ts';
 
-const presets = () => (globalThis.CeramicCatalog as unknown as { presets: Parameters<typeof fromPreset>[0][] }).presets;
+useStudioModules({ CeramicEngine, CeramicCatalog, CeramicMarketCatalog });
+
+const presets = () => CeramicCatalog.presets;
 
 describe('validateSpec', () => {
   it('makes a plate at its nominal proportions from an empty input', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseName, parseProjectFile } from '../../../studio3d/workspace/files';
-import { capacityML, validCapacity, validShrink } from '../../../studio3d/workspace/engineering';
+import { capacityML, validCapacity, validShrink } from '../../../studio3d/workspace/sampling-tools';
 
 describe('file names', () => {
   it.each([

@@ -8,6 +8,7 @@ import {
   provenance,
 } from '../../../studio3d/workspace/palette';
 import { CeramicQuantize } from '../../../studio3d/workspace/quantize';
+import { installStudioModules, useStudioModules } from '../support/studio-modules';
 
 type RGBA = readonly [number, number, number, number];
 
@@ -27,16 +28,18 @@ const BLUE: RGBA = [0, 0, 255, 255];
 const GREEN: RGBA = [0, 128, 0, 255];
 const CLEAR: RGBA = [0, 0, 0, 0];
 
-const globals = globalThis as Record<string, unknown>;
+let restoreModules: () => void = () => undefined;
 
 function stubQuantizer(palette: unknown) {
   const quantize = vi.fn((_pixels: unknown, _count: number) => (palette === null ? null : { palette: () => palette }));
-  globals.CeramicQuantize = { quantize };
+  restoreModules = installStudioModules({ CeramicQuantize: { quantize } });
   return quantize;
 }
 
+useStudioModules({ CeramicQuantize });
 afterEach(() => {
-  globals.CeramicQuantize = CeramicQuantize;
+  restoreModules();
+  restoreModules = () => undefined;
 });
 
 describe('count', () => {
@@ -281,7 +284,7 @@ describe('sources', () => {
 
 describe('without the quantizer', () => {
   beforeEach(() => {
-    delete globals.CeramicQuantize;
+    restoreModules = installStudioModules({ CeramicQuantize: undefined });
   });
 
   const picture = () => image(2, 1, [[RED, 1], [BLUE, 1]]);
@@ -321,7 +324,7 @@ describe('module object', () => {
     const { readFile } = await import('node:fs/promises');
     const pkg = JSON.parse(await readFile('node_modules/@lokesh.dhakar/quantize/package.json', 'utf8'));
     expect(Object.isFrozen(CeramicPalette)).toBe(true);
-    expect(globals.CeramicPalette).toBe(CeramicPalette);
+    expect(globalThis.CeramicPalette).toBe(CeramicPalette);
     expect(Object.isFrozen(provenance)).toBe(true);
     expect(provenance).toEqual({
       name: pkg.name,

@@ -18,7 +18,7 @@ import { LIBRARY_FAMILY_ROWS } from './data/library-families';
 import { CHANNEL_LABEL, CRAFT_PROCESS, NAME_JOINER, PROCESS_LABEL } from './data/library-naming';
 import { LIBRARY_PALETTES } from './data/library-palettes';
 import type { LibraryCraft, LibraryFamilyCode, LibraryFamilyRow, LibraryPalette } from './data/library-types';
-import { rng, type FamilyRenderer } from './library/primitives';
+import { rng, type FamilyRenderer } from './library/family-svg';
 import { renderGrassLines } from './library/m01-grass-lines';
 import { renderRimBands } from './library/m02-rim-bands';
 import { renderBrushedWaves } from './library/m03-brushed-waves';
@@ -226,4 +226,4 @@ export function install(catalog: unknown): boolean {
   return true;
 }
 
-runLoadStep('pattern-library-1000', () => install(lookup('CeramicCatalog')));
+runLoadStep('pattern-library-1200', () => install(lookup('CeramicCatalog')));

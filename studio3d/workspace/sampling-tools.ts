@@ -1,7 +1,9 @@
 // The sampling tools dialog (firing shrinkage, mesh check, capacity and the
 // sampling files) and the Markdown sampling notes for the factory.
 import { escapeHtml } from '../shared/escape';
-import { fixedHalfUp, num, roundHalfUp } from '../shared/numbers';
+import { fixedHalfUp, num, readNumber, roundHalfUp } from '../shared/numbers';
+import { DESIGN_RANGES, type NumberRange } from './data/fields';
+import { writeControlTables } from './controls';
 import { lookup } from '../shared/publish';
 import { concept, formLabel } from './concept';
 import {
@@ -16,45 +18,17 @@ import {
   RIGHTS_LABELS,
 } from './data/labels';
 import { findPattern } from './design';
-import type { MeshLike } from './peers';
+import type { CapacityEstimate } from '../model/capacity';
+import type { VesselMesh } from './peers';
 import type { Workspace } from './workspace';
 
-interface CapacityEstimate {
-  brimML: number;
-  workingML: number;
-  fillDepthMM: number;
-}
+/** What the sampling notes use of the workspace. */
+export type NotesHost = Pick<Workspace, 'design' | 'references' | 'gallery' | 'engine' | 'geometry' | 'activeArt' | 'presets' | 'sources'>;
 
-interface AuditLike {
-  triangles: number;
-  boundary: number;
-  nonManifold: number;
-  reversed: number;
-  degenerate: number;
-}
+/** What the sampling tools dialog uses of the workspace. */
+export type SamplingHost = Pick<Workspace, 'doc' | 'design' | 'engine' | 'geometry' | 'keepDesign' | 'download'>;
 
-interface ShrinkOptions {
-  horizontalShrinkagePercent: number;
-  verticalShrinkagePercent: number;
-}
-
-type Bytes = Uint8Array | ArrayBuffer;
-
-interface Peers {
-  capacity?: { measure(mesh: MeshLike, options: { fillRatio: number }): CapacityEstimate | null | undefined };
-  engineering?: { audit(mesh: MeshLike): AuditLike; drawing(mesh: MeshLike, name: string, scales: unknown, shrinkage: ShrinkOptions): string };
-  formats?: { shrinkageScale(options: ShrinkOptions): { horizontal: number; vertical: number }; toSTL(mesh: MeshLike, options: ShrinkOptions): Bytes };
-  advanced?: { toPLY(mesh: MeshLike, options: { glaze: string }): Bytes };
-}
-
-function peers(): Peers {
-  return {
-    capacity: lookup('CeramicCapacity') as unknown as Peers['capacity'],
-    engineering: lookup('CeramicEngineering') as unknown as Peers['engineering'],
-    formats: lookup('CeramicFormats') as unknown as Peers['formats'],
-    advanced: lookup('CeramicAdvancedFormats') as unknown as Peers['advanced'],
-  };
-}
+type ShrinkOptions = { horizontalShrinkagePercent: number; verticalShrinkagePercent: number };
 
 /** A volume for display: "<0.01 mL", two decimals below 1, one below 10, whole from 10 on. */
 export function capacityML(value: number): string {
@@ -63,30 +37,28 @@ export function capacityML(value: number): string {
   return `${num(roundHalfUp(value, decimals))} mL`;
 }
 
-/** A shrinkage field: a number from 0 to 35 with at most one decimal. */
+/** A shrinkage field: a number in the design record's shrinkage range with at most one decimal. */
 export function validShrink(text: string): boolean {
   if (!/^\s*\d+(?:\.\d)?\s*$/.test(text)) return false;
-  const value = Number(text);
-  return value >= 0 && value <= 35;
+  return inRange(readNumber(text), DESIGN_RANGES.shrinkH);
 }
 
-/** The capacity field: a whole number from 20 to 100. */
+/** The capacity field: a whole number in the design record's fill range. */
 export function validCapacity(text: string): boolean {
   if (!/^\s*\d+\s*$/.test(text)) return false;
-  const value = Number(text);
-  return value >= 20 && value <= 100;
+  return inRange(readNumber(text), DESIGN_RANGES.capacityRatio);
 }
+
+const inRange = (value: number, { min, max }: NumberRange) => value >= min && value <= max;
 
 const one = (value: number) => fixedHalfUp(value, 1);
 
-export function measureCapacity(mesh: MeshLike, ratioPercent: number): CapacityEstimate | null {
-  const measure = peers().capacity?.measure;
-  if (typeof measure !== 'function') return null;
-  return measure(mesh, { fillRatio: ratioPercent / 100 }) ?? null;
+export function measureCapacity(mesh: VesselMesh, ratioPercent: number): CapacityEstimate | null {
+  return lookup('CeramicCapacity')?.measure(mesh, { fillRatio: ratioPercent / 100 }) ?? null;
 }
 
 /** The Markdown sampling notes of the live design. */
-export function samplingNotes(ws: Workspace): string {
+export function samplingNotes(ws: NotesHost): string {
   const design = ws.design;
   const mesh = ws.geometry();
   const dims = ws.engine().dimensions(mesh);
@@ -151,11 +123,12 @@ export function definitionRow(term: string, value: string): string {
 }
 
 /** Wires the sampling tools dialog; returns its opener (also used by the production room's hand-over). */
-export function setupEngineering(ws: Workspace, download: (content: Bytes | string, suffix: string, type: string) => void): () => void {
-  const doc = ws.doc;
+export function setupEngineering(ws: SamplingHost): () => void {
+  const { doc, download } = ws;
   const dialog = doc.getElementById('engineering-dialog') as HTMLDialogElement | null;
   const opener = doc.getElementById('open-engineering');
   if (!dialog || !opener) return () => undefined;
+  writeControlTables(doc, ['shrink-horizontal', 'shrink-vertical', 'capacity-ratio']);
   const field = (id: string) => doc.getElementById(id) as HTMLInputElement;
   const shrinkH = field('shrink-horizontal');
   const shrinkV = field('shrink-vertical');
@@ -168,7 +141,7 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
   const drawing = doc.getElementById('export-drawing') as HTMLButtonElement;
   const ply = doc.getElementById('export-ply') as HTMLButtonElement;
 
-  const shrinkOptions = (): ShrinkOptions => ({ horizontalShrinkagePercent: Number(shrinkH.value), verticalShrinkagePercent: Number(shrinkV.value) });
+  const shrinkOptions = (): ShrinkOptions => ({ horizontalShrinkagePercent: readNumber(shrinkH.value), verticalShrinkagePercent: readNumber(shrinkV.value) });
   const shrinkValid = () => validShrink(shrinkH.value) && validShrink(shrinkV.value);
 
   const figures = () => {
@@ -180,7 +153,7 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
       return;
     }
     const dims = ws.engine().dimensions(ws.geometry());
-    const formats = peers().formats;
+    const formats = lookup('CeramicFormats');
     const scale = formats ? formats.shrinkageScale(shrinkOptions()) : { horizontal: 1, vertical: 1 };
     const size = (a: number, b: number, c: number) => `${one(a)} × ${one(b)} × ${one(c)} mm`;
     metrics.innerHTML =
@@ -193,7 +166,7 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
       capacityMetrics.textContent = CAPACITY_MESSAGE;
       return;
     }
-    const estimate = measureCapacity(ws.geometry(), Number(ratio.value));
+    const estimate = measureCapacity(ws.geometry(), readNumber(ratio.value));
     if (!estimate) {
       capacityPanel.hidden = true;
       capacityMetrics.textContent = '';
@@ -210,7 +183,7 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
     shrinkV.value = String(design.shrinkV);
     ratio.value = String(design.capacityRatio);
     const mesh = ws.geometry();
-    const audit = peers().engineering?.audit(mesh);
+    const audit = lookup('CeramicEngineering')?.audit(mesh);
     doc.getElementById('engineering-design')!.textContent = design.name;
     status.textContent = audit
       ? `${audit.triangles.toLocaleString('zh-CN')} 个三角面 · 开边 ${audit.boundary} · 非流形边 ${audit.nonManifold} · 朝向冲突 ${audit.reversed} · 退化面 ${audit.degenerate}`
@@ -226,29 +199,28 @@ export function setupEngineering(ws: Workspace, download: (content: Bytes | stri
     input.addEventListener('input', figures);
     input.addEventListener('change', () => {
       if (!shrinkValid()) return;
-      ws.design = { ...ws.design, shrinkH: Number(shrinkH.value), shrinkV: Number(shrinkV.value) };
-      ws.storeProject();
+      ws.keepDesign({ shrinkH: readNumber(shrinkH.value), shrinkV: readNumber(shrinkV.value) });
     });
   }
   ratio.addEventListener('change', () => {
     capacity();
     if (!validCapacity(ratio.value)) return;
-    ws.design = { ...ws.design, capacityRatio: Number(ratio.value) };
-    ws.storeProject();
+    ws.keepDesign({ capacityRatio: readNumber(ratio.value) });
   });
   stl.addEventListener('click', () => {
-    const formats = peers().formats;
+    const formats = lookup('CeramicFormats');
     if (!shrinkValid() || !formats) return;
     download(formats.toSTL(ws.geometry(), shrinkOptions()), ' · 打样.stl', 'model/stl');
   });
   drawing.addEventListener('click', () => {
-    const { formats, engineering } = peers();
+    const formats = lookup('CeramicFormats');
+    const engineering = lookup('CeramicEngineering');
     if (!shrinkValid() || !formats || !engineering) return;
     const options = shrinkOptions();
     download(engineering.drawing(ws.geometry(), ws.design.name, formats.shrinkageScale(options), options), ' · 两视图包络.svg', 'image/svg+xml;charset=utf-8');
   });
   ply.addEventListener('click', () => {
-    const advanced = peers().advanced;
+    const advanced = lookup('CeramicAdvancedFormats');
     if (advanced) download(advanced.toPLY(ws.geometry(), { glaze: ws.design.glaze }), ' · 釉色模型.ply', 'application/octet-stream');
   });
   return open;

@@ -1,4 +1,6 @@
-// Drawing primitives shared by the commercial library's family renderers.
+// Element writers shared by the generated library's family renderers (the
+// base motifs and the plate kit write theirs with their own kits; see
+// catalog/motifs/motif-svg.ts).
 //
 // Every renderer writes SVG elements in the 96-unit design square (origin top
 // left, y downwards). Values with a fixed count of decimals round ties upward

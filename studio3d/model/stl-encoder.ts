@@ -1,6 +1,7 @@
-// Binary STL encoder: 80-byte header (left zero here), the triangle count,
-// then per triangle its unit facet normal, its three corners and a zero
-// attribute, all little-endian.
+// The studio's own binary STL encoder, published as `CeramicThreeSTL` (the
+// name the STL writer looks it up by): 80-byte header (left zero here), the
+// triangle count, then per triangle its unit facet normal, its three corners
+// and a zero attribute, all little-endian.
 import { publish } from '../shared/publish';
 import type { Vec3 } from './types';
 
@@ -71,6 +72,10 @@ type ThreeStlObject = typeof CeramicThreeSTL;
 
 declare global {
   interface CeramicThreeSTLApi extends ThreeStlObject {}
+  interface StudioModules {
+    CeramicThreeSTL: CeramicThreeSTLApi;
+  }
+  var CeramicThreeSTL: CeramicThreeSTLApi | undefined;
 }
 
 publish('CeramicThreeSTL', CeramicThreeSTL);

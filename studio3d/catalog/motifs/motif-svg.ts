@@ -1,4 +1,10 @@
-// Element writers and small geometry helpers of the motif drawers.
+// Element writers and small geometry helpers of the 50 base motif drawers.
+//
+// The generated library's families (patterns/library/family-svg.ts) and the
+// plate kit's brush (catalog/plate-kit.ts) have element writers of their own:
+// each set writes its patterns exactly as they were registered (numbers in
+// different forms, values escaped or written as given), and those drawings
+// are fixed by their digests, so the three kits stay apart.
 //
 // Every writer puts numbers in their shortest form and passes every text value
 // through the markup escape, so a value can never close its attribute.

@@ -1,9 +1,11 @@
-// Binary little-endian PLY encoder: an ASCII header, one record per vertex
+// The studio's own binary little-endian PLY encoder, published as
+// `CeramicThreePLY` (the name the PLY writer looks it up by): an ASCII header,
+// one record per vertex
 // (x, y, z as floats, then nx, ny, nz with normals, then red, green, blue
 // bytes with colours) and one 13-byte record per face (the byte 3 and three
 // 32-bit vertex indices).
 import { publish } from '../shared/publish';
-import { ORIGIN, setFloat3, type IndexedFace } from './three-stl';
+import { ORIGIN, setFloat3, type IndexedFace } from './stl-encoder';
 import type { Vec3 } from './types';
 
 /** Three colour bytes of one vertex. */
@@ -74,6 +76,10 @@ type ThreePlyObject = typeof CeramicThreePLY;
 
 declare global {
   interface CeramicThreePLYApi extends ThreePlyObject {}
+  interface StudioModules {
+    CeramicThreePLY: CeramicThreePLYApi;
+  }
+  var CeramicThreePLY: CeramicThreePLYApi | undefined;
 }
 
 publish('CeramicThreePLY', CeramicThreePLY);
