@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { cleanGrants, type Grant, type Role } from './access';
 import { hashPassword, verifyPasswordAsync } from './passwords';
 import { trialTables } from './ceramic/schema';
+import { productTables } from './routes/bridge-store';
+import { ledgerTables } from './ceramic/price-ledger';
 
 export type DB = Database.Database;
 
@@ -34,6 +36,8 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
     `);
   },
   trialTables,
+  productTables,
+  ledgerTables,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,9 +1,9 @@
 // The carton, gift, cost and series tabs hang on the room through this
-// interface. A tab whose module has not landed shows a short notice.
-import { note } from './room-kit';
+// interface.
 import { CARTON_TAB } from './carton-tab';
 import { GIFT_TAB } from './gift-tab';
 import { SERIES_TAB } from './series-tab';
+import { costTab } from './cost-tab';
 import type { Room } from './room';
 import type { QuotePatch } from './trial-logic';
 import type { RoomValues } from './production-math';
@@ -33,14 +33,9 @@ export interface LaterTab {
   nestedCarton?(room: Room, values: RoomValues): { outer: readonly number[]; pcs: number; gross: number | null; limit: number | null };
 }
 
-const pending = (text: string): LaterTab => ({
-  panel: () => note(text),
-  view: () => note(text),
-});
-
 export const LATER_TABS: Readonly<Partial<Record<string, LaterTab>>> = {
   carton: CARTON_TAB,
   gift: GIFT_TAB,
-  cost: pending('批次成本测算将在此页进行；烧成分摊请先使用“排窑与成本”。'),
+  cost: costTab,
   series: SERIES_TAB,
 };
