@@ -36,6 +36,8 @@ export const GALLERY_LIBRARY_FULL = '参考库已满。';
 export const GALLERY_APPLIED = '已带入器型尺寸和轮廓，可继续改款。';
 export const GALLERY_EMPTY = '这组筛选没有匹配的器型。';
 const LIMIT = 120;
+/** How near the viewport a card's surface comes before it is drawn. */
+const NEAR_MARGIN = '150px';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -142,33 +144,72 @@ function watchSize(surface: HTMLCanvasElement, draw: () => void): ResizeObserver
   return watcher;
 }
 
-/** The preset collection: one card per design preset; a click makes it the workspace design. */
+/**
+ * Calls `start` once for each surface when it first comes within the margin
+ * of the viewport (at once where the page cannot watch visibility).
+ */
+function whenNear(surfaces: readonly HTMLCanvasElement[], start: (surface: HTMLCanvasElement) => void): IntersectionObserver | null {
+  if (typeof IntersectionObserver !== 'function') {
+    for (const surface of surfaces) start(surface);
+    return null;
+  }
+  const watcher = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const surface = entry.target as HTMLCanvasElement;
+        watcher.unobserve(surface);
+        start(surface);
+      }
+    },
+    { rootMargin: NEAR_MARGIN },
+  );
+  for (const surface of surfaces) watcher.observe(surface);
+  return watcher;
+}
+
+/**
+ * The preset collection: one card per design preset; a click makes it the
+ * workspace design. A card's mesh is built once, and its thumbnail drawn,
+ * when the card first comes near the viewport (the collection lies below the
+ * workspace, so the start-up's first preview frame does not wait for 48
+ * thumbnails); from then on it is drawn again whenever its size changes.
+ */
 export function renderCollection(host: GalleryHost): void {
   const grid = host.doc.getElementById('collection-grid');
   if (!grid) return;
   const presets = host.presets();
   const engine = host.engine();
+  const designs = presets.map((preset) => fromPreset(preset));
   grid.innerHTML = presets
     .map((preset, index) => {
-      const design = fromPreset(preset);
-      const subtitle = [text(preset.subtitle), FORM_LABELS[design.form]].filter(Boolean).join(' · ');
+      const subtitle = [text(preset.subtitle), FORM_LABELS[designs[index]!.form]].filter(Boolean).join(' · ');
       return `<button type="button" class="preset-card" data-preset="${index}"><canvas aria-hidden="true"></canvas><strong>${escapeHtml(preset.name)}</strong><span>${escapeHtml(subtitle)}</span></button>`;
     })
     .join('');
+  const surfaces: HTMLCanvasElement[] = [];
+  const cards = new Map<HTMLCanvasElement, number>();
   grid.querySelectorAll<HTMLButtonElement>('[data-preset]').forEach((card) => {
-    const preset = presets[Number(card.dataset.preset)]!;
-    const design = fromPreset(preset);
-    const mesh = engine.build(design);
+    const index = Number(card.dataset.preset);
+    const preset = presets[index]!;
     const surface = card.querySelector('canvas')!;
-    watchSize(surface, () => {
-      const paint = (texture: Texture | null) => {
-        if (surface.isConnected) engine.draw?.(surface, mesh, host.drawOptions(design, texture, CARD_CAMERA, 'perspective'));
-      };
-      host.texture(design).then(paint, () => paint(null));
-    });
+    surfaces.push(surface);
+    cards.set(surface, index);
     card.addEventListener('click', () => {
       host.replaceDesign(fromPreset(preset));
       host.showWorkspace();
+    });
+  });
+  whenNear(surfaces, (surface) => {
+    const design = designs[cards.get(surface)!]!;
+    let mesh: VesselMesh | null = null;
+    watchSize(surface, () => {
+      mesh ??= engine.build(design);
+      const built = mesh;
+      const paint = (texture: Texture | null) => {
+        if (surface.isConnected) engine.draw?.(surface, built, host.drawOptions(design, texture, CARD_CAMERA, 'perspective'));
+      };
+      host.texture(design).then(paint, () => paint(null));
     });
   });
 }
@@ -198,7 +239,7 @@ export function setupGallery(host: GalleryHost): void {
               if (resizer) resizers.push(resizer);
             }
           },
-          { rootMargin: '150px' },
+          { rootMargin: NEAR_MARGIN },
         )
       : null;
 
