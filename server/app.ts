@@ -11,6 +11,7 @@ import { registerCeramic } from './routes/ceramic';
 import { SESSION_COOKIE, registerSignIn } from './sign-in';
 import type { Account, Store } from './store';
 import { registerFaults } from './routes/faults';
+import { registerDocs } from './routes/docs';
 import { registerMobile } from './routes/mobile';
 
 export { SESSION_COOKIE, sessionCookie } from './sign-in';
@@ -157,6 +158,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (config.mobile.faults) registerFaults(app);
   registerMobile(app, config, store);
   registerCeramic(app, { store, dataDir: config.dataDir });
+  registerDocs(app, config.rootDir);
   return app;
 }
 

@@ -1,6 +1,7 @@
 // The preset collection and the vessel gallery: two browsing sections that
 // start a design from a ready-made preset or from a reference vessel.
 import { escapeHtml } from '../shared/escape';
+import { cutText } from '../shared/text';
 import { FORM_LABELS, type FormId, type MaterialId } from './data/labels';
 import { fromPreset, imageAddress, url, utcDate, validateSpec, type DesignSpec, type ReferenceRecord } from './design';
 import type { DesignPreset, VesselMesh } from './peers';
@@ -53,7 +54,7 @@ export function galleryMatches(row: GalleryRow, region: string, form: string, qu
 
 /** The search text as the gallery reads it: trimmed, cut to 100 characters, lower case. */
 export function galleryQuery(value: string): string {
-  return value.trim().slice(0, 100).toLowerCase();
+  return cutText(value, 100).toLowerCase();
 }
 
 export function gallerySummary(count: number): string {
