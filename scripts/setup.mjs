@@ -95,7 +95,7 @@ export function ensureChromium() {
   return findChromium();
 }
 
-/** The CJK font the server writes workshop sheets with (Debian's fonts-noto-cjk). */
+/** The CJK font the server writes workshop sheets with, and the studio's product pictures on Linux (Debian's fonts-noto-cjk). */
 export const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
 
 /**

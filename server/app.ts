@@ -10,6 +10,7 @@ import { APP_ICON, MANIFEST, UI_TOKENS, injectWorkbench, readPage, standInPage, 
 import { registerCeramic } from './routes/ceramic';
 import { SESSION_COOKIE, registerSignIn } from './sign-in';
 import type { Account, Store } from './store';
+import { registerBridge } from './routes/bridge';
 import { registerFaults } from './routes/faults';
 import { registerDocs } from './routes/docs';
 import { registerMobile } from './routes/mobile';
@@ -158,6 +159,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (config.mobile.faults) registerFaults(app);
   registerMobile(app, config, store);
   registerCeramic(app, { store, dataDir: config.dataDir });
+  registerBridge(app, config, store);
   registerDocs(app, config.rootDir);
   return app;
 }

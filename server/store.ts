@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { cleanGrants, type Grant, type Role } from './access';
 import { hashPassword, verifyPasswordAsync } from './passwords';
 import { trialTables } from './ceramic/schema';
+import { productTables } from './routes/bridge-store';
 
 export type DB = Database.Database;
 
@@ -34,6 +35,7 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
     `);
   },
   trialTables,
+  productTables,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -12,10 +12,8 @@
 // collection is put first) and the selling panel and production room, which
 // take their partner module when they load.
 //
-// The places of modules still to come, in order: the research panel after
-// the market catalogue; the selling panel after the listing model; the trade
-// data link before the trade desk; the desktop AI handoff after the
-// workspace.
+// The places of modules still to come, in order: the trade data link before
+// the trade desk.
 export const STUDIO_LOAD_ORDER: readonly string[] = [
   // pattern registry and its layers
   'catalog/catalog',
@@ -57,11 +55,14 @@ export const STUDIO_LOAD_ORDER: readonly string[] = [
   'production/proof-ui',
   'workspace/comparison',
   'catalog/market-catalog',
+  'research/market-ui',
   'trade/commerce',
+  'trade/commerce-ui',
   'composer/pattern-link',
   'trade/trade-desk',
   'production/production-math',
   'production/production',
-  // the workspace controller starts last
+  // the workspace controller starts last, then the desktop AI handoff
   'workspace/app',
+  'trade/doubao-handoff',
 ];

@@ -11,6 +11,7 @@
 // with its host.
 import { lookup } from '../shared/publish';
 import { setupComparison } from './board';
+import { setupCommerce } from './commerce-host';
 import { composerHost } from './composer-host';
 import { setupControls } from './controls';
 import { setupEngineering } from './sampling-tools';
@@ -18,7 +19,11 @@ import { setupFiles } from './files';
 import { setupPalette } from './palette-dialog';
 import { proofHostOf } from './proof-host';
 import { renderCollection, setupGallery } from './gallery-view';
+import { setupPatternLibrary } from './pattern-library';
 import { productionHost } from './production-host';
+import { marketHostOf, patternLibraryHostOf, referenceHostOf } from './reference-hosts';
+import { setupSearch } from './reference-search';
+import { setupReferences } from './references';
 import { galleryHostOf, traditionalHostOf } from './research-hosts';
 import { setupTraditionalSources } from './traditional-view';
 import { Workspace } from './workspace';
@@ -67,10 +72,15 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   setupControls(ws);
   setupGallery(gallery);
   setupComparison(ws);
+  setupPresent(doc, lookup('CeramicMarketUI'), ['#research', 'a[href="#research"]'], (panel) => panel.setup(marketHostOf(ws)));
+  setupPresent(doc, lookup('CeramicCommerceUI'), ['#commerce', 'a[href="#commerce"]'], (panel) => setupCommerce(ws, panel));
   setupPresent(doc, lookup('CeramicProofUI'), ['#open-proof'], (dialog) => dialog.setup(proofHostOf(ws)));
+  setupReferences(referenceHostOf(ws));
+  setupSearch(referenceHostOf(ws));
   setupFiles(ws);
   ws.handles.sampling = setupEngineering(ws);
   ws.handles.palette = setupPalette(ws);
+  setupPatternLibrary(patternLibraryHostOf(ws));
   setupTraditionalSources(traditionalHostOf(ws));
   setupPresent(doc, lookup('CeramicComposer'), ['#open-composer', '#open-composer-top', '#photo-entry'], (composer) => composer.setup(composerHost(ws)));
   setupPresent(doc, lookup('CeramicProduction'), [], (room) => room.setup(productionHost(ws)));

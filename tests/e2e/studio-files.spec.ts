@@ -3,13 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openStudio, twoBandCanvas, waitForFirstDraw } from './support';
-
-async function downloadOf(page: Page, click: () => Promise<unknown>) {
-  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
-  const file = await download.path();
-  return { name: download.suggestedFilename(), bytes: readFileSync(file), file };
-}
+import { downloadOf, openStudio, twoBandCanvas, waitForFirstDraw } from './support';
 
 async function openFile(page: Page, name: string, text: string) {
   await page.locator('#project-file').setInputFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });

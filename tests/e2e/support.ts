@@ -1,4 +1,5 @@
 // Shared steps of the browser tests.
+import { readFileSync } from 'node:fs';
 import { expect, type JSHandle, type Page } from '@playwright/test';
 import { ACCOUNTS, PASSWORD, type AccountKey } from './accounts';
 
@@ -21,6 +22,13 @@ export async function signIn(page: Page, who: AccountKey = 'admin'): Promise<voi
     maxRedirects: 0,
   });
   expect(response.status()).toBe(303);
+}
+
+/** Clicks, waits for the file the page saves, and reads it. */
+export async function downloadOf(page: Page, click: () => Promise<unknown>) {
+  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
+  const file = await download.path();
+  return { name: download.suggestedFilename(), bytes: readFileSync(file), file };
 }
 
 /** Collects page errors (uncaught exceptions) while a test runs. */

@@ -2,10 +2,11 @@ import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SESSION_COOKIE, buildApp } from '../../../server/app';
+import { buildApp } from '../../../server/app';
 import { readConfig } from '../../../server/config';
 import { networkAddresses, readMobileSettings } from '../../../server/routes/mobile-settings';
 import { Store, openDatabase } from '../../../server/store';
+import { signInCookie } from './sign-in';
 
 const PASSWORD = 'correct-horse-1';
 const MOBILE_PAGE =
@@ -28,15 +29,7 @@ async function start(env: Record<string, string> = {}) {
   store.addAccount({ username: 'ana', password: PASSWORD, role: 'staff', grants: ['assist'] });
   const built = await buildApp({ config: { ...readConfig(env), distDir: dist }, store });
   app = built;
-  const cookieOf = async (username: string) => {
-    const response = await built.inject({
-      method: 'POST',
-      url: '/login',
-      payload: new URLSearchParams({ username, password: PASSWORD, next: '/mobile' }).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    return `${SESSION_COOKIE}=${/wb_session=([^;]+)/.exec(String(response.headers['set-cookie']))![1]}`;
-  };
+  const cookieOf = (username: string) => signInCookie(built, username, PASSWORD, '/mobile');
   return { app: built, dist, cookieOf };
 }
 

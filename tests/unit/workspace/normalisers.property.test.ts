@@ -10,11 +10,12 @@ import { CeramicCatalog } from '../../../studio3d/catalog/catalog.ts';
 import { CeramicMarketCatalog } from '../../../studio3d/catalog/market-catalog.ts';
 import { normalizeLayout } from '../../../studio3d/composer/layout.ts';
 import { CeramicEngine } from '../../../studio3d/model/engine.ts';
+import { OBSERVATION_TYPES, observations as normaliseMarketObservations } from '../../../studio3d/research/observations.ts';
 import { normalize as normaliseProofSettings } from '../../../studio3d/production/proof-ui.ts';
 import { CeramicCommerce } from '../../../studio3d/trade/commerce.ts';
 import { normalize as normaliseBoard } from '../../../studio3d/workspace/comparison.ts';
 import { imageAddress, str, url, validateReference, validateSpec } from '../../../studio3d/workspace/design.ts';
-import { normaliseObservations, projectRecord, readProject } from '../../../studio3d/workspace/project.ts';
+import { projectRecord, readProject } from '../../../studio3d/workspace/project.ts';
 import { useStudioModules } from '../support/studio-modules.ts';
 
 useStudioModules({
@@ -25,6 +26,7 @@ useStudioModules({
   CeramicComposer: { normalize: normalizeLayout },
   CeramicProofUI: { normalize: normaliseProofSettings },
   CeramicComparison: { normalize: normaliseBoard },
+  CeramicMarketUI: { observations: normaliseMarketObservations },
 });
 
 const RUNS = { numRuns: 300 };
@@ -255,8 +257,17 @@ const proofSettings = fc.record(
   { requiredKeys: [] },
 );
 
+/** Mostly records the panel keeps (ids that repeat, a known type, a real date), some it drops. */
 const observationRecord = fc.record(
-  { id: textNear(80), market: textNear(70), item: textNear(100), type: textNear(40), value: textNear(100), source: link, date: fc.constantFrom<unknown>('2026-12-05', '2026-02-30', 'June 5', '') },
+  {
+    id: fc.oneof({ weight: 3, arbitrary: fc.constantFrom('m-1', 'm-2', 'a'.repeat(80), `${'a'.repeat(79)}😀`) }, textNear(80)),
+    market: fc.oneof({ weight: 3, arbitrary: fc.constantFrom('中国', ' 美国 ') }, textNear(70)),
+    item: fc.oneof({ weight: 3, arbitrary: fc.constant('汤碗') }, textNear(100)),
+    type: fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...OBSERVATION_TYPES) }, textNear(40)),
+    value: fc.oneof({ weight: 3, arbitrary: fc.constant('第 2 名') }, textNear(100)),
+    source: link,
+    date: fc.constantFrom<unknown>('2026-12-05', '2026-12-05T08:30:00Z', '2026-02-30', 'June 5', ''),
+  },
   { requiredKeys: [] },
 );
 
@@ -285,7 +296,7 @@ describe('every normaliser returns its own output unchanged', () => {
     ['comparison board with its snapshots', fc.array(snapshotRecord, { maxLength: 6 }), (v) => normaliseBoard(v, validateSpec)],
     ['commerce settings', commerceSettings, (v) => CeramicCommerce.normalize(v)],
     ['proof settings', proofSettings, normaliseProofSettings],
-    ['market observations (kept while the research panel is away)', fc.array(observationRecord, { maxLength: 120 }), normaliseObservations],
+    ['market observations (the research panel)', fc.array(observationRecord, { maxLength: 120 }), normaliseMarketObservations],
     ['project record (stored project and project file)', projectFile, (v) => projectRecord(readProject(v as Record<string, unknown>))],
   ];
   it.each(kinds)('%s', (_label, records, normalize) => {
