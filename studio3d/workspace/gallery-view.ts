@@ -228,7 +228,8 @@ export function setupGallery(host: GalleryHost): void {
   const regionButtons = [...doc.querySelectorAll<HTMLButtonElement>('[data-region]')];
   let region = 'all';
   let shown: GalleryRow[] = [];
-  const designs = new WeakMap<HTMLCanvasElement, DesignSpec>();
+  // each card's surface and the row it shows; the row's design is validated when the surface is drawn
+  const cardRows = new WeakMap<HTMLCanvasElement, GalleryRow>();
   const resizers: ResizeObserver[] = [];
   const visibility =
     typeof IntersectionObserver === 'function'
@@ -247,8 +248,9 @@ export function setupGallery(host: GalleryHost): void {
       : null;
 
   const drawSketch = (surface: HTMLCanvasElement) => {
-    const design = designs.get(surface);
-    if (!design || surface.hidden || !surface.isConnected || !surface.clientWidth) return;
+    const row = cardRows.get(surface);
+    if (!row || surface.hidden || !surface.isConnected || !surface.clientWidth) return;
+    const design = cardDesign(row);
     const engine = host.engine();
     const mesh: VesselMesh = engine.build(design);
     engine.draw?.(surface, mesh, { ...host.drawOptions(design, null, CARD_CAMERA, 'perspective'), finish: 'satin' });
@@ -286,7 +288,7 @@ export function setupGallery(host: GalleryHost): void {
     grid.querySelectorAll<HTMLElement>('.gallery-card').forEach((card) => {
       const row = shown[Number(card.dataset.index)]!;
       const surface = card.querySelector('canvas')!;
-      designs.set(surface, cardDesign(row));
+      cardRows.set(surface, row);
       const image = card.querySelector('img');
       if (!image) {
         watch(surface);
