@@ -1,17 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FileChooser, type Page } from '@playwright/test';
 import { openStudio, watchErrors } from './support';
 
 // The studio page's shell: the header's project actions, where section links
 // land under the sticky header, and the pages the studio links to.
 
-/** Waits until smooth scrolling has come to rest. */
-async function scrollSettles(page: Page): Promise<void> {
+/** Runs the action, then waits until the page has scrolled and smooth scrolling has come to rest. */
+async function scrollsBy(page: Page, action: () => Promise<unknown>): Promise<void> {
+  const before = await page.evaluate(() => window.scrollY);
+  await action();
+  await page.waitForFunction((y) => window.scrollY !== y, before);
   await page.waitForFunction(() => {
     const w = window as unknown as { __lastY?: number; __still?: number };
     const still = w.__lastY === window.scrollY ? (w.__still ?? 0) + 1 : 0;
     w.__lastY = window.scrollY;
     w.__still = still;
-    return still >= 5;
+    return still >= 8;
   }, undefined, { polling: 50 });
 }
 
@@ -24,6 +27,9 @@ const clearance = (page: Page, heading: string) =>
 
 test.describe('studio shell', () => {
   test('Tab reaches "打开项目" and Enter opens the project file chooser', async ({ page }) => {
+    // listening from the start, so the chooser is caught however soon it opens
+    const choosers: FileChooser[] = [];
+    page.on('filechooser', (chooser) => choosers.push(chooser));
     await openStudio(page);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     let focused = '';
@@ -33,29 +39,28 @@ test.describe('studio shell', () => {
     }
     expect(focused).toBe('open-project');
     await expect(page.locator('#open-project')).toHaveText('打开项目');
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Enter')]);
-    expect(chooser.isMultiple()).toBe(false);
-    expect(await chooser.element().getAttribute('id')).toBe('project-file');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => choosers.length).toBe(1);
+    expect(choosers[0]!.isMultiple()).toBe(false);
+    expect(await choosers[0]!.element().getAttribute('id')).toBe('project-file');
   });
 
   test('section links and "恢复到工作台" leave the heading below the sticky header', async ({ page }) => {
     const errors = watchErrors(page);
     await openStudio(page);
+    const nav = (name: string) => page.locator('.site-nav').getByRole('link', { name, exact: true }).click();
     for (const [link, heading] of [
       ['器型图录', '#gallery-title'],
       ['方案对比', '#board-title'],
       ['参考图', '#references-title'],
       ['工作台', '#workspace-title'],
     ] as const) {
-      await page.locator('.site-nav').getByRole('link', { name: link, exact: true }).click();
-      await scrollSettles(page);
+      await scrollsBy(page, () => nav(link));
       expect(await clearance(page, heading), link).toBeGreaterThanOrEqual(0);
     }
     await page.locator('#pin-comparison').click();
-    await page.locator('.site-nav').getByRole('link', { name: '方案对比', exact: true }).click();
-    await scrollSettles(page);
-    await page.locator('[data-restore="0"]').click();
-    await scrollSettles(page);
+    await scrollsBy(page, () => nav('方案对比'));
+    await scrollsBy(page, () => page.locator('[data-restore="0"]').click());
     expect(await clearance(page, '#workspace-title')).toBeGreaterThanOrEqual(0);
     expect(errors).toEqual([]);
   });
