@@ -119,8 +119,7 @@ test.describe('the studio section', () => {
 
   test('a log-in page in the frame: the opener toasts the failure and one release check shows the login notice', async ({ page }) => {
     await openMobile(page, 'studio');
-    await page.evaluate(() => window.goTab!('me')); // the studio tab would load the frame at once
-    await expect(page.locator('#workbenchState')).toContainText('版本');
+    await expect(page.locator('#workbenchState')).toContainText('版本'); // the start's release check is done
     await page.context().clearCookies();
     const checks: string[] = [];
     page.on('request', (request) => {
