@@ -2,6 +2,7 @@
 // aggregate over the tables, every search a text match with the typed words
 // bound as parameters.
 import type { DB } from '../store';
+import { cutText } from '../../studio3d/shared/text';
 import { businessDate, businessTime } from './schema';
 
 /** A lead counts as valid unless it is marked invalid or unsubscribed. */
@@ -73,7 +74,7 @@ export interface Page {
 
 /** Reads `q`, `limit` (1–100, default 30) and `offset` (0 or more) from a query. */
 export function readPage(query: Record<string, unknown>): Page {
-  const q = typeof query.q === 'string' ? query.q.trim().slice(0, 200) : '';
+  const q = cutText(query.q, 200);
   const limit = Number(query.limit);
   const offset = Number(query.offset);
   return {
