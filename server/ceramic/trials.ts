@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { hasGrant, isAdmin } from '../access';
 import { UserError } from '../http';
+import { blank } from '../../studio3d/production/production-math';
 import type { KilnBooking, TrialEntry } from '../../studio3d/production/trial-logic';
 import type { Account, DB } from '../store';
 
@@ -103,10 +104,6 @@ export function canonicalJson(value: unknown): string {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-function blank(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === '';
 }
 
 /** Checks the structure of a posted snapshot; form values become text. */

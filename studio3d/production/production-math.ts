@@ -133,7 +133,8 @@ export function round5(value: number): number {
   return Math.round(value * 100000) / 100000;
 }
 
-function blank(value: unknown): boolean {
+/** True for absent values and text that is empty or only blanks. */
+export function blank(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === '';
 }
 

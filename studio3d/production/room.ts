@@ -8,7 +8,6 @@ import { ROOM_MESSAGES, TABS, type TabKey } from './room-data';
 import { LATER_TABS, type LaterTab } from './room-later';
 import {
   StaleGlaze,
-  blank,
   centimetres,
   fileBase,
   kilnFire,
@@ -27,7 +26,7 @@ import {
 } from './trial-logic';
 import * as views from './room-views';
 import * as trial from './trial-records';
-import type { BodyEnvelope, RoomValues, VesselMeshInput } from './production-math';
+import { blank, type BodyEnvelope, type RoomValues, type VesselMeshInput } from './production-math';
 import type { VesselDimensions } from '../model/types';
 import type { PrintSource } from './print-image';
 

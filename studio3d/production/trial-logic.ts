@@ -4,7 +4,7 @@
 import { roundHalfUp, num as numText } from '../shared/numbers';
 import { dimensions } from './room-kit';
 import { LOAD_CARTON_FIELDS, NESTED_FIELDS, PACKAGING_FIELDS, PRICED_FIELDS, STAGES, THUMB_EDGE, type StageKey } from './room-data';
-import type { BatchRowInput, MoldSizing, RoomValues } from './production-math';
+import { blank, type BatchRowInput, type MoldSizing, type RoomValues } from './production-math';
 import type { VesselDimensions } from '../model/types';
 
 /** A glaze answer for a recipe that was edited meanwhile: dropped without a word. */
@@ -109,9 +109,6 @@ export interface QuoteIntegration {
 }
 
 export type QuotePatch = Partial<Record<'body' | 'fire' | 'decor' | 'box' | 'over' | 'yield' | 'qty' | 'pack' | 'ctn' | 'len' | 'wid' | 'ht' | 'kg' | 'containers', number>>;
-
-/** True for absent values and text that is empty or only blanks. */
-export const blank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === '';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
