@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { hasGrant, isAdmin } from '../access';
 import { UserError } from '../http';
 import { blank } from '../../studio3d/production/production-math';
+import { readNumber } from '../../studio3d/shared/numbers';
 // the room's own stage list and its fields kept to pricing rights (kiln costs and freight) and to
 // administrators (the approval block): what the page hides and what the server refuses are one list
 import { ADMIN_FIELDS, PRICED_FIELDS, STAGES, type StageKey } from '../../studio3d/production/room-data';
@@ -233,7 +234,7 @@ export class TrialStore {
         if (blank(form.kiln) || blank(form.start) || blank(form.hours)) throw new UserError(TRIAL_MESSAGES.kilnMissing);
         const start = parseLocal(form.start!);
         if (start === null) throw new UserError(TRIAL_MESSAGES.badStart);
-        const hours = Number(form.hours!.trim());
+        const hours = readNumber(form.hours);
         if (!Number.isFinite(hours) || hours <= 0 || hours > MAX_HOURS) throw new UserError(TRIAL_MESSAGES.badHours);
         booking = { kiln: form.kiln!.trim().slice(0, 40), start: formatLocal(start), end: formatLocal(start + hours * 3600 * 1000) };
       }
