@@ -1,6 +1,7 @@
 // The production room's record types and the rules that need no page: sample
 // codes, batch checks, the workshop-sheet request, the packaging link keys,
 // thumbnail sizes, the quote write-back figures and the mould's half section.
+import { fitWithin } from '../shared/fit';
 import { roundHalfUp, num as numText } from '../shared/numbers';
 import { dimensions } from './room-kit';
 import { LOAD_CARTON_FIELDS, NESTED_FIELDS, PACKAGING_FIELDS, PRICED_FIELDS, STAGES, THUMB_EDGE, type StageKey } from './room-data';
@@ -184,10 +185,10 @@ export function workshopSheet(record: TrialRecord, glazeText: string) {
   };
 }
 
-/** Each side × min(1, 1100 ÷ the longer side), rounded, at least 1 pixel. */
+/** The photo's size fitted within 1100 pixels on its longer side, never enlarged. */
 export function thumbnailSize(width: number, height: number): [number, number] {
-  const scale = Math.min(1, THUMB_EDGE / Math.max(width, height, 1));
-  return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
+  const size = fitWithin(width, height, THUMB_EDGE);
+  return [size.width, size.height];
 }
 
 /** The packaging key: the box tab's carton fields, with the nested carton's while that link holds. */

@@ -1,6 +1,7 @@
 // The crop tool's arithmetic: suggested selections, canvas and output sizes,
 // the selection inside the photograph, the clip's id, name and notes, and
 // the diagonal fold of the eight-fold motif. Pure: no DOM.
+import { fitWithin } from '../shared/fit';
 import type { TraditionalSource } from './registry';
 
 export type Fold = 'original' | 'mirror4' | 'mirror8';
@@ -38,8 +39,7 @@ export function focusFor(id: string): CropFocus {
 
 /** The photograph canvas: the photograph shrunk to a long side of 1280 px, never enlarged. */
 export function canvasSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.min(1, CANVAS_LIMIT / Math.max(width, height));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  return fitWithin(width, height, CANVAS_LIMIT);
 }
 
 export interface Selection {
