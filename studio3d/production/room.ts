@@ -2,6 +2,7 @@
 // the tab row, the one form that holds every tab's fields, the shared state,
 // the dispatch of clicks, edits and file choices, opening and closing, and the
 // write-back of verified figures into the trade desk's quotation worksheet.
+import { readNumber } from '../shared/numbers';
 import { btn, note, safe, same } from './room-kit';
 import { makeApi, type Api } from './room-api';
 import { ROOM_MESSAGES, TABS, type TabKey } from './room-data';
@@ -528,7 +529,7 @@ export class Room {
       const pcs = math.num(values.pcs, '每箱件数', 1, 1000000, true);
       if (pcs % pack !== 0) throw new Error(ROOM_MESSAGES.packUnit);
       const qty = math.num(values.qty, '订单件数', 1, 100000000, true);
-      if (!blank(quote.values.qty) && Number(String(quote.values.qty).trim()) !== qty) throw new Error(ROOM_MESSAGES.orderQty);
+      if (!blank(quote.values.qty) && readNumber(quote.values.qty) !== qty) throw new Error(ROOM_MESSAGES.orderQty);
       const fcl = quote.values.mode === 'FCL';
       const question =
         '核对后更新报价的包装参数' +

@@ -2,7 +2,7 @@
 // codes, batch checks, the workshop-sheet request, the packaging link keys,
 // thumbnail sizes, the quote write-back figures and the mould's half section.
 import { fitWithin } from '../shared/fit';
-import { roundHalfUp, num as numText } from '../shared/numbers';
+import { readNumber, roundHalfUp, num as numText } from '../shared/numbers';
 import { dimensions } from './room-kit';
 import { LOAD_CARTON_FIELDS, NESTED_FIELDS, PACKAGING_FIELDS, PRICED_FIELDS, STAGES, THUMB_EDGE, type StageKey } from './room-data';
 import { blank, type BatchRowInput, type MoldSizing, type RoomValues } from './production-math';
@@ -155,7 +155,10 @@ export function workshopSheet(record: TrialRecord, glazeText: string) {
   const form = data.form;
   const spec = data.design.spec;
   const dims = data.design.dims;
-  const number = (text: string | undefined) => (blank(text) ? null : Number(String(text).trim()));
+  const number = (text: string | undefined) => {
+    const read = readNumber(text);
+    return Number.isNaN(read) ? null : read;
+  };
   const notes = [
     `样品阶段 ${STAGES[entry.stage] ?? entry.stage}`,
     `花面 ${data.design.art || '素色'}`,
@@ -219,7 +222,7 @@ export function recipeKey(weights: Record<string, number>, bodyCTE: string): str
 /** The form fields a fresh sample takes from the trade worksheet. */
 export function quoteFields(values: Readonly<Record<string, string>>): FormRecord {
   const out: FormRecord = {};
-  const n = (key: string) => (blank(values[key]) ? Number.NaN : Number(String(values[key]).trim()));
+  const n = (key: string) => readNumber(values[key]);
   for (const [from, to] of [
     ['len', 'length'],
     ['wid', 'width'],
