@@ -3,7 +3,7 @@
 // thumbnail sizes, the quote write-back figures and the mould's half section.
 import { fitWithin } from '../shared/fit';
 import { readNumber, roundHalfUp, num as numText } from '../shared/numbers';
-import { dimensions } from './room-kit';
+import { dimensions, stamp } from './room-kit';
 import { LOAD_CARTON_FIELDS, NESTED_FIELDS, PACKAGING_FIELDS, PRICED_FIELDS, STAGES, THUMB_EDGE, type StageKey } from './room-data';
 import { blank, type BatchRowInput, type MoldSizing, type RoomValues } from './production-math';
 import type { VesselDimensions } from '../model/types';
@@ -111,12 +111,10 @@ export interface QuoteIntegration {
 
 export type QuotePatch = Partial<Record<'body' | 'fire' | 'decor' | 'box' | 'over' | 'yield' | 'qty' | 'pack' | 'ctn' | 'len' | 'wid' | 'ht' | 'kg' | 'containers', number>>;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "S", the local date as eight digits, "-" and six upper-case hex digits of a random UUID. */
 export function sampleCode(now: Date, uuid: string): string {
   const hex = uuid.replace(/[^0-9a-f]/gi, '').slice(0, 6).toUpperCase().padEnd(6, '0');
-  return `S${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}-${hex}`;
+  return `S${stamp(now).replaceAll('-', '')}-${hex}`;
 }
 
 /** Checks the batch rows and the cost fields of a snapshot by its stage; throws the range message. */
