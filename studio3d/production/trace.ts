@@ -4,8 +4,8 @@
 // each ink layer as filled outlines. Pure: the colour extraction and the
 // tracer are looked up when a trace runs; nothing is kept between calls.
 import { homepage, license, name, repository, version } from 'imagetracerjs/package.json';
-import { readNumber } from '../model/numeric';
 import { fitWithin } from '../shared/fit';
+import { readNumber } from '../shared/numbers';
 import { lookup, publish } from '../shared/publish';
 import { BAD_SIZE_MESSAGE, nearestColor, type PixelRecord } from '../workspace/palette';
 import type { TraceData, TracerColor, TracerImage, TracerOptions } from './tracer';
