@@ -9,7 +9,7 @@ import { fitWithin } from '../shared/fit';
 import { readNumber } from '../shared/numbers';
 import { lookup, publish } from '../shared/publish';
 import { BAD_SIZE_MESSAGE, nearestColor, type PixelRecord } from '../workspace/palette';
-import type { TraceData, TracerColor, TracerImage, TracerOptions } from './tracer';
+import type { TracerColor, TracerOptions } from './tracer';
 
 /** Longest raster side handed to a trace. */
 export const MAX_SIDE = 384;
