@@ -27,7 +27,6 @@ export const FOCI: Readonly<Record<string, CropFocus>> = Object.freeze({
 export const DEFAULT_FOCUS: CropFocus = [50, 50, 60];
 export const CANVAS_LIMIT = 1280;
 export const OUTPUT_LIMIT = 900;
-export const PREVIEW_SIDE = 220;
 export const DATA_LIMIT = 3_500_000;
 
 export const FOLD_STYLES: Readonly<Record<Fold, string>> = { original: '截纹', mirror4: '四角方巾', mirror8: '八瓣团花' };
