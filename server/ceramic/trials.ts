@@ -6,6 +6,7 @@ import { hasGrant, isAdmin } from '../access';
 import { UserError } from '../http';
 import { blank } from '../../studio3d/production/production-math';
 import { readNumber } from '../../studio3d/shared/numbers';
+import { cutText } from '../../studio3d/shared/text';
 // the room's own stage list and its fields kept to pricing rights (kiln costs and freight) and to
 // administrators (the approval block): what the page hides and what the server refuses are one list
 import { ADMIN_FIELDS, PRICED_FIELDS, STAGES, type StageKey } from '../../studio3d/production/room-data';
@@ -236,7 +237,7 @@ export class TrialStore {
         if (start === null) throw new UserError(TRIAL_MESSAGES.badStart);
         const hours = readNumber(form.hours);
         if (!Number.isFinite(hours) || hours <= 0 || hours > MAX_HOURS) throw new UserError(TRIAL_MESSAGES.badHours);
-        booking = { kiln: form.kiln!.trim().slice(0, 40), start: formatLocal(start), end: formatLocal(start + hours * 3600 * 1000) };
+        booking = { kiln: cutText(form.kiln, 40), start: formatLocal(start), end: formatLocal(start + hours * 3600 * 1000) };
       }
 
       // Rights: whatever the page showed, these are refused.
@@ -276,7 +277,7 @@ export class TrialStore {
 
       if (!priced) data = carryCosts(data, parentData);
       const design = data.design as { spec: Record<string, unknown> };
-      const title = String(design.spec.name ?? '').trim().slice(0, 120) || '未命名设计';
+      const title = cutText(String(design.spec.name ?? ''), 120) || '未命名设计';
       const created = localNow(this.now());
       const id = Number(
         this.db
