@@ -10,7 +10,7 @@ import type { RoomValues } from './production-math';
 import { GIFT_ALLOWANCES, GIFT_INSERTS, GIFT_LOT, GIFT_MESSAGES, GIFT_STYLES, GROUND_FALLBACK, INSERT_NOTES, WARES } from './gift-data';
 import { bidTable, boardWithWaste, compareBids, giftArt, giftGround, giftInsert, giftPlan, giftSheet, giftTray, type GiftPlan, type LidImages } from './gift-logic';
 import { mountScene, sceneMarkup, sceneView } from './gift-scene';
-import { ImageShelf, imageSlot, offerLibrary, type RoomImage } from './print-image';
+import { ImageShelf, imageSlot, type RoomImage } from './print-image';
 
 const LOGO = 'gift-0';
 const PATTERN = 'gift-1';
@@ -128,10 +128,7 @@ export const GIFT_TAB: LaterTab = {
     return target.id === 'pm-lot' || target.id === 'pm-bids' || images.edit(room, target);
   },
   file: (room, input) => images.file(room, input),
-  reset(room) {
-    images.clear(room);
-    offerLibrary(room);
-  },
+  reset: (room) => images.reset(room),
   holds(room) {
     return images.any(room) || bidText(room).trim() !== '' ? 'images' : null;
   },

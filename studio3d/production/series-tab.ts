@@ -9,7 +9,7 @@ import type { LaterTab } from './room-later';
 import type { RoomValues } from './production-math';
 import { COMPARE_EDGE, SERIES_MESSAGES, SERIES_USES, SET_SIZES, SHEET_FIELDS } from './series-data';
 import { giftCounts, markedBlocks, qualityOverlay, ratioDiffers, seriesCalc, seriesList, sheetSvg } from './series-logic';
-import { ImageShelf, imageSlot, offerLibrary, type RoomImage } from './print-image';
+import { ImageShelf, imageSlot, type RoomImage } from './print-image';
 
 const ART = 'series-art';
 const REF = 'series-ref';
@@ -112,10 +112,7 @@ export const SERIES_TAB: LaterTab = {
   act,
   edit: (room, target) => images.edit(room, target),
   file: (room, input) => images.file(room, input),
-  reset(room) {
-    images.clear(room);
-    offerLibrary(room);
-  },
+  reset: (room) => images.reset(room),
   holds(room) {
     return images.any(room) ? 'images' : null;
   },
