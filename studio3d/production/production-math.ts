@@ -126,11 +126,16 @@ export const MESSAGES = {
   envelope: '器型外轮廓数据不足',
 } as const;
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
+export const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** Rounds to 5 decimals by scaling: ×100000, nearest whole (halves upward), ÷100000. */
 export function round5(value: number): number {
   return Math.round(value * 100000) / 100000;
+}
+
+/** A number written into the room's drawings: `round5`, in its shortest form. */
+export function svgNumber(value: number): string {
+  return numText(round5(value));
 }
 
 /** True for absent values and text that is empty or only blanks. */

@@ -2,10 +2,9 @@
 // motif on a sheet (upright rows, then rows turned a quarter), the first
 // sheet's SVG, the development list, the counts handed to the gift box, and
 // the block comparison of two photos. No page access.
-import { num as numText } from '../shared/numbers';
 import { pickKey } from '../workspace/design';
 import { safe } from './room-kit';
-import { num, round5, type RoomValues } from './production-math';
+import { SVG_NS, num, svgNumber as n, type RoomValues } from './production-math';
 import {
   BLOCK_EDGE,
   BLOCK_LIMIT,
@@ -21,8 +20,6 @@ import {
   type SetSize,
 } from './series-data';
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
-const n = (value: number) => numText(round5(value));
 
 export interface SeriesRow {
   name: string;
