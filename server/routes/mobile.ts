@@ -9,7 +9,7 @@ import { route } from '../app';
 import type { ServerConfig } from '../config';
 import { PUBLIC_ORIGIN_LITERAL, RELEASE_LITERAL } from '../../crm_mobile/head';
 import { UserError, bodyOf, fresh, scriptJson } from '../http';
-import { injectWorkbench, readPage, standInPage } from '../pages';
+import { injectWorkbench, readPage, sendBuiltPage } from '../pages';
 import { CLEARED_SESSION_COOKIE } from '../sign-in';
 import type { Store } from '../store';
 import { networkAddresses, publicOrigin, type MobileSettings } from './mobile-settings';
@@ -83,18 +83,10 @@ export function registerMobile(app: FastifyInstance, config: ServerConfig, store
   const origin = publicOrigin(settings);
   const clientErrors: ClientErrorEntry[] = [];
 
-  const servePage = async (request: FastifyRequest, reply: FastifyReply) => {
-    const html = readPage(join(config.distDir, 'crm_mobile', 'index.html'));
-    if (html === null) {
-      return reply
-        .code(503)
-        .type('text/html; charset=utf-8')
-        .send(standInPage('页面尚未构建', '请先运行 npm run build（npm start 会自动构建）。', request.account));
-    }
-    return fresh(reply)
-      .type('text/html; charset=utf-8')
-      .send(mobilePageText(html, currentRevision(config.distDir), origin, request.account));
-  };
+  const servePage = async (request: FastifyRequest, reply: FastifyReply) =>
+    sendBuiltPage(reply, join(config.distDir, 'crm_mobile', 'index.html'), request.account, (html) =>
+      mobilePageText(html, currentRevision(config.distDir), origin, request.account),
+    );
   // The page after a logout: without a sign-in it leads to the sign-in form, and back to the workbench after it.
   route(app, 'GET', '/mobile', 'session', servePage);
   route(app, 'GET', '/mobile/account', 'session', servePage);
