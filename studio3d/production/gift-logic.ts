@@ -5,7 +5,7 @@
 import { hexColor } from '../catalog/layer-values';
 import { pickKey } from '../workspace/design';
 import { dimensions, fmt, grid, safe } from './room-kit';
-import { SVG_NS, num, svgNumber as n, type RoomValues } from './production-math';
+import { SVG_NS, num, readFields, svgNumber as n, type RoomValues } from './production-math';
 import {
   GIFT_ALLOWANCES,
   GIFT_INSERTS,
@@ -111,8 +111,7 @@ function shelves(sorted: readonly Slot[], length: number, gap: number, edge: num
 
 /** Packs the set's slots into a tray and sizes the box and its blanks. */
 export function giftPlan(values: RoomValues): GiftPlan {
-  const allowance: Record<string, number> = {};
-  for (const [name, label, , min, max] of GIFT_ALLOWANCES) allowance[name] = num(values[name], label, min, max);
+  const allowance = readFields(values, GIFT_ALLOWANCES);
   const gap = allowance.gfGap!;
   const edge = allowance.gfEdge!;
   const tol = allowance.gfTol!;

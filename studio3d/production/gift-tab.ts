@@ -3,7 +3,7 @@
 // artwork, the tray drawing and the sample sheet as files and, for accounts
 // with pricing rights, a comparison of supplier bids. The lid's images and the
 // bids live only while the room stays on the sample.
-import { btn, dimensions, field, fmt, grid, inputs, note, safe, stats } from './room-kit';
+import { btn, dimensions, field, fmt, grid, inputs, note, numberFields, safe, stats } from './room-kit';
 import type { Room } from './room';
 import type { LaterTab } from './room-later';
 import type { RoomValues } from './production-math';
@@ -41,7 +41,7 @@ function panel(room: Room): string {
     note(GIFT_MESSAGES.imageNote) +
     '<h4>混合套装 · 单层正放</h4>' +
     wares +
-    inputs(...GIFT_ALLOWANCES.map(([name, label, preset]) => field(name, label, 'number', preset))) +
+    inputs(...numberFields(GIFT_ALLOWANCES)) +
     `<div class="pm-actions">${btn('gift-art', '导出盒面彩稿', true)}${btn('gift-tray', '导出内托定位图')}${btn('gift-sheet', '导出打样清单')}</div>` +
     bids
   );

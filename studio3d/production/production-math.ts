@@ -157,6 +157,16 @@ export function num(value: unknown, label: string, min = 0, max = 10000000, inte
   return parsed;
 }
 
+/** A number field of a tab's table: name, label, the form's preset, lower and upper bound. */
+export type RangeField = readonly [name: string, label: string, preset: string, min: number, max: number];
+
+/** Every field of a table read with `num` (whole numbers when `integer`), by name; throws the first failing field's message. */
+export function readFields(values: RoomValues, fields: readonly RangeField[], integer = false): Record<string, number> {
+  const read: Record<string, number> = {};
+  for (const [name, label, , min, max] of fields) read[name] = num(values[name], label, min, max, integer);
+  return read;
+}
+
 /** Regular slotted carton around an nx × ny × nz block of pieces. */
 export function box(dims: VesselSizes, values: RoomValues): CartonSizing {
   const pad = num(values.pad, '四周缓冲 mm', 0, 500);

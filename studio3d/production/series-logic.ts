@@ -4,7 +4,7 @@
 // the block comparison of two photos. No page access.
 import { pickKey } from '../workspace/design';
 import { safe } from './room-kit';
-import { SVG_NS, num, svgNumber as n, type RoomValues } from './production-math';
+import { SVG_NS, readFields, svgNumber as n, type RoomValues } from './production-math';
 import {
   BLOCK_EDGE,
   BLOCK_LIMIT,
@@ -67,8 +67,7 @@ export function seriesCalc(values: RoomValues): SeriesPlan {
   if (perPerson >= 4) rows.push({ name: '浅盘', count: people, size: '8 英寸' });
   if (perPerson === 5) rows.push({ name: '汤碗', count: people, size: '6 英寸' });
 
-  const read: Record<string, number> = {};
-  for (const [name, label, , min, max] of SHEET_FIELDS) read[name] = num(values[name], label, min, max, true);
+  const read = readFields(values, SHEET_FIELDS, true);
   const W = read.srPaperW!;
   const H = read.srPaperH!;
   const w = read.srW!;
