@@ -13,7 +13,7 @@
 // take their partner module when they load.
 //
 // The places of modules still to come, in order: the research panel after
-// the market catalogue; the trade data link before the trade desk.
+// the market catalogue.
 export const STUDIO_LOAD_ORDER: readonly string[] = [
   // pattern registry and its layers
   'catalog/catalog',
@@ -58,6 +58,7 @@ export const STUDIO_LOAD_ORDER: readonly string[] = [
   'trade/commerce',
   'trade/commerce-ui',
   'composer/pattern-link',
+  'trade/trade-data',
   'trade/trade-desk',
   'production/production-math',
   'production/production',

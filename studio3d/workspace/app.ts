@@ -21,6 +21,7 @@ import { proofHostOf } from './proof-host';
 import { renderCollection, setupGallery } from './gallery-view';
 import { productionHost } from './production-host';
 import { galleryHostOf, traditionalHostOf } from './research-hosts';
+import { tradeContextOf } from './trade-host';
 import { setupTraditionalSources } from './traditional-view';
 import { Workspace } from './workspace';
 
@@ -66,6 +67,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   ws.handles.palette = setupPalette(ws);
   setupTraditionalSources(traditionalHostOf(ws));
   setupPresent(doc, lookup('CeramicComposer'), ['#open-composer', '#open-composer-top', '#photo-entry'], (composer) => composer.setup(composerHost(ws)));
+  setupPresent(doc, lookup('CeramicTrade'), [], (trade) => trade.setup(tradeContextOf(ws)));
   setupPresent(doc, lookup('CeramicProduction'), [], (room) => room.setup(productionHost(ws)));
   askBeforeLeaving(ws);
 
