@@ -269,8 +269,7 @@ export function buildDesk(get: () => TradeContext, doc: Document = document, win
     switchButton.hidden = inquiry === 0;
     recalc();
     dialog.showModal();
-    dialog.scrollTop = 0;
-    form.scrollTop = 0;
+    for (const pane of [dialog, body, form, side]) pane.scrollTop = 0;
   }
 
   // ---------------------------------------------------------------- edits
