@@ -209,13 +209,16 @@ test.describe('production room write-back', () => {
     await expect(room).toHaveAttribute('open', '');
     const form = (name: string) => room.locator(`#pm-form [name="${name}"]`);
     expect(await Promise.all(['length', 'width', 'height', 'qty', 'kg', 'rate'].map((name) => form(name).inputValue()))).toEqual(['400', '300', '200', '1200', '12', '2800']);
+    await form('kg').fill('13.5');
     await room.locator('#pm-apply').click();
     await expect(room.locator('#pm-status')).toHaveText('已更新下层报价草稿，请复核成本、运费和综合良率。');
-    expect(await values(page, ['qty', 'pack', 'len', 'kg', 'containers', 'rate', 'rateSource'])).toMatchObject({ qty: '1200', pack: '4', len: '40', kg: '12', rate: '', rateSource: '' });
+    expect(await values(page, ['qty', 'pack', 'len', 'kg', 'containers', 'rate', 'rateSource'])).toMatchObject({ qty: '1200', pack: '4', len: '40', kg: '13.5', rate: '', rateSource: '' });
     expect(await sheet(page, 'containers').inputValue()).toMatch(/^\d+$/);
     await expect(text(page, 'qchosen')).toHaveText('件数或箱规已变化，请重算柜数并核对运价、保险与税基。');
     // the written shipment counts as seen: a new rate survives the next edits
+    await room.locator('[data-act="close"]').first().click();
+    await expect(room).not.toHaveAttribute('open', '');
     await fillSheet(page, { rate: '2900', body: '1.1' });
-    expect(await values(page, ['rate', 'len'])).toEqual({ rate: '2900', len: '40' });
+    expect(await values(page, ['rate', 'kg'])).toEqual({ rate: '2900', kg: '13.5' });
   });
 });
