@@ -18,6 +18,17 @@ async function openInquiry(page: Page, id: unknown): Promise<void> {
 
 const EXPOSURE = '加强复核提醒。先请合规及收款行核实交易方、最终受益人、最终用途、转运地及付款路径，再承诺交期。此为内部提醒，未查询实时制裁名单。';
 
+test('the page names countries by their current codes with the browser’s own region names', async ({ page }) => {
+  await openStudio(page, 'admin');
+  const table: [string, string][] = [
+    ['俄罗斯', 'RU'], ['Russia', 'RU'], ['United Kingdom', 'GB'], ['英国', 'GB'], [' USA ', 'US'], ['美国', 'US'], ['德国', 'DE'],
+    ['France', 'FR'], ['Serbia', 'RS'], ['缅甸', 'MM'], ['朝鲜', 'KP'], ['SU', ''], ['YU', ''], ['Atlantis', ''],
+  ];
+  const found = await page.evaluate((names) => names.map(([name]) => [name, window.CeramicTradeData!.region(name)]), table);
+  expect(found).toEqual(table);
+  expect(await page.evaluate(() => window.CeramicTradeData!.parseInquiry({ country: ' Spain ', message: '12000pcs CIF or FOB' }))).toEqual({ qty: '12000', term: '', market: 'Spain' });
+});
+
 test.describe('linking a website inquiry', () => {
   test('a linked RU inquiry: filled order, its text shown as text, exposure notes, review row and the locked draft', async ({ page }) => {
     const errors = watchErrors(page);
