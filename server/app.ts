@@ -8,6 +8,7 @@ import type { ServerConfig } from './config';
 import { MESSAGES, UserError, fail, parseCookies } from './http';
 import { APP_ICON, MANIFEST, UI_TOKENS, injectWorkbench, readPage, standInPage, workbenchRecord } from './pages';
 import { registerCeramic } from './routes/ceramic';
+import { registerCostFeed } from './routes/cost-feed';
 import { SESSION_COOKIE, registerSignIn } from './sign-in';
 import type { Account, Store } from './store';
 import { registerBridge } from './routes/bridge';
@@ -159,6 +160,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerMobile(app, config, store);
   registerCeramic(app, { store, dataDir: config.dataDir });
   registerBridge(app, config, store);
+  registerCostFeed(app, { store, sourceUrl: config.costFeedUrl });
   return app;
 }
 

@@ -1,6 +1,6 @@
 // Settings of the stand-in workbench server. They come from the environment only.
 import { resolve } from 'node:path';
-import { readMobileSettings, type MobileSettings } from './routes/mobile-settings';
+import { plainAddress, readMobileSettings, type MobileSettings } from './routes/mobile-settings';
 
 export interface ServerConfig {
   port: number;
@@ -19,6 +19,8 @@ export interface ServerConfig {
   rootDir: string;
   /** Settings of the mobile workbench (public origin, network routes, app version, test faults). */
   mobile: MobileSettings;
+  /** Live source of the cost tab's public prices (http or https, no credentials); empty: the example figures. */
+  costFeedUrl: string;
 }
 
 function positiveNumber(text: string | undefined, fallback: number): number {
@@ -40,5 +42,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     distDir: resolve(env.WORKBENCH_DIST?.trim() || resolve(rootDir, 'dist')),
     rootDir,
     mobile: readMobileSettings(env),
+    costFeedUrl: plainAddress(env.WORKBENCH_COST_FEED_URL),
   };
 }

@@ -8,6 +8,7 @@ import { cleanGrants, type Grant, type Role } from './access';
 import { hashPassword, verifyPasswordAsync } from './passwords';
 import { trialTables } from './ceramic/schema';
 import { productTables } from './routes/bridge-store';
+import { ledgerTables } from './ceramic/price-ledger';
 
 export type DB = Database.Database;
 
@@ -36,6 +37,7 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
   },
   trialTables,
   productTables,
+  ledgerTables,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -11,9 +11,6 @@
 // wraps the one loaded before it), the traditional-source registry (each later
 // collection is put first) and the selling panel and production room, which
 // take their partner module when they load.
-//
-// The places of modules still to come, in order: the research panel after
-// the market catalogue.
 export const STUDIO_LOAD_ORDER: readonly string[] = [
   // pattern registry and its layers
   'catalog/catalog',
@@ -55,6 +52,7 @@ export const STUDIO_LOAD_ORDER: readonly string[] = [
   'production/proof-ui',
   'workspace/comparison',
   'catalog/market-catalog',
+  'research/market-ui',
   'trade/commerce',
   'trade/commerce-ui',
   'composer/pattern-link',

@@ -2,6 +2,7 @@
 // interface. Until their own modules land, each shows a short notice; their
 // form fields, local state and actions come with them.
 import { note } from './room-kit';
+import { costTab } from './cost-tab';
 import type { Room } from './room';
 import type { QuotePatch } from './trial-logic';
 import type { RoomValues } from './production-math';
@@ -39,6 +40,6 @@ const pending = (text: string): LaterTab => ({
 export const LATER_TABS: Readonly<Partial<Record<string, LaterTab>>> = {
   carton: pending('彩箱与内盒的排布、彩稿和刀线将在此页设计；当前版本请先在“包装刀模”试算单箱。'),
   gift: pending('套装礼盒的内托、盒型和彩稿将在此页设计。'),
-  cost: pending('批次成本测算将在此页进行；烧成分摊请先使用“排窑与成本”。'),
+  cost: costTab,
   series: pending('套装配置与花纸拼版将在此页进行。'),
 };

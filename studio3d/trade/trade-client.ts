@@ -3,6 +3,7 @@
 // exchange-rate and logistics services (no credentials, no referrer). Caching
 // is off, every request gives up after 12 seconds, and an answer is read as
 // JSON only after its status passed.
+import { withTimeout } from '../shared/public-request';
 import { REQUEST_TIMEOUT_MS } from './data/trade-link-tables';
 
 export const CLIENT_MESSAGES = Object.freeze({
@@ -36,28 +37,26 @@ const errorOf = (body: unknown): string => {
 };
 
 export function makeClient(fetchImpl: Fetch = (input, init) => fetch(input, init), timeoutMs = REQUEST_TIMEOUT_MS) {
-  return async function request<T = unknown>(address: string, options: RequestOptions = {}): Promise<T> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
-    const init: RequestInit = { method: 'GET', cache: 'no-store', signal: controller.signal };
-    if (options.anonymous) {
-      init.credentials = 'omit';
-      init.referrerPolicy = 'no-referrer';
-      init.mode = 'cors';
-    } else {
-      init.credentials = 'same-origin';
-    }
-    if (options.payload !== undefined) {
-      init.method = 'POST';
-      init.headers = { 'content-type': 'application/json' };
-      init.body = JSON.stringify(options.payload);
-    }
-    try {
+  return function request<T = unknown>(address: string, options: RequestOptions = {}): Promise<T> {
+    return withTimeout(timeoutMs, async (signal) => {
+      const init: RequestInit = { method: 'GET', cache: 'no-store', signal };
+      if (options.anonymous) {
+        init.credentials = 'omit';
+        init.referrerPolicy = 'no-referrer';
+        init.mode = 'cors';
+      } else {
+        init.credentials = 'same-origin';
+      }
+      if (options.payload !== undefined) {
+        init.method = 'POST';
+        init.headers = { 'content-type': 'application/json' };
+        init.body = JSON.stringify(options.payload);
+      }
       let response: Response;
       try {
         response = await fetchImpl(address, init);
       } catch {
-        throw new Error(controller.signal.aborted ? CLIENT_MESSAGES.timeout : CLIENT_MESSAGES.unreachable);
+        throw new Error(signal.aborted ? CLIENT_MESSAGES.timeout : CLIENT_MESSAGES.unreachable);
       }
       // the server sends an expired sign-in on to its login page, or answers 401: never read as an answer
       if (!options.anonymous && (response.redirected || response.status === 401)) throw new LoginExpired();
@@ -66,7 +65,7 @@ export function makeClient(fetchImpl: Fetch = (input, init) => fetch(input, init
       try {
         body = JSON.parse(await response.text());
       } catch {
-        if (controller.signal.aborted) throw new Error(CLIENT_MESSAGES.timeout);
+        if (signal.aborted) throw new Error(CLIENT_MESSAGES.timeout);
         readable = false;
       }
       if (response.status < 200 || response.status > 299) {
@@ -75,9 +74,7 @@ export function makeClient(fetchImpl: Fetch = (input, init) => fetch(input, init
       if (!readable) throw new Error(CLIENT_MESSAGES.unreadable);
       if (!options.anonymous && (body as { ok?: unknown } | null)?.ok !== true) throw new Error(errorOf(body) || CLIENT_MESSAGES.refused);
       return body as T;
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   };
 }
 

@@ -43,7 +43,7 @@ export type BoardHost = Pick<
 
 const BOARD_CAMERA = { yaw: -0.29, pitch: 0.68, zoom: 1 };
 
-/** Wires the board section; it draws itself now and again whenever a whole project is opened. */
+/** Wires the board section; it draws itself now and again whenever a whole project is opened or the library changes. */
 export function setupComparison(ws: BoardHost): void {
   const doc = ws.doc;
   const grid = doc.getElementById('comparison-grid');
@@ -168,7 +168,8 @@ export function setupComparison(ws: BoardHost): void {
   });
 
   ws.onChange((change) => {
-    if (change === 'project') render();
+    // the cards name the artwork of each design from the library
+    if (change === 'project' || change === 'references') render();
   });
   render();
 }

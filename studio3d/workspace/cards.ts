@@ -36,13 +36,13 @@ export function imageCard(entry: CardEntry, actions: string): string {
   );
 }
 
-/** Gives every picture inside the container the placeholder fallback. */
-export function wireImageFallback(container: ParentNode): void {
+/** Gives every picture inside the container the placeholder fallback (once, with the given text). */
+export function wireImageFallback(container: ParentNode, text: string = IMAGE_MISSING): void {
   for (const image of container.querySelectorAll('img')) {
     const replace = () => {
       const placeholder = image.ownerDocument.createElement('div');
       placeholder.className = 'image-missing';
-      placeholder.textContent = IMAGE_MISSING;
+      placeholder.textContent = text;
       image.replaceWith(placeholder);
     };
     if (image.complete && !image.naturalWidth && image.getAttribute('src')) replace();

@@ -100,6 +100,8 @@ export function galleryLinks(row: GalleryRow): string {
   return links.join('');
 }
 
+const saveLabel = (saved: boolean): string => (saved ? '已收藏' : '收藏参考');
+
 function galleryCard(row: GalleryRow, index: number, saved: boolean): string {
   const name = escapeHtml(row.name);
   const image = imageAddress(row.image);
@@ -116,7 +118,7 @@ function galleryCard(row: GalleryRow, index: number, saved: boolean): string {
     (credit ? `<p class="card-credit">${escapeHtml(credit)}</p>` : '') +
     `<div class="card-links">${galleryLinks(row)}</div>` +
     `<div class="card-actions"><button type="button" class="button" data-apply="${index}">用此器型改款</button>` +
-    `<button type="button" class="button secondary" data-save="${index}"${saved ? ' disabled' : ''}>${saved ? '已收藏' : '收藏参考'}</button></div>` +
+    `<button type="button" class="button secondary" data-save="${index}"${saved ? ' disabled' : ''}>${saveLabel(saved)}</button></div>` +
     `</article>`
   );
 }
@@ -275,8 +277,20 @@ export function setupGallery(host: GalleryHost): void {
       host.storeProject();
     }
     button.disabled = true;
-    button.textContent = '已收藏';
+    button.textContent = saveLabel(true);
   });
+
+  /** The save buttons follow the library (a reference removed there can be saved again). */
+  const markSaved = () => {
+    const saved = new Set(host.references().map((r) => r.id));
+    for (const button of grid.querySelectorAll<HTMLButtonElement>('button[data-save]')) {
+      const row = shown[Number(button.dataset.save)];
+      if (!row) continue;
+      const on = saved.has(`gallery-${row.id}`);
+      button.disabled = on;
+      button.textContent = saveLabel(on);
+    }
+  };
 
   for (const button of regionButtons) {
     button.addEventListener('click', () => {
@@ -289,6 +303,7 @@ export function setupGallery(host: GalleryHost): void {
   formSelect?.addEventListener('change', render);
   host.onChange((change) => {
     if (change === 'project') render();
+    else if (change === 'references') markSaved();
   });
   render();
 }

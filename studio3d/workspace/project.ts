@@ -31,8 +31,10 @@ export function storageKey(wb: unknown): string {
   return `${STORAGE_KEY}-staff-${String(account.account_id ?? '')}`;
 }
 
-/** The observation list, kept as given (at most 100) while the research panel that owns it is not on the page. */
+/** The observation list through the research panel that owns it; kept as given (at most 100) while the panel is absent. */
 export function normaliseObservations(value: unknown): unknown[] {
+  const market = lookup('CeramicMarketUI');
+  if (market) return market.observations(value);
   return Array.isArray(value) ? value.slice(0, MAX_OBSERVATIONS) : [];
 }
 

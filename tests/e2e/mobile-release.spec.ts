@@ -10,7 +10,9 @@ const RELEASE = '/api/remote/workbench_release';
 const START = new Date('2027-03-04T09:05:07+08:00');
 
 async function startAt(page: Page, who: Parameters<typeof openMobile>[1], faults: Fault[] = []): Promise<string> {
-  await page.clock.install({ time: START });
+  // Installed a minute early: the installed clock runs until it is paused, and
+  // pausing at a moment already past fails on a busy machine.
+  await page.clock.install({ time: START.getTime() - 60_000 });
   await page.clock.pauseAt(START);
   await openMobile(page, who, faults);
   return page.evaluate(() => window.MV_RELEASE ?? '');

@@ -150,8 +150,6 @@ export const DEFAULT_GLAZE = '#f1f4f2';
 export const HOSTS = {
   /** The trade fair behind the built-in trend reference (its home page). */
   ambiente: 'https://ambiente.messefrankfurt.com/',
-  metSite: 'https://www.metmuseum.org',
-  metCollection: 'https://collectionapi.metmuseum.org',
 };
 
 /** The one reference a new studio starts with. */
