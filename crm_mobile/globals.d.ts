@@ -54,16 +54,44 @@ declare global {
     latency(): Promise<void>;
     mLogout(): Promise<void>;
 
-    // CRM views, AI panels, approval queue and the embedded studio.
+    // CRM views.
     showCachedMetrics?(): void;
+    metrics?(d: Record<string, unknown>): void;
     loadHome?(): Promise<void>;
-    loadMobAiBadge?(): Promise<void>;
+    writeFor?(record: Record<string, unknown>, inquiry: boolean): Promise<void>;
+    latest?(): void;
+    lookup?(): void;
+    listPage?(products: boolean, offset: number): Promise<void>;
     loadMobileLeads?(offset?: number): Promise<void>;
     loadMobileProducts?(offset?: number): Promise<void>;
-    loadQueue?(): Promise<void>;
+    debounceLeads?(): void;
+    debounceSkus?(): void;
+    showCart?(): void;
+
+    // AI tool panels.
+    resetTranslation?(): void;
+    mRunTranslate?(): Promise<void>;
+    swapTrLang?(): void;
+    mQuickTr?(text: string, id: string): Promise<void>;
+    shot?(camera: boolean): void;
+    mRunVisual?(file: File | null | undefined): Promise<void>;
+    resetCard?(): void;
+    mParseCard?(): Promise<void>;
+    mSaveCard?(): Promise<void>;
     loadNegList?(): Promise<void>;
+    mGenNeg?(): Promise<void>;
     loadImapList?(): Promise<void>;
+    mFetchImap?(): Promise<void>;
     syncMail?(): Promise<void>;
+    loadMobAiBadge?(): Promise<void>;
+    setMobAiModel?(button: HTMLButtonElement): Promise<void>;
+    mRunAgent?(): Promise<void>;
+
+    // Approval queue and WhatsApp reception.
+    loadQueue?(): Promise<void>;
+    waDraft?(button: HTMLButtonElement): Promise<void>;
+
+    // The embedded studio.
     drawer?(selector?: string): void;
     toggleStudioFull?(): void;
     pickBack?(): void;

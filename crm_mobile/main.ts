@@ -8,6 +8,9 @@ import { op, rights, state, stores } from './page';
 import { closeNotice, checkAppUpdate, checkRelease, showPublicRoute } from './release';
 import { applyMobTheme, logFail, toast } from './shell';
 import { applyRights, goTab, showAccount } from './tabs';
+import './crm';
+import './tools';
+import './queue';
 
 function start(): void {
   const closer = document.getElementById('releaseClose');

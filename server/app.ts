@@ -14,6 +14,10 @@ import type { Account, Store } from './store';
 import { registerBridge } from './routes/bridge';
 import { registerFaults } from './routes/faults';
 import { registerMobile } from './routes/mobile';
+import { registerAgent } from './routes/agent';
+import { registerAutopilot } from './routes/autopilot';
+import { registerCrm } from './routes/crm';
+import { registerTools } from './routes/tools';
 
 export { SESSION_COOKIE, sessionCookie } from './sign-in';
 export const BODY_LIMIT = 16 * 1024 * 1024;
@@ -43,8 +47,15 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
  * Registers a route with its access need. The only way routes are added:
  * a route without a valid need makes the server refuse to start.
  */
-export function route(app: FastifyInstance, method: Method | Method[], url: string, need: Need, handler: RouteHandlerMethod): void {
-  app.route({ method, url, config: { need }, handler });
+export function route(
+  app: FastifyInstance,
+  method: Method | Method[],
+  url: string,
+  need: Need,
+  handler: RouteHandlerMethod,
+  options: { bodyLimit?: number } = {},
+): void {
+  app.route({ method, url, config: { need }, handler, ...options });
 }
 
 /** Makes every route declare its access need: one without a valid need cannot be added. */
@@ -161,6 +172,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerCeramic(app, { store, dataDir: config.dataDir });
   registerBridge(app, config, store);
   registerCostFeed(app, { store, sourceUrl: config.costFeedUrl });
+  registerCrm(app, config, store);
+  registerTools(app, store);
+  registerAgent(app, config, store);
+  registerAutopilot(app, store);
   return app;
 }
 

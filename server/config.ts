@@ -1,5 +1,6 @@
 // Settings of the stand-in workbench server. They come from the environment only.
 import { resolve } from 'node:path';
+import { readAgentSettings, type AgentSettings } from './crm/agent';
 import { plainAddress, readMobileSettings, type MobileSettings } from './routes/mobile-settings';
 
 export interface ServerConfig {
@@ -21,6 +22,8 @@ export interface ServerConfig {
   mobile: MobileSettings;
   /** Live source of the cost tab's public prices (http or https, no credentials); empty: the example figures. */
   costFeedUrl: string;
+  /** The AI agent's optional model endpoint. */
+  agent: AgentSettings;
 }
 
 function positiveNumber(text: string | undefined, fallback: number): number {
@@ -43,5 +46,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     rootDir,
     mobile: readMobileSettings(env),
     costFeedUrl: plainAddress(env.WORKBENCH_COST_FEED_URL),
+    agent: readAgentSettings(env),
   };
 }

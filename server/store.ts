@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { cleanGrants, type Grant, type Role } from './access';
+import { crmTables } from './crm/schema';
 import { hashPassword, verifyPasswordAsync } from './passwords';
 import { trialTables } from './ceramic/schema';
 import { productTables } from './routes/bridge-store';
@@ -38,6 +39,7 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
   trialTables,
   productTables,
   ledgerTables,
+  (db) => crmTables(db),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

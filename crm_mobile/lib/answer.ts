@@ -61,3 +61,18 @@ export function cleanRow<T>(record: T): T {
   }
   return record;
 }
+
+/** A server value shown as text: a text as it is, a number written out, anything else empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A server value read as a record: anything but an object is an empty one. */
+export function recordOf(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** A server list read as records: anything but a list is empty, and every element is read with `recordOf`. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.map(recordOf) : [];
+}

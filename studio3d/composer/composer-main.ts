@@ -1,11 +1,36 @@
 // Entry of the composer page. Its parts run in one scope, in this order: the
-// stamp effect, the editor core with its layers panel, the studio extension
-// (only in the studio's frame), then the start step that restores the work.
+// stamp effect, the editor core with its layers panel and its renderers, the
+// studio extension (only in the studio's frame), then the start step that
+// restores the work.
+import { paintSteps, stampEffect } from './stamp-effect';
 import { editor, seams } from './editor-state';
 import { installLayersPanel } from './layers-panel';
-import { saveLayerSettings, selectLayer, startEditor } from './pattern-editor';
-import { previewStats } from './preview';
+import { requestRender, saveLayerSettings, selectLayer, startEditor } from './pattern-editor';
+import { exportPng, installExport } from './png-export';
+import { previewStats, render } from './preview';
+import { activeStrip, clearStrips, drawCenter, drawUnits, drawWrap, readStrip, runToEnd } from './ring-layouts';
+import { buildStampStrengthMap, drawScene, finishedPicture, installScene, prepareScene } from './scene';
+import { patternProfile, wrapGeometry } from './strips';
 import { startComposer } from './start';
+
+/** The renderers, for the page's own diagnostics and tests. */
+const renderers = {
+  drawCenter,
+  drawUnits,
+  readStrip,
+  activeStrip,
+  clearStrips,
+  patternProfile,
+  wrapGeometry,
+  drawWrap,
+  runToEnd,
+  prepareScene,
+  drawScene,
+  buildStampStrengthMap,
+  finishedPicture,
+  stampEffect,
+  paintSteps,
+};
 
 declare global {
   interface Window {
@@ -16,12 +41,18 @@ declare global {
       previewStats: typeof previewStats;
       selectLayer: typeof selectLayer;
       saveLayerSettings: typeof saveLayerSettings;
+      requestRender: typeof requestRender;
+      render: typeof render;
+      exportPng: typeof exportPng;
+      renderers: typeof renderers;
     };
   }
 }
 
 installLayersPanel();
+installScene();
 startEditor();
+installExport();
 window.__composer = {
   get state() {
     return editor;
@@ -30,5 +61,9 @@ window.__composer = {
   previewStats,
   selectLayer,
   saveLayerSettings,
+  requestRender,
+  render,
+  exportPng,
+  renderers,
 };
 void startComposer();

@@ -1,17 +1,10 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { openStudio, watchErrors } from './support';
+import { openComposerInStudio } from './composer-support';
 
 const dialog = (page: Page) => page.locator('#ceramic-composer');
 
-/** Opens the composer from the studio and waits for its editor inside the frame. */
-async function openComposer(page: Page, button = '#open-composer'): Promise<Frame> {
-  await page.locator(button).click();
-  await expect(dialog(page)).toBeVisible();
-  const handle = await page.locator('#ceramic-composer iframe').elementHandle();
-  const frame = (await handle!.contentFrame())!;
-  await frame.waitForFunction(() => window.__composer !== undefined);
-  return frame;
-}
+const openComposer = openComposerInStudio;
 
 /**
  * Puts a draft flush into the composer page that answers `answer` after `ms`;

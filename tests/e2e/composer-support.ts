@@ -1,14 +1,81 @@
 // Shared steps of the composer's browser tests.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { signIn } from './support';
 
 export const COMPOSER_PAGE = '/studio/composer/pattern-editor.html';
 
+/** Drawing helpers of the composer tests, put into every frame of the page. */
+export interface PictureKit {
+  /** A canvas painted from boxes on a transparent ground. */
+  picture(spec: PictureSpec): HTMLCanvasElement;
+  /** A transparent canvas (square unless a height is given). */
+  surface(width: number, height?: number): HTMLCanvasElement;
+  /** [left, top, right, bottom) of the pixels with alpha above 127 inside the region [x0, x1) × [y0, y1). */
+  box(canvas: HTMLCanvasElement, x0: number, y0: number, x1: number, y1: number): number[];
+}
+
+declare global {
+  interface Window {
+    pictureKit?: PictureKit;
+  }
+}
+
+/** Puts the picture kit into the page's frames, from the next document on. */
+export async function installPictureKit(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const surface = (width: number, height = width) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      return canvas;
+    };
+    window.pictureKit = {
+      surface,
+      picture(spec) {
+        const canvas = surface(spec.width, spec.height);
+        const context = canvas.getContext('2d')!;
+        for (const [x, y, w, h, colour] of spec.boxes) {
+          context.fillStyle = colour;
+          context.fillRect(x, y, w, h);
+        }
+        return canvas;
+      },
+      box(canvas, x0, y0, x1, y1) {
+        const pixels = canvas.getContext('2d')!.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+        let left = Infinity;
+        let top = Infinity;
+        let right = -Infinity;
+        let bottom = -Infinity;
+        for (let y = y0; y < y1; y += 1)
+          for (let x = x0; x < x1; x += 1)
+            if (pixels[((y - y0) * (x1 - x0) + x - x0) * 4 + 3]! > 127) {
+              left = Math.min(left, x);
+              top = Math.min(top, y);
+              right = Math.max(right, x + 1);
+              bottom = Math.max(bottom, y + 1);
+            }
+        return [left, top, right, bottom];
+      },
+    };
+  });
+}
+
 /** Signs in and opens the composer page by itself, once its editor has started. */
 export async function openComposerPage(page: Page): Promise<void> {
   await signIn(page);
+  await installPictureKit(page);
   await page.goto(COMPOSER_PAGE);
   await page.waitForFunction(() => window.__composer !== undefined);
+}
+
+/** Opens the composer from the studio and waits for its editor inside the frame. */
+export async function openComposerInStudio(page: Page, button = '#open-composer'): Promise<Frame> {
+  await page.locator(button).click();
+  await expect(page.locator('#ceramic-composer')).toBeVisible();
+  const handle = await page.locator('#ceramic-composer iframe').elementHandle();
+  const frame = (await handle!.contentFrame())!;
+  await frame.waitForFunction(() => window.__composer !== undefined);
+  return frame;
 }
 
 /** The number field of a parameter row, found by its accessible name. */
@@ -43,4 +110,45 @@ export async function addLayersUpTo(page: Page, count: number): Promise<void> {
 
 export function zoom(page: Page): Promise<number> {
   return page.evaluate(() => window.__composer!.state.view.zoom);
+}
+
+/** A rectangle of a test picture: x, y, width, height and a CSS colour. */
+export type Box = [number, number, number, number, string];
+
+export interface PictureSpec {
+  width: number;
+  height: number;
+  boxes: Box[];
+}
+
+/**
+ * Gives the layer at `index` of the stack (bottom first) a picture painted
+ * from boxes on a transparent ground, with settings merged into its record,
+ * and makes it active so that the controls show those settings.
+ */
+export async function usePicture(page: Page | Frame, index: number, picture: PictureSpec | null, settings: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ({ index, picture, settings }) => {
+      const composer = window.__composer!;
+      const layer = composer.state.layers[index]!;
+      if (picture) {
+        layer.source = window.pictureKit!.picture(picture);
+        layer.filename = `test-${layer.id}.png`;
+      }
+      composer.renderers.clearStrips(layer);
+      composer.saveLayerSettings();
+      Object.assign(layer, settings);
+      composer.selectLayer(layer);
+      composer.render();
+    },
+    { index, picture, settings },
+  );
+}
+
+/** The RGBA bytes of the preview at a few points. */
+export function previewPixels(page: Page | Frame, points: [number, number][]): Promise<number[][]> {
+  return page.evaluate((points) => {
+    const context = document.querySelector<HTMLCanvasElement>('#preview')!.getContext('2d')!;
+    return points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]);
+  }, points);
 }

@@ -39,7 +39,8 @@ test.describe('release table', () => {
   ];
   for (const row of rows) {
     test(row.name, async ({ page }) => {
-      const revision = await startAt(page, 'admin', row.fault ? [{ path: RELEASE, times: 1, ...row.fault }] : []);
+      // a staff account: an admin's home load, answered normally here, would mark the page online on its own
+      const revision = await startAt(page, 'none', row.fault ? [{ path: RELEASE, times: 1, ...row.fault }] : []);
       if (row.wait) await page.clock.fastForward(row.wait);
       const state = page.locator('#workbenchState');
       if (row.notice) {
@@ -79,13 +80,9 @@ test.describe('notice bar', () => {
   });
 
   test('a dismissed outage stays hidden until the server answers, which reloads the home figures; the next outage shows again', async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __homeLoads: number; loadHome: () => Promise<void> };
-      w.__homeLoads = 0;
-      w.loadHome = async () => void (w.__homeLoads += 1);
-    });
     await startAt(page, 'admin', [{ path: RELEASE, status: 502, text: 'bad gateway' }]);
-    const homeLoads = () => page.evaluate(() => (window as unknown as { __homeLoads: number }).__homeLoads);
+    const homeLoads = () => requestsTo(page, '/api/remote/command_center');
+    await expect.poll(homeLoads).toBe(1);
     const loadsAtStart = await homeLoads();
     await expect(page.locator('#releaseText')).toHaveText('未连上电脑，请检查工作台和手机网络。');
     await page.getByRole('button', { name: '关闭本次提示' }).click();
@@ -94,7 +91,7 @@ test.describe('notice bar', () => {
     await page.request.delete('/api/test/faults');
     await page.evaluate(() => window.checkRelease!(false));
     await expect(page.locator('#mvDot')).toHaveClass(/online/);
-    expect(await homeLoads()).toBe(loadsAtStart + 1);
+    await expect.poll(homeLoads).toBe(loadsAtStart + 1);
     await fault(page, { path: RELEASE, status: 502, text: 'bad gateway' });
     await page.evaluate(() => window.checkRelease!(false));
     await expect(bar(page)).toBeVisible();

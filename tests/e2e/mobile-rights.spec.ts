@@ -34,7 +34,8 @@ const MATRIX: { who: AccountKey; seen: Seen; studioLands?: string }[] = [
     seen: {
       tabs: ['总控', '客户', '选款', '成交', '我的'],
       tiles: ['11语翻译', '拍照搜款', '语音名片', '待审发信', '3D选款室', '砍价急救'],
-      studio: ['SKU 查价', '拍照搜款', '3D 设计室', '装柜 / 成本'],
+      // the first segment names the active SKUs once the home figures are in (39 seeded)
+      studio: ['39 款查价', '拍照搜款', '3D 设计室', '装柜 / 成本'],
       ai: ALL_AI,
       translate: true,
       welcome: [],
@@ -85,6 +86,7 @@ test.describe('rights matrix', () => {
   for (const row of MATRIX) {
     test(`${row.who} sees its tabs, tiles and segments, and calls no admin route`, async ({ page }) => {
       await openMobile(page, row.who);
+      if (row.who === 'admin') await expect(page.locator('#mSync')).toHaveText(/^更新于/);
       expect(await seen(page)).toEqual(row.seen);
 
       if (row.studioLands) {

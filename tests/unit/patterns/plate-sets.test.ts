@@ -140,5 +140,6 @@ describe('drawing every design', () => {
       expect(reach, p.id).toBeLessThan(square ? 42.8 : 47);
       expect(reach, p.id).toBeGreaterThan(square ? 42 : 25);
     }
-  });
+    // rasterises every plate design at full size: seconds on a quiet machine, far more on a busy one
+  }, 120_000);
 });

@@ -1,0 +1,83 @@
+// The stand-in CRM's paths: the command centre, the buyer and product lists
+// with thumbnails, the container and cost estimate and the reviewed save of a
+// business card.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { route } from '../app';
+import { isAdmin } from '../access';
+import type { ServerConfig } from '../config';
+import { costEstimate } from '../crm/cost';
+import { addLead, commandCenter, findDuplicate, listLeads, readPage, searchProducts, thumbnail, webInquiries, type NewLead } from '../crm/records';
+import { UserError } from '../http';
+import type { Store } from '../store';
+
+/** Every answer of these paths is about the signed-in account's business: never kept by a cache. */
+export function fresh(reply: FastifyReply): FastifyReply {
+  return reply.header('cache-control', 'no-store');
+}
+
+/** The request body as a record (anything else: an empty one). */
+export function bodyOf(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** A text field of a body, trimmed and cut to `limit` characters; anything but text is empty. */
+export function field(record: Record<string, unknown>, key: string, limit: number): string {
+  const value = record[key];
+  return typeof value === 'string' ? value.trim().slice(0, limit) : '';
+}
+
+const CARD_LIMITS: Record<keyof NewLead, number> = {
+  company: 160,
+  contact: 80,
+  country: 80,
+  email: 160,
+  phone: 40,
+  website: 200,
+  demand: 300,
+  notes: 1000,
+};
+
+const VALID_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function registerCrm(app: FastifyInstance, _config: ServerConfig, store: Store): void {
+  const db = store.db;
+  const now = () => Date.now();
+
+  // The counters are admin's; the trade desk (pricing) reads only the inquiries.
+  route(app, 'GET', '/api/remote/command_center', 'quote', async (request, reply) => {
+    if (isAdmin(request.account)) return fresh(reply).send({ ok: true, ...commandCenter(db, now()) });
+    return fresh(reply).send({ ok: true, real_inquiries: webInquiries(db) });
+  });
+
+  route(app, 'GET', '/api/remote/leads', 'read', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const page = readPage(query);
+    const tier = typeof query.tier === 'string' ? query.tier : '';
+    return fresh(reply).send({ ok: true, ...listLeads(db, page, tier, now()) });
+  });
+
+  route(app, 'GET', '/api/remote/products', 'quote', async (request, reply) => {
+    const page = readPage(request.query as Record<string, unknown>);
+    return fresh(reply).send({ ok: true, ...searchProducts(db, page.q, page.limit, page.offset) });
+  });
+
+  route(app, 'GET', '/api/remote/thumb', 'quote', async (request, reply) => {
+    const id = Number((request.query as Record<string, unknown>).id);
+    const picture = Number.isSafeInteger(id) && id > 0 ? thumbnail(db, id) : null;
+    if (!picture) throw new UserError('没有这件产品的图片。', 404);
+    return reply.header('cache-control', 'private, max-age=3600').type('image/png').send(picture);
+  });
+
+  route(app, 'POST', '/api/remote/cost', 'quote', async (request, reply) => fresh(reply).send({ ok: true, reply: costEstimate(bodyOf(request.body)) }));
+
+  route(app, 'POST', '/api/mobile/card-review', 'admin', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const lead = Object.fromEntries(Object.entries(CARD_LIMITS).map(([key, limit]) => [key, field(body, key, limit)])) as unknown as NewLead;
+    if (!lead.company || !(lead.email || lead.phone || lead.website)) throw new UserError('请核对公司与联系方式');
+    if (lead.email && !VALID_EMAIL.test(lead.email)) throw new UserError('邮箱格式不正确，请核对。');
+    const duplicate = findDuplicate(db, lead);
+    if (duplicate) throw new UserError(`客户已在 CRM 中：${duplicate.company}（#${duplicate.id}），未重复写入。`, 409);
+    const id = addLead(db, lead, now());
+    return fresh(reply).send({ ok: true, lead_id: id, message: `已写入电脑 CRM：${lead.company}（#${id}）` });
+  });
+}
