@@ -94,6 +94,33 @@ test.describe('linking a website inquiry', () => {
     await expect(page.getByRole('button', { name: '切换为独立测算' })).toBeVisible();
   });
 
+  test('a seeded inquiry links through the stand-in server’s command centre', async ({ page }) => {
+    await openStudio(page, 'quote');
+    const listed = (await (await page.request.get('/api/remote/command_center')).json()) as { real_inquiries: { event_id: number; message: string }[] };
+    const seeded = listed.real_inquiries.find((item) => item.message.startsWith('Hotel project, 2 cartons of 24 pcs'))!;
+    const counted = listed.real_inquiries.find((item) => item.message.startsWith('Need 5,000 pcs, FOB Ningbo'))!;
+    await openInquiry(page, seeded.event_id);
+    await expect(text(page, 'qrequest')).toContainText(`官网询盘 #${seeded.event_id} · United Arab Emirates · Hotel dinnerware set`);
+    await expect(text(page, 'qrequest')).toContainText('未确定件数。 术语已预填 CIF。');
+    expect(await values(page, ['market', 'qty', 'term'])).toEqual({ market: 'United Arab Emirates', qty: '', term: 'CIF' });
+    await expect(text(page, 'qrisk')).not.toContainText('请输入中文国名');
+    await page.getByRole('button', { name: '切换为独立测算' }).click();
+    await openInquiry(page, counted.event_id);
+    await expect(text(page, 'qrequest')).toContainText(' 件数已预填。 术语已预填 FOB。');
+    expect(await values(page, ['market', 'qty', 'term'])).toEqual({ market: 'Germany', qty: '5000', term: 'FOB' });
+  });
+
+  test('the server refuses the inquiry link and the agent to accounts whose page hides them', async ({ page }) => {
+    await openStudio(page, 'studio');
+    expect((await page.request.get('/api/remote/command_center')).status()).toBe(403);
+    await openInquiry(page, 1);
+    await expect(text(page, 'qrequest')).toHaveText('无法关联需求，暂停生成客户报价。当前账户无权使用此功能。');
+    await page.context().clearCookies();
+    await openStudio(page, 'quote');
+    expect((await page.request.get('/api/agent/config')).status()).toBe(403);
+    expect((await page.request.post('/api/agent/rewrite_email', { data: { instruction: 'x', mode: 'rewrite', target_lang: 'en', channel: 'email' } })).status()).toBe(403);
+  });
+
   test('ids other than a safe positive integer are ignored', async ({ page }) => {
     await openStudio(page, 'admin');
     for (const id of [0, -3, 2.5, '42', Number.MAX_SAFE_INTEGER + 1, null]) await openInquiry(page, id);
@@ -190,14 +217,14 @@ test.describe('public data', () => {
 });
 
 test.describe('the confirmation letter', () => {
-  test('without a ready model the local template is shown, unsent', async ({ page }) => {
-    await openStudio(page, 'admin');
-    await page.route(AGENT_CONFIG, (route) => json(route, { ok: true, llm_ready: false, model: '' }));
-    let rewrites = 0;
-    await page.route(REWRITE, (route) => {
-      rewrites += 1;
-      return json(route, { ok: true, body: 'x', engine: 'y' });
+  test('the stand-in server’s agent has no model configured: the local template is shown, unsent, and nothing is rewritten', async ({ page }) => {
+    await openStudio(page, 'all');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/agent/')) asked.push(new URL(request.url()).pathname);
     });
+    const config = await page.request.get('/api/agent/config');
+    expect(((await config.json()) as { llm_ready: unknown }).llm_ready).toBe(false);
     await openDesk(page);
     await fillSheet(page, { term: 'CIF' });
     await text(page, 'qask').click();
@@ -210,7 +237,8 @@ test.describe('the confirmation letter', () => {
         'MOLVANTE',
       ].join('\n'),
     );
-    expect(rewrites).toBe(0);
+    await expect(text(page, 'qask')).toBeEnabled();
+    expect(asked).toEqual(['/api/agent/config']);
   });
 
   test('a ready model’s draft is shown as text; an order edit while it works discards it', async ({ page }) => {
