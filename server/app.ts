@@ -120,6 +120,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'same-origin');
     reply.header('x-frame-options', 'SAMEORIGIN');
+    // cross-origin isolated pages (the renderer's drawing pool shares memory); outside images still load, without credentials
+    reply.header('cross-origin-opener-policy', 'same-origin');
+    reply.header('cross-origin-embedder-policy', 'credentialless');
     const token = parseCookies(request.headers.cookie).get(SESSION_COOKIE);
     if (token) {
       const account = store.resumeSession(token, idleMs);
