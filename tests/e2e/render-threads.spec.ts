@@ -164,8 +164,7 @@ test.describe('the drawing pool and the WebAssembly kernels', () => {
     await openStudio(page);
     const cases = [CASES[0]!, CASES[2]!];
     const expected = await drawCases(page, 'one thread', cases);
-    const { threads } = await status(page);
-    await page.evaluate(() => {
+    const stopInFrame = () => page.evaluate(() => {
       const pool = (window.CeramicEngine!.draw as unknown as { status: { inFrame?: (frame: { workers: readonly Worker[]; heldByWorkers(): number }) => void } }).status;
       pool.inFrame = (frame) => {
         pool.inFrame = undefined;
@@ -176,8 +175,18 @@ test.describe('the drawing pool and the WebAssembly kernels', () => {
         for (const worker of frame.workers) worker.terminate();
       };
     });
-    expect(await drawCases(page, 'pool', cases)).toEqual(expected);
-    expect(await page.evaluate(() => (window as { heldWhenStopped?: number }).heldWhenStopped)).toBeGreaterThan(0);
+    const heldWhenStopped = () => page.evaluate(() => (window as { heldWhenStopped?: number }).heldWhenStopped);
+    // On a machine too busy to give the workers any time, the pool may leave them all out before
+    // the frame under test, which then never reaches them: open the page again and retry.
+    let { threads } = await status(page);
+    for (let attempt = 0; attempt < 4; attempt++) {
+      await stopInFrame();
+      expect(await drawCases(page, 'pool', cases)).toEqual(expected);
+      if ((await heldWhenStopped()) !== undefined) break;
+      await openStudio(page);
+      ({ threads } = await status(page));
+    }
+    expect(await heldWhenStopped()).toBeGreaterThan(0);
     // once gone (the browser may let a worker run on for a while after it is told to stop), the
     // workers finish no frame: after a few such frames they are left out, and the page draws alone
     await expect
