@@ -76,28 +76,6 @@ export interface StoredProduct {
   updated_at: number;
 }
 
-const LIBRARY_COLUMNS = `
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  sku TEXT NOT NULL UNIQUE,
-  name TEXT NOT NULL,
-  name_zh TEXT NOT NULL DEFAULT '',
-  category TEXT NOT NULL DEFAULT '',
-  material TEXT NOT NULL DEFAULT '',
-  description TEXT NOT NULL DEFAULT '',
-  size TEXT NOT NULL DEFAULT '',
-  price_usd REAL NOT NULL DEFAULT 0,
-  moq INTEGER,
-  packing TEXT NOT NULL DEFAULT '',
-  active INTEGER NOT NULL DEFAULT 1,
-  thumb BLOB,
-  histogram TEXT,
-  white_image BLOB,
-  size_image BLOB,
-  pushes INTEGER NOT NULL DEFAULT 0,
-  pushed_by TEXT NOT NULL DEFAULT '',
-  created_at INTEGER NOT NULL DEFAULT 0,
-  updated_at INTEGER NOT NULL DEFAULT 0`;
-
 /** The thumbnail of stored images, or null when they give none (an image stored before images were checked may not decode). */
 function storedThumb(white: Buffer | null, size: Buffer | null): ProductThumb | null {
   for (const bytes of [white, size]) {
@@ -122,7 +100,28 @@ function storedThumb(white: Buffer | null, size: Buffer | null): ProductThumb | 
  */
 export function oneProductLibrary(db: DB): void {
   db.exec(`
-    CREATE TABLE product_library (${LIBRARY_COLUMNS});
+    CREATE TABLE product_library (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      sku TEXT NOT NULL UNIQUE,
+      name TEXT NOT NULL,
+      name_zh TEXT NOT NULL DEFAULT '',
+      category TEXT NOT NULL DEFAULT '',
+      material TEXT NOT NULL DEFAULT '',
+      description TEXT NOT NULL DEFAULT '',
+      size TEXT NOT NULL DEFAULT '',
+      price_usd REAL NOT NULL DEFAULT 0,
+      moq INTEGER,
+      packing TEXT NOT NULL DEFAULT '',
+      active INTEGER NOT NULL DEFAULT 1,
+      thumb BLOB,
+      histogram TEXT,
+      white_image BLOB,
+      size_image BLOB,
+      pushes INTEGER NOT NULL DEFAULT 0,
+      pushed_by TEXT NOT NULL DEFAULT '',
+      created_at INTEGER NOT NULL DEFAULT 0,
+      updated_at INTEGER NOT NULL DEFAULT 0
+    );
     INSERT INTO product_library (id, sku, name, material, size, price_usd, moq, packing, active, thumb, histogram)
       SELECT id, sku, name, material, size, price_usd, moq, packing, active, thumb, histogram FROM crm_products ORDER BY id;
   `);
