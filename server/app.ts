@@ -13,6 +13,7 @@ import { SESSION_COOKIE, registerSignIn } from './sign-in';
 import type { Account, Store } from './store';
 import { registerBridge } from './routes/bridge';
 import { registerFaults } from './routes/faults';
+import { registerDocs } from './routes/docs';
 import { registerMobile } from './routes/mobile';
 import { registerAgent } from './routes/agent';
 import { registerAutopilot } from './routes/autopilot';
@@ -179,6 +180,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerTools(app, store);
   registerAgent(app, config, store);
   registerAutopilot(app, store);
+  registerDocs(app, config.rootDir);
   return app;
 }
 
