@@ -69,6 +69,11 @@ function allocateAlpha(side: number): Uint8Array {
 /** Only one export runs at a time (its button stays disabled meanwhile). */
 let running = false;
 
+/** Whether an export is being made (its progress then holds the status line). */
+export function exportBusy(): boolean {
+  return running;
+}
+
 /** The click handler of the export button. */
 export async function exportPng(doc: Document = document): Promise<void> {
   if (running) return;

@@ -1,5 +1,6 @@
 // Shared steps of the composer's browser tests.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
+import type { AccountKey } from './accounts';
 import { signIn } from './support';
 
 export const COMPOSER_PAGE = '/studio/composer/pattern-editor.html';
@@ -60,22 +61,44 @@ export async function installPictureKit(page: Page): Promise<void> {
   });
 }
 
-/** Signs in and opens the composer page by itself, once its editor has started. */
-export async function openComposerPage(page: Page): Promise<void> {
-  await signIn(page);
-  await installPictureKit(page);
-  await page.goto(COMPOSER_PAGE);
-  await page.waitForFunction(() => window.__composer !== undefined);
+/** Waits until the composer's editor has started and restored its work (undo begins then). */
+export async function composerReady(page: Page | Frame): Promise<void> {
+  await page.waitForFunction(() => window.__composer !== undefined && window.__composer.drafts.history.current !== null);
 }
 
-/** Opens the composer from the studio and waits for its editor inside the frame. */
+/** Signs in and opens the composer page by itself, once its editor has started and restored its draft. */
+export async function openComposerPage(page: Page, who: AccountKey = 'admin'): Promise<void> {
+  await signIn(page, who);
+  await installPictureKit(page);
+  await page.goto(COMPOSER_PAGE);
+  await composerReady(page);
+}
+
+/** Opens the composer from the studio and waits for its editor inside the frame to have restored its work. */
 export async function openComposerInStudio(page: Page, button = '#open-composer'): Promise<Frame> {
   await page.locator(button).click();
   await expect(page.locator('#ceramic-composer')).toBeVisible();
-  const handle = await page.locator('#ceramic-composer iframe').elementHandle();
-  const frame = (await handle!.contentFrame())!;
-  await frame.waitForFunction(() => window.__composer !== undefined);
+  const frame = await composerFrame(page);
+  await composerReady(frame);
   return frame;
+}
+
+/** The composer page's frame inside the studio's dialog. */
+export async function composerFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('#ceramic-composer iframe').elementHandle();
+  return (await handle!.contentFrame())!;
+}
+
+/**
+ * Empties the stack through the layers panel: every layer selected and
+ * deleted, which leaves one new empty wrap layer.
+ */
+export async function clearStack(page: Page | Frame): Promise<void> {
+  const names = page.locator('#layer-stack .layer-name');
+  await names.first().click();
+  await names.last().click({ modifiers: ['Shift'] });
+  await page.locator('#delete-layer').click();
+  await expect(page.locator('#layer-stack .layer-row')).toHaveCount(1);
 }
 
 /** The number field of a parameter row, found by its accessible name. */

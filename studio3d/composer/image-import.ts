@@ -1,0 +1,277 @@
+// Images into the composer's stack: decoding with its limits, joining several
+// pictures side by side, the import dialog, and the import itself, one file
+// per layer or all files in one layer. Imports run one after another on one
+// chain; the screen stays usable meanwhile, so an import checks the stack
+// again once its pictures are decoded.
+import { COMBINED_PIXELS, IMPORT_TEXT, IMPORT_TYPES, LAYOUT_BASE64_LIMIT, MAX_FILE_BYTES, MAX_PICTURE_PIXELS, MAX_PICTURE_SIDE } from './data/drafts';
+import { byId } from './dom';
+import { editor, seams, type EditorLayer, type Picture } from './editor-state';
+import { hasImage } from './layer-stack';
+import { MAX_LAYERS } from './layout';
+import { createLayer, requestRender, saveLayerSettings, selectLayer } from './pattern-editor';
+import { exportBusy } from './png-export';
+import { imageBudgetUsed } from './project';
+import { clearStrips } from './ring-layouts';
+import { context2d, pictureSize, releaseSurface, scratchSurface } from './surfaces';
+
+/** The import chain: imports (and whatever must wait for them) run one after another. */
+export const uploads = {
+  queue: Promise.resolve() as Promise<void>,
+  /** Imports started and not yet ended. */
+  running: 0,
+};
+
+/** Runs a task on the import chain, after every import before it. */
+export function enqueueImport(task: () => Promise<void>): Promise<void> {
+  uploads.running += 1;
+  const next = uploads.queue
+    .then(task)
+    .catch((error: unknown) => console.error('composer import failed:', error))
+    .finally(() => {
+      uploads.running -= 1;
+    });
+  uploads.queue = next;
+  return next;
+}
+
+// ---------------------------------------------------------------- decoding
+
+/** Loads an image from an address; the size is known once it has loaded. */
+export function loadImage(address: string, doc: Document = document): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = doc.createElement('img');
+    image.decoding = 'async';
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('无法读取这张图片。'));
+    image.src = address;
+  });
+}
+
+/** Whether a picture of this size may be decoded. */
+export function pictureFits(width: number, height: number): boolean {
+  return width > 0 && height > 0 && width <= MAX_PICTURE_SIDE && height <= MAX_PICTURE_SIDE && width * height <= MAX_PICTURE_PIXELS;
+}
+
+/** Checks an image's size, then decodes it in full. */
+export async function decodedImage(address: string, doc: Document = document): Promise<HTMLImageElement> {
+  const image = await loadImage(address, doc);
+  if (!pictureFits(image.naturalWidth, image.naturalHeight)) {
+    image.src = '';
+    throw new Error(IMPORT_TEXT.tooLarge);
+  }
+  await image.decode();
+  return image;
+}
+
+/** The decoded picture of a file; its temporary address is released in every case. */
+export async function decodeSource(file: Blob, doc: Document = document): Promise<Picture> {
+  const win = doc.defaultView ?? window;
+  const address = win.URL.createObjectURL(file);
+  try {
+    return await decodedImage(address, doc);
+  } finally {
+    win.URL.revokeObjectURL(address);
+  }
+}
+
+// ---------------------------------------------------------------- joining
+
+export interface Placement {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Pictures side by side in import order, centred vertically, scaled so that
+ * the joined picture keeps within 16,384 px a side and 32,000,000 pixels.
+ */
+export function combinedLayout(sizes: readonly { width: number; height: number }[]): { width: number; height: number; places: Placement[] } {
+  const total = sizes.reduce((sum, size) => sum + size.width, 0);
+  const tallest = sizes.reduce((most, size) => Math.max(most, size.height), 0);
+  const scale = Math.min(1, MAX_PICTURE_SIDE / total, MAX_PICTURE_SIDE / tallest, Math.sqrt(COMBINED_PIXELS / (total * tallest)));
+  const places: Placement[] = [];
+  let left = 0;
+  for (const size of sizes) {
+    places.push({ x: left * scale, y: ((tallest - size.height) * scale) / 2, width: size.width * scale, height: size.height * scale });
+    left += size.width;
+  }
+  return { width: Math.max(1, Math.ceil(total * scale)), height: Math.max(1, Math.ceil(tallest * scale)), places };
+}
+
+export interface Combined {
+  image: HTMLCanvasElement;
+  file: Blob;
+  name: string;
+}
+
+function encodePng(surface: HTMLCanvasElement): Promise<Blob | null> {
+  return new Promise((resolve, reject) => {
+    try {
+      surface.toBlob(resolve, 'image/png');
+    } catch (error) {
+      reject(error);
+    }
+  });
+}
+
+/** Joins decoded pictures into one, with its PNG file and the name "组合图片（n 张）". */
+export async function combineSources(entries: readonly Picture[], doc: Document = document): Promise<Combined> {
+  const layout = combinedLayout(entries.map((entry) => pictureSize(entry)));
+  const surface = scratchSurface(layout.width, layout.height, doc);
+  try {
+    const context = context2d(surface);
+    context.imageSmoothingQuality = 'high';
+    entries.forEach((entry, index) => {
+      const place = layout.places[index]!;
+      context.drawImage(entry, place.x, place.y, place.width, place.height);
+    });
+    const file = await encodePng(surface);
+    if (!file || file.size === 0) throw new Error(IMPORT_TEXT.encodeFailed);
+    return { image: surface, file, name: IMPORT_TEXT.combinedName(entries.length) };
+  } catch (error) {
+    releaseSurface(surface);
+    throw error;
+  }
+}
+
+// ---------------------------------------------------------------- limits
+
+/** Refuses files that are too large or of another type. */
+export function fileRefusal(files: readonly { size: number; type: string }[]): string | null {
+  return files.some((file) => file.size > MAX_FILE_BYTES || !IMPORT_TYPES.includes(file.type)) ? IMPORT_TEXT.refused : null;
+}
+
+/** What the import's room is judged on. */
+export interface ImportRoom {
+  /** Every layer of the stack. */
+  layers: readonly Pick<EditorLayer, 'file'>[];
+  /** Whether the first picture fills an empty layer instead of a new one. */
+  fillsTarget: boolean;
+  /** In the studio, where the work must stay packable into one layout: the image budget is checked. */
+  budget: boolean;
+}
+
+/**
+ * Refuses pictures that would take the stack past 32 layers, or (in the
+ * studio) the image files of the work past the 4.5 MB a layout holds.
+ */
+export function roomRefusal(files: readonly Blob[], room: ImportRoom): string | null {
+  const added = files.length - (room.fillsTarget && files.length > 0 ? 1 : 0);
+  if (room.layers.length + added > MAX_LAYERS) return IMPORT_TEXT.refused;
+  if (room.budget && imageBudgetUsed([...room.layers.map((layer) => layer.file), ...files]) > LAYOUT_BASE64_LIMIT) return IMPORT_TEXT.overBudget;
+  return null;
+}
+
+/** The layer a first picture goes into: the remembered one, while it is in the stack and still empty. */
+function fillable(remembered: EditorLayer): EditorLayer | null {
+  return editor.layers.includes(remembered) && !hasImage(remembered) ? remembered : null;
+}
+
+function roomNow(remembered: EditorLayer): ImportRoom {
+  return { layers: editor.layers, fillsTarget: fillable(remembered) !== null, budget: editor.studio !== null };
+}
+
+// ---------------------------------------------------------------- the import
+
+/** Asks how several files are to be imported: "separate", "combined", "cancel", or "" (Escape). */
+export function chooseImportMode(doc: Document = document): Promise<string> {
+  const dialog = byId<HTMLDialogElement>('import-dialog', doc);
+  dialog.returnValue = '';
+  return new Promise((resolve) => {
+    dialog.addEventListener('close', () => resolve(dialog.returnValue), { once: true });
+    dialog.showModal();
+    dialog.querySelector<HTMLButtonElement>('button[value="separate"]')?.focus();
+  });
+}
+
+interface Decoded {
+  picture: Picture;
+  file: Blob;
+  name: string;
+}
+
+function setStatus(text: string): void {
+  byId('status').textContent = text;
+}
+
+/** The import of chosen files, run on the import chain. */
+export async function importFiles(files: readonly File[], remembered: EditorLayer, doc: Document = document): Promise<void> {
+  const win = doc.defaultView ?? window;
+  const mode = files.length > 1 ? await chooseImportMode(doc) : 'separate';
+  if (mode !== 'separate' && mode !== 'combined') return;
+  const failed: string[] = [];
+  const decoded: Decoded[] = [];
+  for (const file of files) {
+    try {
+      decoded.push({ picture: await decodeSource(file, doc), file, name: file.name });
+    } catch {
+      failed.push(file.name);
+    }
+  }
+  let results = decoded;
+  if (mode === 'combined' && decoded.length >= 2) {
+    try {
+      const combined = await combineSources(
+        decoded.map((entry) => entry.picture),
+        doc,
+      );
+      results = [{ picture: combined.image, file: combined.file, name: combined.name }];
+    } catch (error) {
+      setStatus(IMPORT_TEXT.combineFailed);
+      console.error('composer images could not be combined:', error);
+      return;
+    }
+  }
+  if (results.length > 0) {
+    // the stack may have changed while the pictures were decoded
+    const refusal = roomRefusal(
+      results.map((entry) => entry.file),
+      roomNow(remembered),
+    );
+    if (refusal) {
+      win.alert(refusal);
+      return;
+    }
+    const target = fillable(remembered);
+    let last = remembered;
+    for (const [index, entry] of results.entries()) {
+      const layer = index === 0 && target ? target : createLayer();
+      delete layer.origin;
+      layer.source = entry.picture;
+      layer.filename = entry.name;
+      layer.file = entry.file;
+      clearStrips(layer);
+      last = layer;
+    }
+    requestRender();
+    if (editor.activeLayer === remembered) {
+      saveLayerSettings();
+      selectLayer(last);
+    } else {
+      seams.updateLayersList?.();
+    }
+  }
+  if (!exportBusy()) setStatus(failed.length > 0 ? IMPORT_TEXT.failedFiles + failed.join('、') : '');
+}
+
+/** A choice in the image picker. */
+export function chooseFiles(picker: HTMLInputElement): void {
+  const win = picker.ownerDocument.defaultView ?? window;
+  const files = [...(picker.files ?? [])];
+  const remembered = editor.activeLayer;
+  picker.value = '';
+  if (files.length === 0) return;
+  const refusal = fileRefusal(files) ?? roomRefusal(files, roomNow(remembered));
+  if (refusal) {
+    win.alert(refusal);
+    return;
+  }
+  void enqueueImport(() => importFiles(files, remembered, picker.ownerDocument));
+}
+
+export function installImport(doc: Document = document): void {
+  const picker = byId<HTMLInputElement>('image-file', doc);
+  picker.addEventListener('change', () => chooseFiles(picker));
+}
