@@ -2,17 +2,17 @@
 // registry's patterns and the studio's approved references, each rasterised
 // once into a PNG file and wrapped in a ready layer with its provenance; the
 // four three-layer plate presets; and the starting layout when no draft exists.
-import type { ReferenceRecord } from '../workspace/design';
 import { LAYER_SIDE, LOCAL_PROOF_PREFIX, NOTICES, PLATE_PRESETS, PRESET_GROUND, PRESET_RESOLUTION, DENSE_RING_SIZE, MOTIFS } from './data/studio';
 import { editor } from './editor-state';
 import { decodedImage } from './image-import';
 import type { ComposerLayout, LayoutKind } from './layout';
 import { studioSVG, svgURL } from './motif-svg';
 import type { ComposerProject, ProjectLayer } from './project';
+import type { StudioItem } from './studio-item';
+
+export type { StudioItem };
 import { context2d, releaseSurface, scratchSurface } from './surfaces';
 
-/** A motif or registry pattern (`key`), or an approved reference (`ref`). */
-export type StudioItem = { name: string; key: string; ref?: undefined } | { name: string; ref: ReferenceRecord; key?: undefined };
 
 /** The long side of a new layer's PNG: a reference's own side up to 1,200 px, else 384 px for ring units and 1,024 px otherwise. */
 export function layerSide(item: StudioItem, kind: LayoutKind, longSide: number): number {
