@@ -11,7 +11,7 @@ import { hasImage } from './layer-stack';
 import { createLayer, requestRender, saveLayerSettings, selectLayer } from './pattern-editor';
 import { exportBusy } from './png-export';
 import { clearStrips } from './ring-layouts';
-import { context2d, pictureSize, releaseSurface, scratchSurface } from './surfaces';
+import { context2d, encodePng, pictureSize, releaseSurface, scratchSurface } from './surfaces';
 
 /** The import chain: imports (and whatever must wait for them) run one after another. */
 export const uploads = {
@@ -74,16 +74,6 @@ export interface Combined {
   image: HTMLCanvasElement;
   file: Blob;
   name: string;
-}
-
-function encodePng(surface: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve, reject) => {
-    try {
-      surface.toBlob(resolve, 'image/png');
-    } catch (error) {
-      reject(error);
-    }
-  });
 }
 
 /** Joins decoded pictures into one, with its PNG file and the name "组合图片（n 张）". */

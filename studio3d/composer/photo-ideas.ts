@@ -4,7 +4,7 @@
 // presets' inks. The photo itself never enters a layer, a draft or a layout.
 import { IDEA_SLOTS, IDEA_TEXT, IDEAS_DELAY_MS, MAX_PHOTO_BYTES, PHOTO_TYPES, SAMPLE_COLOURS, SAMPLE_SIDE, THUMB_SIDE, THUMB_STRIP_SIDE } from './data/photo-ideas';
 import { MOTIFS, PLATE_PRESETS } from './data/studio';
-import { byId } from './dom';
+import { byId, make as element } from './dom';
 import { decodeLayers, editorLayer, showStack } from './drafts';
 import { editor, type Picture } from './editor-state';
 import { decodeSource, uploads } from './image-import';
@@ -42,13 +42,6 @@ function studioPalette(win: Window): PaletteWindow['CeramicPalette'] {
   } catch {
     return undefined;
   }
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  Object.assign(node, props);
-  node.append(...children);
-  return node;
 }
 
 function slider(doc: Document, id: string, min: number, max: number, step: number, value: number): HTMLInputElement {

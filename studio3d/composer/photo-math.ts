@@ -118,14 +118,8 @@ export function ideaInks(preset: { ink: string; accent: string }, stats: PhotoSt
   return { ink: blend(preset.ink, stats.ink, t), accent: blend(preset.accent, stats.accent, t), ground: blend(IDEA_GROUND, stats.bg, t) };
 }
 
-export interface IdeaSizes {
-  centreSize: number;
-  ringCount: number;
-  ringRadius: number;
-  ringSize: number;
-  bandCount: number;
-  bandSize: number;
-}
+/** The sizes of an idea's three layers. */
+export type IdeaSizes = Omit<IdeaSlot, 'preset' | 'ring' | 'band'>;
 
 /** A slot's sizes moved from its base values toward the photo's by t; the ring count stays even. */
 export function ideaSizes(slot: IdeaSlot, stats: PhotoStats, t: number): IdeaSizes {

@@ -10,7 +10,7 @@ import { isDrawn } from './layer-stack';
 import { saveLayerSettings } from './pattern-editor';
 import type { FileWriter } from './save-as';
 import { currentLook, finishedPicture, prepareScene } from './scene';
-import { allocateSurface, outOfMemory, releaseSurface, SurfaceError, surfaceMessage } from './surfaces';
+import { allocateSurface, encodePng, outOfMemory, releaseSurface, SurfaceError, surfaceMessage } from './surfaces';
 import { linkDownload } from '../shared/download';
 import { failureText, isCancel } from '../workspace/download';
 
@@ -45,16 +45,6 @@ export function exportBaseName(stamp: boolean, layerCount: number, layout: strin
 
 function setStatus(text: string): void {
   byId('status').textContent = text;
-}
-
-function encodePng(target: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve, reject) => {
-    try {
-      target.toBlob(resolve, 'image/png');
-    } catch (error) {
-      reject(error);
-    }
-  });
 }
 
 /** The alpha buffer of the rubbing, allocated before the picker opens. */

@@ -27,7 +27,7 @@ import {
   TRY_ON_SIDE,
   type TabKey,
 } from './data/studio';
-import { byId } from './dom';
+import { byId, make as element } from './dom';
 import { collectionProject, decodeLayers, drafts, editorLayer, keepAppliedDraft, projectSnapshot, saveProject, showStack } from './drafts';
 import { editor, seams } from './editor-state';
 import { uploads } from './image-import';
@@ -47,15 +47,6 @@ declare global {
     /** Published by the studio extension: stores the applied layout as the draft of the artwork the studio now shows. */
     keepAppliedDraft?: (artId: string) => Promise<void>;
   }
-}
-
-type Props<K extends keyof HTMLElementTagNameMap> = Partial<Omit<HTMLElementTagNameMap[K], 'style'>>;
-
-function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, props: Props<K> = {}, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  Object.assign(node, props);
-  node.append(...children);
-  return node;
 }
 
 function button(doc: Document, id: string, text: string, className = 'button'): HTMLButtonElement {

@@ -11,7 +11,7 @@ import type { ComposerProject, ProjectLayer } from './project';
 import type { StudioItem } from './studio-item';
 
 export type { StudioItem };
-import { context2d, releaseSurface, scratchSurface } from './surfaces';
+import { context2d, encodePng, releaseSurface, scratchSurface } from './surfaces';
 
 
 /** The long side of a new layer's PNG: a reference's own side up to 1,200 px, else 384 px for ring units and 1,024 px otherwise. */
@@ -34,16 +34,6 @@ export function localProof(name: string): string {
 export function itemAddress(item: StudioItem, ink: string, accent: string): string {
   if (item.ref) return item.ref.data;
   return svgURL(studioSVG(item.key, ink, accent, editor.studio?.catalog?.artwork));
-}
-
-function encodePng(surface: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve) => {
-    try {
-      surface.toBlob(resolve, 'image/png');
-    } catch {
-      resolve(null);
-    }
-  });
 }
 
 /** A new layer record from an item, with its PNG file but no decoded picture; not yet in the stack. */

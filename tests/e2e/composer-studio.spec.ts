@@ -311,6 +311,22 @@ test.describe('composer in the studio: pattern files', () => {
     expect((await saved(page)).calls).toHaveLength(1);
   });
 
+  test('an import that would take the work past the 4.5 MB a layout holds is refused with that limit', async ({ page }) => {
+    await openStudio(page);
+    const frame = await openComposerInStudio(page);
+    const alerts: string[] = [];
+    page.on('dialog', (box) => {
+      alerts.push(box.message());
+      void box.dismiss();
+    });
+    await frame.evaluate(() => {
+      window.__composer!.state.layers[0]!.file = new Blob([new Uint8Array(4_490_000)], { type: 'image/png' });
+    });
+    await chooseFiles(frame, '#image-file', [{ name: 'noise.png', bytes: 20_000, type: 'image/png' }]);
+    expect(alerts).toEqual(['图片合计超过 4.5 MB（试贴和纹样文件的上限），未导入。请先压缩图片。']);
+    expect(await frame.evaluate(() => window.__composer!.state.layers.length)).toBe(3);
+  });
+
   test('the picker opens before an import still running is waited for, and the file then holds the imported image', async ({ page }) => {
     await openStudio(page);
     await installSavePicker(page);
@@ -578,6 +594,31 @@ test.describe('composer in the studio: photo ideas, shape guide, learning dialog
     expect((await frame.evaluate(() => window.__composer!.state.layers.map((layer) => layer.name)))[2]).toBe('菱锦边带');
     await expect(frame.locator('#bg')).not.toHaveValue('#f8f4e9');
     expect(errors).toEqual([]);
+  });
+
+  test('adopting an idea waits for an import still running, so that nothing lands on top of the idea afterwards', async ({ page }) => {
+    await openStudio(page);
+    const frame = await openComposerInStudio(page);
+    await frame.locator('#photo-launch').click();
+    await choosePhoto(frame);
+    await expect(frame.locator('#concepts .concept')).toHaveCount(3, { timeout: 15_000 });
+    await frame.evaluate(() => {
+      const w = window as Window & { release?: () => void };
+      const decode = HTMLImageElement.prototype.decode;
+      HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+        HTMLImageElement.prototype.decode = decode;
+        return new Promise<void>((resolve) => (w.release = () => resolve(decode.call(this))));
+      };
+    });
+    await chooseFiles(frame, '#image-file', [{ name: 'slow.png' }]);
+    await frame.waitForFunction(() => (window as Window & { release?: () => void }).release !== undefined);
+    const before = await frame.evaluate(() => window.__composer!.state.layers.length);
+    await frame.locator('#concepts .concept').first().click();
+    await frame.waitForTimeout(200);
+    expect(await frame.evaluate(() => window.__composer!.state.layers.length)).toBe(before);
+    await frame.evaluate(() => (window as Window & { release?: () => void }).release!());
+    await expect(notice(frame)).toHaveText('已生成可编辑花面。试贴沿用器型原釉色，商用前请核对权利。');
+    expect(await frame.evaluate(() => window.__composer!.state.layers.map((layer) => layer.filename))).toEqual([expect.stringMatching(/\.png$/), '八瓣小花.png', '联珠边带.png']);
   });
 
   test('at full strength the ideas take the photo’s colours, and a uniform photo is refused for its low contrast', async ({ page }) => {
