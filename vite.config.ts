@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { STUDIO_LOAD_ORDER } from './studio3d/load-order.ts';
+import { renderKernelsPlugin } from './studio3d/model/render/kernels/compile.ts';
 import { staffRuleScript } from './studio3d/workspace/access-rule.ts';
 import { mobileHeadScript } from './crm_mobile/head.ts';
 import { placeholderPhotos } from './scripts/placeholder-photos.ts';
@@ -65,7 +66,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [studioModules(), studioHead(), mobileHead(), placeholderPhotos({ cacheDir: resolve(root, 'node_modules/.cache/studio-photos') })],
+  plugins: [studioModules(), studioHead(), mobileHead(), placeholderPhotos({ cacheDir: resolve(root, 'node_modules/.cache/studio-photos') }), renderKernelsPlugin()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -14,7 +14,8 @@ export interface BrowserBench {
   close: () => Promise<void>;
 }
 
-export async function openBrowserBench(): Promise<BrowserBench> {
+/** `webgl`: a browser whose pages have WebGL, drawn by SwiftShader (the CPU GL inside Chromium). */
+export async function openBrowserBench(options: { webgl?: boolean } = {}): Promise<BrowserBench> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
   const dataDir = mkdtempSync(join(tmpdir(), 'workbench-bench-'));
@@ -25,7 +26,7 @@ export async function openBrowserBench(): Promise<BrowserBench> {
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser: Browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [...(options.webgl ? ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] : ['--disable-gpu']), '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   const context = await browser.newContext({ baseURL: address });
   const page = await context.newPage();

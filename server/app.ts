@@ -13,6 +13,7 @@ import { SESSION_COOKIE, registerSignIn } from './sign-in';
 import type { Account, Store } from './store';
 import { registerBridge } from './routes/bridge';
 import { registerFaults } from './routes/faults';
+import { registerDocs } from './routes/docs';
 import { registerMobile } from './routes/mobile';
 import { registerAgent } from './routes/agent';
 import { registerAutopilot } from './routes/autopilot';
@@ -121,6 +122,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'same-origin');
     reply.header('x-frame-options', 'SAMEORIGIN');
+    // cross-origin isolated pages (the renderer's drawing pool shares memory); outside images still load, without credentials
+    reply.header('cross-origin-opener-policy', 'same-origin');
+    reply.header('cross-origin-embedder-policy', 'credentialless');
     const token = parseCookies(request.headers.cookie).get(SESSION_COOKIE);
     if (token) {
       const account = store.resumeSession(token, idleMs);
@@ -178,6 +182,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerAgent(app, config, store);
   registerAutopilot(app, store);
   registerStudy(app);
+  registerDocs(app, config.rootDir);
   return app;
 }
 

@@ -86,18 +86,27 @@ ${error}<form method="post" action="/login">
 </main></body></html>`;
 }
 
-/** A small page of the stand-in server for workbench pages that live outside this project. */
-export function standInPage(title: string, body: string, account: Account | null): string {
+/** A page of the stand-in server with the account's `WB`: the title as heading over the given markup. */
+export function serverPage(title: string, content: string, account: Account | null, style = BASE_STYLE): string {
   return injectWorkbench(
     `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="/app-icon.svg">
-<title>${escapeHtml(title)}</title><style>${BASE_STYLE}</style></head>
+<title>${escapeHtml(title)}</title><style>${style}</style></head>
 <body><main>
 <h1>${escapeHtml(title)}</h1>
-<p>${body}</p>
-<p><a href="/studio/index.html">设计室</a> · <a href="/mobile">移动工作台</a></p>
-<form method="post" action="/logout"><button type="submit">退出登录</button></form>
+${content}
 </main></body></html>`,
+    account,
+  );
+}
+
+/** A small page of the stand-in server for workbench pages that live outside this project. */
+export function standInPage(title: string, body: string, account: Account | null): string {
+  return serverPage(
+    title,
+    `<p>${body}</p>
+<p><a href="/studio/index.html">设计室</a> · <a href="/mobile">移动工作台</a></p>
+<form method="post" action="/logout"><button type="submit">退出登录</button></form>`,
     account,
   );
 }

@@ -5,6 +5,8 @@
 import { lookup } from '../shared/publish';
 import { extendEngine } from './engine';
 import { build, isMesh } from './mesh';
+import { drawingBackend, javascriptKernels } from './render/rasterize';
+import { kernelStatus, startKernels } from './render/start-kernels';
 import {
   createRaster,
   imageSize,
@@ -155,7 +157,7 @@ export function draw<S extends DrawingSurface>(canvas: S, mesh: DrawableMesh | V
   const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!context) return canvas;
   const { raster, imageData } = buffersFor(size.width, size.height);
-  rasterize(raster, model, options, readTexture(options.texture ?? options.artCanvas, options.textureVersion));
+  rasterize(raster, model, options, readTexture(options.texture ?? options.artCanvas, options.textureVersion), kernelStatus.useWebAssembly ? drawingBackend() : javascriptKernels());
   context.putImageData(imageData, 0, 0);
   return canvas;
 }
@@ -169,6 +171,11 @@ export function render<S extends DrawingSurface>(canvas: S, spec: VesselInput, s
 // Members of CeramicEngine.
 
 export const rendererMembers = { draw, render };
+
+// What draws the frames, for a maintainer at the page's console (`CeramicEngine.draw.status`)
+// and for the browser tests; not an enumerable member, so the engine's members stay as published.
+Object.defineProperty(draw, 'status', { value: kernelStatus });
+void startKernels();
 
 // Optional on the global: they exist once this module has loaded.
 type RendererMembers = Partial<typeof rendererMembers>;

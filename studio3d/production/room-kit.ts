@@ -49,7 +49,7 @@ export function picks(table: Table, chosen?: string): string {
     .join('');
 }
 
-export type FieldKind = 'number' | 'text' | 'date' | 'datetime-local' | 'area' | Table;
+export type FieldKind = 'number' | 'text' | 'date' | 'datetime-local' | 'color' | 'area' | Table;
 
 /** A labelled control named `name`; its markup value is the form's default. */
 export function field(name: string, label: string, kind: FieldKind = 'number', value: unknown = ''): string {

@@ -1,7 +1,8 @@
 // The carton, gift, cost and series tabs hang on the room through this
-// interface. Until their own modules land, each shows a short notice; their
-// form fields, local state and actions come with them.
-import { note } from './room-kit';
+// interface.
+import { CARTON_TAB } from './carton-tab';
+import { GIFT_TAB } from './gift-tab';
+import { SERIES_TAB } from './series-tab';
 import { costTab } from './cost-tab';
 import type { Room } from './room';
 import type { QuotePatch } from './trial-logic';
@@ -24,7 +25,7 @@ export interface LaterTab {
   holds?(room: Room): 'cost' | 'images' | null;
   /** Checks that run before a version is saved while the tab is shown. */
   beforeSave?(room: Room, values: RoomValues): void;
-  /** After a version's fields were written back into the form. */
+  /** After a version's fields were written back into the form; `form` holds the stored fields as text. */
   restored?(room: Room, form: Readonly<Record<string, string>>): void;
   /** The cost write-back: the patch and the fired and good counts it was computed for. */
   costQuote?(room: Room): { patch: QuotePatch; raw: number; good: number } | null;
@@ -32,14 +33,9 @@ export interface LaterTab {
   nestedCarton?(room: Room, values: RoomValues): { outer: readonly number[]; pcs: number; gross: number | null; limit: number | null };
 }
 
-const pending = (text: string): LaterTab => ({
-  panel: () => note(text),
-  view: () => note(text),
-});
-
 export const LATER_TABS: Readonly<Partial<Record<string, LaterTab>>> = {
-  carton: pending('彩箱与内盒的排布、彩稿和刀线将在此页设计；当前版本请先在“包装刀模”试算单箱。'),
-  gift: pending('套装礼盒的内托、盒型和彩稿将在此页设计。'),
+  carton: CARTON_TAB,
+  gift: GIFT_TAB,
   cost: costTab,
-  series: pending('套装配置与花纸拼版将在此页进行。'),
+  series: SERIES_TAB,
 };

@@ -29,6 +29,7 @@ import * as views from './room-views';
 import * as trial from './trial-records';
 import type { BodyEnvelope, RoomValues, VesselMeshInput } from './production-math';
 import type { VesselDimensions } from '../model/types';
+import type { PrintSource } from './print-image';
 
 /** What the workspace hands to `setup`. */
 export interface ProductionDesign {
@@ -47,6 +48,8 @@ export interface ProductionHost {
   /** Saves a file named after `name` (the working sample's design) or, without it, after the live design. */
   download(content: string | Blob | Uint8Array, suffix: string, type: string, name?: string): void;
   shrink(h: number, v: number): void;
+  /** The references of the studio's library that are cleared for print (image data, rights class and proof). */
+  artwork?(): readonly PrintSource[];
 }
 
 export type MathApi = ProductionMathApi;

@@ -256,12 +256,21 @@ export function restore(room: Room, record: TrialRecord): void {
   room.nestedCase = form.boxLink === 'carton';
   room.resetLater();
   room.form.reset();
-  for (const [name, value] of Object.entries(form)) if (name !== 'boxLink' && (typeof value === 'string' || typeof value === 'number')) room.set(name, value);
+  const stored: Record<string, string> = {};
+  for (const [name, value] of Object.entries(form)) {
+    if (name === 'boxLink' || (typeof value !== 'string' && typeof value !== 'number')) continue;
+    room.set(name, value);
+    stored[name] = String(value);
+  }
   room.kept = hiddenFields(form, room.shownFields());
-  try {
-    room.later.carton?.restored?.(room, room.values());
-  } catch {
-    // the stored arrangement can no longer be offered; the choice falls back
+  // the tabs put back what the form alone cannot: a choice list rebuilt so the stored choice shows, a checked colour
+  const written = { ...room.values(), ...stored };
+  for (const later of Object.values(room.later)) {
+    try {
+      later?.restored?.(room, written);
+    } catch {
+      // the stored choice can no longer be offered; it falls back
+    }
   }
   const values = room.values();
   room.boxSource = packagingKey(values, room.nestedCase);

@@ -46,9 +46,18 @@ function setupPresent<M>(doc: Document, module: M | undefined, parts: readonly s
   setup(module);
 }
 
-/** Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word. */
-function askBeforeLeaving(ws: Pick<Workspace, 'win' | 'saveWarningShown'>): void {
+/**
+ * A write still waiting for a moving control is made before the page is left
+ * or hidden. Leaving while the last change could not be stored asks first,
+ * so unsaved work is not lost without a word.
+ */
+function askBeforeLeaving(ws: Pick<Workspace, 'win' | 'doc' | 'saveWarningShown' | 'flushStore'>): void {
+  ws.win.addEventListener('pagehide', () => ws.flushStore());
+  ws.doc.addEventListener('visibilitychange', () => {
+    if (ws.doc.visibilityState === 'hidden') ws.flushStore();
+  });
   ws.win.addEventListener('beforeunload', (event) => {
+    ws.flushStore();
     if (!ws.saveWarningShown) return;
     event.preventDefault();
     event.returnValue = '';

@@ -2,6 +2,7 @@
 // writer and the shrinkage hand-over into the sampling tools.
 import type { ProductionHost } from '../production/room';
 import type { Workspace } from './workspace';
+import { eligible } from './design';
 
 export function productionHost(ws: Workspace): ProductionHost {
   return {
@@ -18,6 +19,8 @@ export function productionHost(ws: Workspace): ProductionHost {
       };
     },
     download: (content, suffix, type, name) => ws.download(content, suffix, type, name),
+    artwork: () =>
+      ws.references.filter((reference) => eligible(reference)).map(({ id, name, rights, proof, data }) => ({ id, name, rights, proof, data })),
     shrink(h, v) {
       ws.change({ shrinkH: h, shrinkV: v });
       ws.handles.sampling?.();

@@ -302,7 +302,7 @@ test.describe('the composer bridge', () => {
         };
       };
     });
-    await page.locator('#save-project').click();
+    await page.locator('#save').click();
     await expect(page.locator('#toast')).toHaveText('已导出陶瓷项目。');
     await page.locator('#export-obj').click();
     await expect.poll(() => page.evaluate(() => (window as Window & { written?: string[] }).written!.length)).toBe(2);
@@ -318,7 +318,7 @@ test.describe('the composer bridge', () => {
       (window as Window & { cancelNext?: boolean }).cancelNext = true;
       document.getElementById('toast')!.hidden = true;
     });
-    await page.locator('#save-project').click();
+    await page.locator('#save').click();
     await page.locator('#export-obj').click();
     await page.waitForTimeout(200);
     await expect(page.locator('#toast')).toBeHidden();

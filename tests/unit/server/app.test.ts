@@ -194,6 +194,27 @@ describe('WB in served pages', () => {
   });
 });
 
+describe('cross-origin isolation', () => {
+  it('every page, signed in or not, found or not, is served cross-origin isolated', async () => {
+    const cookie = await sessionCookie('admin');
+    const reader = await sessionCookie('reader');
+    const requests: [string, string | undefined, number][] = [
+      ['/studio/index.html', cookie, 200],
+      ['/studio/composer/pattern-editor.html', cookie, 200],
+      ['/mobile', cookie, 200],
+      ['/login', undefined, 200],
+      ['/studio/index.html', undefined, 302],
+      ['/studio/index.html', reader, 403],
+      ['/no/such/page', cookie, 404],
+    ];
+    for (const [url, session, status] of requests) {
+      const response = await app.inject({ url, headers: session ? { cookie: session } : {} });
+      expect(response.statusCode, url).toBe(status);
+      expect([response.headers['cross-origin-opener-policy'], response.headers['cross-origin-embedder-policy']], url).toEqual(['same-origin', 'credentialless']);
+    }
+  });
+});
+
 describe('access', () => {
   const admin = { role: 'admin', grants: [] };
   const staff = { role: 'staff', grants: ['studio'] };

@@ -1,0 +1,100 @@
+// What the page's thread and the pool's workers share about the tile
+// kernels: the module's imports and exports, and the control words by which
+// the threads hand out the tiles of a frame.
+//
+// The control words (32-bit, from the memory's control address): the
+// frame's generation, the next tile to hand out, the frame's tile count, a
+// word per thread for the last generation it finished, and one state word
+// per tile: the frame's generation in the high bits (so that a thread still
+// busy with an earlier frame can never claim, nor commit, a tile of this
+// one) and in the low 8 bits free, claimed by thread n (n + 1), being
+// copied into the image by thread n (COMMITTING + n + 1), taken back by the
+// page, or done. The page's own thread is thread 0.
+
+/** What the kernels module exports. */
+export interface KernelExports {
+  /** Draws a tile into the scratch's tile pixels. */
+  drawTile(header: number, tile: number, scratch: number): void;
+  /** Copies the scratch's tile pixels into the image. */
+  commitTile(header: number, tile: number, scratch: number): void;
+  heapBase(): number;
+}
+
+/** The imports the kernels module asks for: its memory and the page's own Math.atan2 and Math.exp. */
+export function kernelImports(memory: WebAssembly.Memory): WebAssembly.Imports {
+  return { env: { memory, atan2: Math.atan2, exp: Math.exp } };
+}
+
+export const C_GENERATION = 0;
+export const C_NEXT = 1;
+export const C_TILES = 2;
+/** C_FINISHED + thread: the last generation the thread finished. */
+export const C_FINISHED = 8;
+/** C_STATES + tile: the tile's state. */
+export const C_STATES = 64;
+/** Frames of more tiles are drawn on the page's thread alone. */
+export const MAX_POOL_TILES = 4096;
+export const CONTROL_WORDS = C_STATES + MAX_POOL_TILES;
+/** Threads of a pool, the page's own included (thread 0). */
+export const MAX_THREADS = 32;
+
+export const FREE = 0;
+export const COMMITTING = 64;
+/** The status of a tile claimed by `thread`, and of one it is copying into the image. */
+export function claimedBy(thread: number): number {
+  return thread + 1;
+}
+export function committingBy(thread: number): number {
+  return COMMITTING + thread + 1;
+}
+export const TAKEN_BACK = 254;
+export const DONE = 255;
+/** Generations run modulo this, in the state words' high bits. */
+export const GENERATIONS = 1 << 20;
+
+/** A tile state: the frame's generation and the tile's status. */
+export function tileState(generation: number, status: number): number {
+  return (generation << 8) | status;
+}
+
+/** What a worker is sent to start. */
+export interface WorkerStart {
+  module: WebAssembly.Module;
+  memory: WebAssembly.Memory;
+  /** The thread's number (1…); its scratch and its word among C_FINISHED. */
+  thread: number;
+  header: number;
+  scratch: number;
+  control: number;
+}
+
+/**
+ * Draws the tiles of the current frame that the thread can claim, as thread
+ * `thread`, until none is left: first by the shared counter, then any tile
+ * still free. The page's thread and the workers run the same loop; `draw`
+ * and `commit` are the kernels' own.
+ */
+export function drawClaimedTiles(words: Int32Array, thread: number, generation: number, tiles: number, draw: (tile: number) => void, commit: (tile: number) => void): number {
+  const free = tileState(generation, FREE);
+  const claimed = tileState(generation, claimedBy(thread));
+  let drawn = 0;
+  const take = (tile: number) => {
+    const at = C_STATES + tile;
+    if (Atomics.compareExchange(words, at, free, claimed) !== free) return;
+    draw(tile);
+    // the page may have taken the tile back from a thread it found too slow
+    if (thread !== 0 && Atomics.compareExchange(words, at, claimed, tileState(generation, committingBy(thread))) !== claimed) return;
+    commit(tile);
+    Atomics.store(words, at, tileState(generation, DONE));
+    drawn++;
+  };
+  const count = Math.min(tiles, MAX_POOL_TILES);
+  for (;;) {
+    const tile = Atomics.add(words, C_NEXT, 1);
+    if (tile >= count) break;
+    take(tile);
+  }
+  // a tile whose number another thread took without claiming it
+  for (let tile = 0; tile < count; tile++) if (Atomics.load(words, C_STATES + tile) === free) take(tile);
+  return drawn;
+}

@@ -1,0 +1,319 @@
+// The WebAssembly tile kernels (kernels/assembly/tiles.ts) and the one
+// memory they draw in. The JavaScript side projects and bins straight into
+// that memory (the camera arrays and face tables it lends are views of it),
+// writes the frame header (kernels/layout.ts), and the kernels draw the
+// tiles; the image is then copied out to the caller's pixels.
+//
+// The memory is laid out as: the frame header, the shadow's alpha table, the
+// pool's control words, one tile scratch per thread, then the drawing's own
+// arrays, the tile lists last so that they can grow in place.
+
+import type { FrameSizes, RasterBackend } from './backend';
+import { emptyProjection, type CameraProjection } from './camera';
+import { FACE_FLOATS, FACE_INTS, type FaceTable, type FaceTableSource } from './faces';
+import type { Frame } from './frame';
+import * as layout from './kernels/layout';
+import { placementMoved, type TexelTable } from './placement';
+import { SHADOW_ALPHA } from './shadow';
+import { CONTROL_WORDS, kernelImports, type KernelExports } from './threads';
+
+export { kernelImports, type KernelExports } from './threads';
+
+const { MAXIMUM_PAGES } = layout;
+const PAGE = 65536;
+
+function align(offset: number, to = 16): number {
+  return Math.ceil(offset / to) * to;
+}
+
+/** The kernels' memory, laid out for one drawing at a time. */
+export class KernelMemory {
+  readonly header: number;
+  readonly shadowAlpha: number;
+  /** Address of the pool's control words. */
+  readonly control: number;
+  /** Address of each thread's tile scratch (thread 0 is the page's own). */
+  readonly scratch: readonly number[];
+  private readonly variableStart: number;
+  // offsets of the drawing's arrays, set by `begin`
+  private texels = 0;
+  private texelCapacity = 0;
+  private color = 0;
+  private cameraAt = 0;
+  private positions = 0;
+  private box = 0;
+  private steps = 0;
+  private tileStart = 0;
+  private tileFaces = 0;
+  private tileFacesCapacity = 0;
+  private sizes: FrameSizes = { vertices: 0, faces: 0, tiles: 0, width: 0, height: 0, texels: null };
+  // what the texel region holds, so that a picture is copied in once
+  private residentTexels: TexelTable | null = null;
+  private buffer: ArrayBufferLike;
+  private readonly camera: CameraProjection = emptyProjection(0);
+  readonly table: FaceTable = { box: new Int32Array(0), steps: new Float64Array(0), tileStart: new Int32Array(0), tileFaces: new Int32Array(0) };
+
+  constructor(
+    readonly memory: WebAssembly.Memory,
+    base: number,
+    threads: number,
+  ) {
+    this.header = align(base, 64);
+    this.shadowAlpha = align(this.header + layout.HEADER_BYTES);
+    this.control = align(this.shadowAlpha + SHADOW_ALPHA.byteLength);
+    const scratch: number[] = [];
+    let at = align(this.control + CONTROL_WORDS * 4, 64);
+    for (let i = 0; i < threads; i++) {
+      scratch.push(at);
+      at = align(at + layout.SCRATCH_BYTES, 64);
+    }
+    this.scratch = scratch;
+    this.variableStart = at;
+    this.buffer = memory.buffer;
+    this.ensure(at);
+    new Int16Array(this.memory.buffer, this.shadowAlpha, SHADOW_ALPHA.length).set(SHADOW_ALPHA);
+  }
+
+  /** Grows the memory to at least `bytes`; false when it may not grow that far. */
+  ensure(bytes: number): boolean {
+    const have = this.memory.buffer.byteLength;
+    if (have < bytes) {
+      const pages = Math.ceil((bytes - have) / PAGE);
+      if (have / PAGE + pages > MAXIMUM_PAGES) return false;
+      this.memory.grow(pages);
+    }
+    if (this.memory.buffer !== this.buffer) {
+      this.buffer = this.memory.buffer;
+      this.rebind();
+    }
+    return true;
+  }
+
+  /** Lays out a drawing of these sizes with room for this picture; false when the memory cannot hold it. */
+  begin(sizes: FrameSizes): boolean {
+    this.sizes = sizes;
+    const texels = sizes.texels;
+    const texelBytes = texels ? align(texels.words.byteLength) + align(texels.clear.byteLength) + align(texels.clearRows.byteLength) : 0;
+    if (texelBytes > this.texelCapacity) {
+      this.texelCapacity = texelBytes;
+      this.residentTexels = null;
+    }
+    this.texels = this.variableStart;
+    let at = align(this.texels + this.texelCapacity);
+    this.color = at;
+    at = align(at + sizes.width * sizes.height * 4);
+    this.cameraAt = at;
+    at = align(at + 5 * sizes.vertices * 8);
+    this.positions = at;
+    at = align(at + 3 * sizes.vertices * 8);
+    this.box = at;
+    at = align(at + sizes.faces * FACE_INTS * 4);
+    this.steps = at;
+    at = align(at + sizes.faces * FACE_FLOATS * 8);
+    this.tileStart = at;
+    at = align(at + (sizes.tiles + 1) * 4);
+    this.tileFaces = at;
+    this.tileFacesCapacity = Math.max(this.tileFacesCapacity, sizes.faces + sizes.tiles);
+    if (!this.ensure(at + this.tileFacesCapacity * 4)) return false;
+    this.rebind();
+    return true;
+  }
+
+  /** The camera arrays of the drawing begun, views of the memory. */
+  cameraArrays(): CameraProjection {
+    return this.camera;
+  }
+
+  /** The tile lists for `listed` entries; false when the memory cannot hold them. */
+  tileList(listed: number): boolean {
+    if (listed > this.tileFacesCapacity) {
+      if (!this.ensure(this.tileFaces + listed * 4)) return false;
+      this.tileFacesCapacity = listed;
+      this.rebind();
+    }
+    return true;
+  }
+
+  private rebind(): void {
+    const buffer = this.memory.buffer;
+    const { vertices, faces, tiles } = this.sizes;
+    const camera = this.camera;
+    camera.x = new Float64Array(buffer, this.cameraAt, vertices);
+    camera.y = new Float64Array(buffer, this.cameraAt + vertices * 8, vertices);
+    camera.d = new Float64Array(buffer, this.cameraAt + 2 * vertices * 8, vertices);
+    camera.light = new Float64Array(buffer, this.cameraAt + 3 * vertices * 8, vertices);
+    camera.glow = new Float64Array(buffer, this.cameraAt + 4 * vertices * 8, vertices);
+    const table = this.table;
+    table.box = new Int32Array(buffer, this.box, faces * FACE_INTS);
+    table.steps = new Float64Array(buffer, this.steps, faces * FACE_FLOATS);
+    table.tileStart = new Int32Array(buffer, this.tileStart, tiles + 1);
+    table.tileFaces = new Int32Array(buffer, this.tileFaces, this.tileFacesCapacity);
+  }
+
+  /** The image's pixels in the memory. */
+  colorView(): Uint8ClampedArray {
+    return new Uint8ClampedArray(this.memory.buffer, this.color, this.sizes.width * this.sizes.height * 4);
+  }
+
+  /** Writes the frame header and copies in the positions and (once per picture) the texels. */
+  writeFrame(frame: Frame): void {
+    const buffer = this.memory.buffer;
+    const reals = new Float64Array(buffer, this.header, layout.HEADER_FLOATS);
+    const ints = new Int32Array(buffer, this.header + layout.HEADER_INTS, layout.HEADER_INT_COUNT);
+    const { art, ground, camera } = frame;
+    reals.fill(0);
+    ints.fill(0);
+    reals[layout.H_GLAZE_R] = frame.glaze[0];
+    reals[layout.H_GLAZE_G] = frame.glaze[1];
+    reals[layout.H_GLAZE_B] = frame.glaze[2];
+    reals[layout.H_SHADOW_CENTRE_X] = ground.centreX;
+    reals[layout.H_SHADOW_CENTRE_Y] = ground.centreY;
+    reals[layout.H_SHADOW_HALF_WIDTH] = ground.halfWidth;
+    reals[layout.H_SHADOW_HALF_DEPTH] = ground.halfDepth;
+    ints[layout.H_SHADOW_X0] = ground.x0;
+    ints[layout.H_SHADOW_X1] = ground.x1;
+    ints[layout.H_SHADOW_Y0] = ground.y0;
+    ints[layout.H_SHADOW_Y1] = ground.y1;
+    ints[layout.H_WIDTH] = frame.width;
+    ints[layout.H_HEIGHT] = frame.height;
+    ints[layout.H_COLUMNS] = frame.columns;
+    ints[layout.H_ROWS] = frame.rows;
+    ints[layout.H_COLOR] = this.color;
+    ints[layout.H_CAMERA_X] = this.cameraAt;
+    ints[layout.H_CAMERA_Y] = this.cameraAt + this.sizes.vertices * 8;
+    ints[layout.H_CAMERA_D] = this.cameraAt + 2 * this.sizes.vertices * 8;
+    ints[layout.H_CAMERA_LIGHT] = this.cameraAt + 3 * this.sizes.vertices * 8;
+    ints[layout.H_CAMERA_GLOW] = this.cameraAt + 4 * this.sizes.vertices * 8;
+    ints[layout.H_POSITIONS] = this.positions;
+    ints[layout.H_FACE_BOX] = this.box;
+    ints[layout.H_FACE_STEPS] = this.steps;
+    ints[layout.H_TILE_START] = this.tileStart;
+    ints[layout.H_TILE_FACES] = this.tileFaces;
+    ints[layout.H_SHADOW_ALPHA] = this.shadowAlpha;
+    // the kernels read the camera where it was lent: it must have been projected there
+    if (camera.d.buffer !== buffer || camera.d.byteOffset !== this.cameraAt + 2 * this.sizes.vertices * 8) throw new Error('camera not projected into the kernel memory');
+    new Float64Array(buffer, this.positions, frame.positions.length).set(frame.positions);
+    if (art !== null) {
+      const { area } = art;
+      reals[layout.H_RADIUS_X] = art.radiusX;
+      reals[layout.H_RADIUS_Z] = art.radiusZ;
+      reals[layout.H_FOOT_HEIGHT] = art.footHeight;
+      reals[layout.H_SHELL_HEIGHT] = art.shellHeight;
+      reals[layout.H_OFFSET_X] = art.offsetX;
+      reals[layout.H_OFFSET_Y] = art.offsetY;
+      reals[layout.H_SCALE] = art.scale;
+      reals[layout.H_COSINE] = art.cosine;
+      reals[layout.H_SINE] = art.sine;
+      reals[layout.H_BAND_FROM] = area.bandFrom;
+      reals[layout.H_BAND_SPAN] = area.bandSpan;
+      reals[layout.H_CLEAR_RADIUS] = area.clearRadius;
+      reals[layout.H_SIZE] = area.size;
+      ints[layout.H_ART] = 1;
+      ints[layout.H_WRAPPED] = art.wrapped ? 1 : 0;
+      ints[layout.H_BAND] = area.band ? 1 : 0;
+      ints[layout.H_CLEAR_MIDDLE] = area.clearRadius > 0 ? 1 : 0;
+      ints[layout.H_MOVED] = placementMoved(art) ? 1 : 0;
+      ints[layout.H_ART_WIDTH] = art.width;
+      ints[layout.H_ART_HEIGHT] = art.height;
+      const texels = art.texels;
+      const words = this.texels;
+      const clear = align(words + texels.words.byteLength);
+      const clearRows = align(clear + texels.clear.byteLength);
+      if (this.residentTexels !== texels) {
+        new Int32Array(buffer, words, texels.words.length).set(texels.words);
+        new Uint8Array(buffer, clear, texels.clear.length).set(texels.clear);
+        new Uint8Array(buffer, clearRows, texels.clearRows.length).set(texels.clearRows);
+        this.residentTexels = texels;
+      }
+      ints[layout.H_TEXEL_WORDS] = words;
+      ints[layout.H_TEXEL_CLEAR] = clear;
+      ints[layout.H_TEXEL_CLEAR_ROWS] = clearRows;
+    }
+  }
+}
+
+/** The face tables of a kernel memory. */
+function memoryFaceTables(memory: KernelMemory, fallback: FaceTableSource, state: { fellBack: boolean }): FaceTableSource {
+  return {
+    faceTable(faces, tiles) {
+      return state.fellBack ? fallback.faceTable(faces, tiles) : memory.table;
+    },
+    tileList(table, listed) {
+      if (!state.fellBack && table === memory.table) {
+        if (memory.tileList(listed)) return memory.table.tileFaces;
+        // no room: the lists go into plain arrays, and this drawing is done by the JavaScript kernels
+        state.fellBack = true;
+        const plain = fallback.faceTable(table.box.length / FACE_INTS, table.tileStart.length - 1);
+        plain.box.set(table.box);
+        plain.steps.set(table.steps);
+        plain.tileStart.set(table.tileStart);
+        table.box = plain.box;
+        table.steps = plain.steps;
+        table.tileStart = plain.tileStart;
+        table.tileFaces = fallback.tileList(plain, listed);
+        return table.tileFaces;
+      }
+      return fallback.tileList(table, listed);
+    },
+  };
+}
+
+/** Draws the tiles of a frame whose header is written: the page's own thread, or the pool with it. */
+export type TileDrawer = (memory: KernelMemory, exports: KernelExports, frame: Frame) => void;
+
+/** Every tile on the page's own thread. */
+export const oneThread: TileDrawer = (memory, exports, frame) => {
+  const tiles = frame.columns * frame.rows;
+  const scratch = memory.scratch[0]!;
+  for (let tile = 0; tile < tiles; tile++) {
+    exports.drawTile(memory.header, tile, scratch);
+    exports.commitTile(memory.header, tile, scratch);
+  }
+};
+
+/**
+ * The WebAssembly kernels as a backend. A drawing that the memory cannot
+ * hold (it may grow to MAXIMUM_PAGES) is drawn by `fallback`, with the same
+ * pixels.
+ */
+export function wasmBackend(memory: KernelMemory, exports: KernelExports, fallback: RasterBackend, drawer: () => TileDrawer = () => oneThread): RasterBackend & { memory: KernelMemory } {
+  const state = { fellBack: false };
+  const faces = memoryFaceTables(memory, fallback.faces, state);
+  return {
+    kind: 'webassembly',
+    memory,
+    faces,
+    begin(sizes) {
+      state.fellBack = false;
+      if (memory.begin(sizes)) return memory.cameraArrays();
+      state.fellBack = true;
+      return fallback.begin(sizes);
+    },
+    drawTiles(frame) {
+      if (state.fellBack) {
+        fallback.drawTiles(frame);
+        return;
+      }
+      memory.writeFrame(frame);
+      drawer()(memory, exports, frame);
+      frame.color.set(memory.colorView());
+    },
+  };
+}
+
+/**
+ * Instantiates the compiled kernels over a new memory (shared when the
+ * module was compiled for one) with scratch for `threads` threads, and
+ * makes them a backend that falls back to `fallback`. Asynchronous: the
+ * page's thread may not instantiate a module of this size synchronously.
+ */
+export async function instantiateKernels(
+  module: WebAssembly.Module,
+  options: { shared: boolean; threads: number; fallback: RasterBackend; drawer?: () => TileDrawer },
+): Promise<RasterBackend & { memory: KernelMemory; exports: KernelExports }> {
+  const memory = new WebAssembly.Memory({ initial: 1, maximum: MAXIMUM_PAGES, shared: options.shared });
+  const instance = await WebAssembly.instantiate(module, kernelImports(memory));
+  const exports = instance.exports as unknown as KernelExports;
+  const kernelMemory = new KernelMemory(memory, exports.heapBase(), options.threads);
+  return { ...wasmBackend(kernelMemory, exports, options.fallback, options.drawer), exports };
+}
