@@ -19,6 +19,7 @@ import { registerAgent } from './routes/agent';
 import { registerAutopilot } from './routes/autopilot';
 import { registerCrm } from './routes/crm';
 import { registerTools } from './routes/tools';
+import { registerStudy } from './routes/study';
 
 export { SESSION_COOKIE, sessionCookie } from './sign-in';
 export const BODY_LIMIT = 16 * 1024 * 1024;
@@ -180,6 +181,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerTools(app, store);
   registerAgent(app, config, store);
   registerAutopilot(app, store);
+  registerStudy(app);
   registerDocs(app, config.rootDir);
   return app;
 }

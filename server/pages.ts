@@ -73,7 +73,7 @@ export function sendBuiltPage(reply: FastifyReply, file: string, account: Accoun
 const BASE_STYLE = `
   :root { font-family: system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; color: #1f2a33; background: #f7f5f1; }
   body { margin: 0; min-height: 100vh; display: grid; place-items: center; }
-  main { width: min(92vw, 380px); background: #fff; border: 1px solid #d9dfe3; border-radius: 12px; padding: 28px 24px; box-shadow: 0 8px 30px rgba(31,42,51,.08); }
+  main { box-sizing: border-box; width: min(92vw, 380px); background: #fff; border: 1px solid #d9dfe3; border-radius: 12px; padding: 28px 24px; box-shadow: 0 8px 30px rgba(31,42,51,.08); }
   h1 { font-size: 20px; margin: 0 0 18px; }
   label { display: grid; gap: 6px; margin-bottom: 14px; font-size: 14px; color: #5b6872; }
   input { font: inherit; padding: 10px 12px; border: 1px solid #c9d1d6; border-radius: 8px; }

@@ -25,6 +25,7 @@ import { marketHostOf, patternLibraryHostOf, referenceHostOf } from './reference
 import { setupSearch } from './reference-search';
 import { setupReferences } from './references';
 import { galleryHostOf, traditionalHostOf } from './research-hosts';
+import { tradeContextOf } from './trade-host';
 import { setupTraditionalSources } from './traditional-view';
 import { Workspace } from './workspace';
 
@@ -83,6 +84,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   setupPatternLibrary(patternLibraryHostOf(ws));
   setupTraditionalSources(traditionalHostOf(ws));
   setupPresent(doc, lookup('CeramicComposer'), ['#open-composer', '#open-composer-top', '#photo-entry'], (composer) => composer.setup(composerHost(ws)));
+  setupPresent(doc, lookup('CeramicTrade'), [], (trade) => trade.setup(tradeContextOf(ws)));
   setupPresent(doc, lookup('CeramicProduction'), [], (room) => room.setup(productionHost(ws)));
   askBeforeLeaving(ws);
 

@@ -55,14 +55,17 @@ test.describe('studio start-up and storage', () => {
     expect(await storedKeys(page)).toEqual([`${KEY}-staff-${id}`]);
     await expect(page.locator('#commerce')).toBeHidden();
     await expect(page.locator('a[href="#commerce"]')).toBeHidden();
-    // a pricing control added after start-up is hidden by the same rule
+    // the trade desk's pricing buttons, added at start-up, and a pricing control added later are hidden by the same rule
+    await expect(page.locator('#pricing-new-variation')).toHaveCount(1);
+    await expect(page.locator('#pricing-new-variation')).toBeHidden();
+    await expect(page.locator('#pricing-commerce-push-crm')).toBeHidden();
     await page.evaluate(() => {
       const button = document.createElement('button');
-      button.id = 'pricing-new-variation';
+      button.id = 'pricing-added-later';
       button.textContent = '调研与报价';
       document.querySelector('.headline-actions')!.prepend(button);
     });
-    await expect(page.locator('#pricing-new-variation')).toBeHidden();
+    await expect(page.locator('#pricing-added-later')).toBeHidden();
     expect(ACCOUNTS.studio.grants).not.toContain('quote');
   });
 
