@@ -7,14 +7,12 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { route } from '../app';
 import type { ServerConfig } from '../config';
-import { UserError } from '../http';
+import { DEFAULT_CUSTOMER, PIECE_LIMIT as MOQ_LIMIT } from '../../studio3d/trade/selling';
+import { fresh, UserError } from '../http';
 import type { Store } from '../store';
 import { pushProduct, pushedThumb, type ProductPush } from './bridge-store';
 
 export const PROPOSAL_FOLDER = 'proposals';
-export const DEFAULT_CUSTOMER = 'VIP-Buyer';
-/** The most pieces a minimum order may come to, as the studio checks before it sends. */
-export const MOQ_LIMIT = 1_000_000;
 /** Longest customer part of an attachment's file name, in characters and in UTF-8 bytes. */
 export const CUSTOMER_NAME_CHARS = 48;
 export const CUSTOMER_NAME_BYTES = 120;
@@ -180,10 +178,10 @@ export function registerBridge(app: FastifyInstance, config: ServerConfig, store
       throw new UserError(BRIDGE_MESSAGES.badImage);
     }
     const action = pushProduct(store.db, push, thumb, request.account!.username, now());
-    return reply.header('cache-control', 'no-store').send({ ok: true, sku: push.sku, action });
+    return fresh(reply).send({ ok: true, sku: push.sku, action });
   });
   route(app, 'POST', '/api/bridge/save_customer_mockup', 'admin', async (request, reply) => {
     const saved = saveMockup(config.dataDir, request.body, new Date(now()));
-    return reply.header('cache-control', 'no-store').send({ ok: true, saved_file: saved.file });
+    return fresh(reply).send({ ok: true, saved_file: saved.file });
   });
 }

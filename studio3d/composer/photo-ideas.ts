@@ -4,7 +4,8 @@
 // presets' inks. The photo itself never enters a layer, a draft or a layout.
 import { IDEA_SLOTS, IDEA_TEXT, IDEAS_DELAY_MS, MAX_PHOTO_BYTES, PHOTO_TYPES, SAMPLE_COLOURS, SAMPLE_SIDE, THUMB_SIDE, THUMB_STRIP_SIDE } from './data/photo-ideas';
 import { MOTIFS, PLATE_PRESETS } from './data/studio';
-import { byId, make as element } from './dom';
+import { make as element } from '../shared/element';
+import { byId } from './dom';
 import { decodeLayers, editorLayer, showStack } from './drafts';
 import { editor, type Picture } from './editor-state';
 import { decodeSource, uploads } from './image-import';

@@ -27,7 +27,8 @@ import {
   TRY_ON_SIDE,
   type TabKey,
 } from './data/studio';
-import { byId, make as element } from './dom';
+import { make as element } from '../shared/element';
+import { byId } from './dom';
 import { collectionProject, decodeLayers, drafts, editorLayer, keepAppliedDraft, projectSnapshot, saveProject, showStack } from './drafts';
 import { editor, seams } from './editor-state';
 import { uploads } from './image-import';

@@ -15,3 +15,8 @@ export function cutText(value: unknown, max: number): string {
   }
   return text;
 }
+
+/** A loose value as text: text as it is, nothing (null or undefined) as "", anything else written with String. */
+export function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

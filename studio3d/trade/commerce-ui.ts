@@ -5,6 +5,7 @@
 // wires it. The listing model is taken when this module loads.
 import { escapeHtml } from '../shared/escape';
 import { lookup, publish } from '../shared/publish';
+import { asText } from '../shared/text';
 import type { CommerceSettings, ListingDraft } from './commerce';
 import { dimensionImage, imageBlob, imageData, whiteImage, WHITE_QUALITY, type SnapshotLike } from './product-images';
 import {
@@ -72,7 +73,7 @@ function fillForm(form: HTMLFormElement, settings: CommerceSettings): void {
   for (const [name, value] of Object.entries(settings)) {
     const field = form.elements.namedItem(name);
     if (field instanceof HTMLInputElement || field instanceof HTMLSelectElement || field instanceof HTMLTextAreaElement) {
-      field.value = value === null || value === undefined ? '' : String(value);
+      field.value = asText(value);
     }
   }
 }

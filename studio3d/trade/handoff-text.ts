@@ -1,7 +1,7 @@
 // Texts and rules of the desktop AI handoff, apart from the page: where it is
 // offered, the image-generation prompts of its three tasks, and the checks
 // of an image brought back. Pure: no page, no state.
-import { str } from '../workspace/design';
+import { cutText } from '../shared/text';
 
 export type HandoffTask = 'tile' | 'rim' | 'scene';
 
@@ -89,10 +89,10 @@ export function imageRefusal(file: { size: number; type: string } | null | undef
 }
 
 export function referenceName(taskLabel: string, formLabel: string): string {
-  return str(`豆包外贸获客 · ${taskLabel} · ${formLabel}`, NAME_LIMIT);
+  return cutText(`豆包外贸获客 · ${taskLabel} · ${formLabel}`, NAME_LIMIT);
 }
 
 /** The reference's notes: the prompt's first characters. */
 export function referenceNotes(prompt: string): string {
-  return str(prompt, NOTES_LIMIT);
+  return cutText(prompt, NOTES_LIMIT);
 }

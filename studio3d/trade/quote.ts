@@ -2,6 +2,7 @@
 // the worksheet's values. It never throws for worksheet input; whatever it
 // cannot accept becomes an issue message, and any issue withholds the price.
 import { fixedHalfUp, num, readNumber } from '../shared/numbers';
+import { asText } from '../shared/text';
 import { INCOTERMS, MODES, QUOTE_LIMITS as LIMITS, TRACKING_PARAMS, TRACKING_PREFIX, type CostLetter } from './data/incoterms';
 
 /** Worksheet values (texts as entered) merged with the design context. */
@@ -300,10 +301,7 @@ function forecastOf(input: QuoteInput): string {
 
 /** Prices the order; `todayText` (YYYY-MM-DD) defaults to today at UTC+8. */
 export function quote(input: QuoteInput, todayText: string = today()): QuoteResult {
-  const text = (name: keyof QuoteInput): string => {
-    const value = input[name];
-    return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-  };
+  const text = (name: keyof QuoteInput): string => asText(input[name]);
   const blank = (name: keyof QuoteInput) => text(name).trim() === '';
   const n = (name: keyof QuoteInput) => readNumber(input[name]);
 

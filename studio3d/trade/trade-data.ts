@@ -5,6 +5,7 @@
 // the risk notes, sets the locks that hold back the customer draft, adds
 // report section 六 and drafts a confirmation letter through the AI agent.
 // Everything read from outside is shown as text, never as markup.
+import { make as element } from '../shared/element';
 import { publish } from '../shared/publish';
 import type { QuoteInput, QuoteResult } from './quote';
 import { LoginExpired, makeClient, type TradeRequest } from './trade-client';
@@ -65,12 +66,6 @@ export function region(value: unknown): string {
 }
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  Object.assign(node, props);
-  return node;
-}
 
 export function attach(sheet: Worksheet, request: TradeRequest = makeClient()): TradeLinkHandle {
   const { form } = sheet;

@@ -5,6 +5,7 @@
 // desk sends no figure to any server: its files are written on this machine
 // and the production room writes its figures back through an integration.
 import { linkDownload } from '../shared/download';
+import { make as el } from '../shared/element';
 import { num } from '../shared/numbers';
 import { lookup } from '../shared/publish';
 import { failureText, isCancel } from '../workspace/download';
@@ -52,12 +53,6 @@ export function mayOpenRoom(account: unknown): boolean {
   const { role, grants } = account as { role?: unknown; grants?: unknown };
   if (role === 'admin') return true;
   return Array.isArray(grants) && grants.includes('studio') && grants.includes('quote');
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  Object.assign(node, props);
-  return node;
 }
 
 function control(doc: Document, field: WorksheetField): FieldControl {

@@ -3,6 +3,7 @@
 // the public answers, the risk and data notes with their locks, report
 // section 六 and the confirmation letter's texts. Pure: no page, no state.
 import { fixedHalfUp, num, readNumber } from '../shared/numbers';
+import { asText as text } from '../shared/text';
 import { parseDate } from './quote';
 import {
   INQUIRY_TERMS,
@@ -55,8 +56,6 @@ export interface LogisticsRow {
   value?: unknown;
   date?: unknown;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
 /** The first `count` characters (whole code points) of a text. */
 export function firstChars(value: string, count: number = MESSAGE_CHARS): string {
