@@ -139,4 +139,9 @@ export const S_SPAN_U = S_SPAN_COUNT + TILE * 4;
 export const S_SPAN_V = S_SPAN_U + TILE * 8;
 /** The tile's own pixels, TILE × TILE RGBA, copied into the image when the tile is done. */
 export const S_COLOR = S_SPAN_V + TILE * 8;
-export const SCRATCH_BYTES = S_COLOR + TILE * TILE * 4;
+/**
+ * The span loops read and write back, unchanged, the pixel after a run's
+ * last (depth, owner and colour alike): room for it past the tile's last.
+ */
+export const S_PAST_COLOR = S_COLOR + TILE * TILE * 4;
+export const SCRATCH_BYTES = S_PAST_COLOR + 16;

@@ -315,256 +315,363 @@ function readCorners(slot: i32): void {
 }
 
 // ---------------------------------------------------------------------------
-// Faces in the glaze.
+// The span loops.
+//
+// A run is walked two pixels at a time, one in each 64-bit lane: the
+// weights, depth, light and texture coordinates of both are worked out
+// together, each lane exactly as the one-pixel loop of the JavaScript
+// kernels works them out (the weights of the second lane are the first's
+// stepped once more, and each lane steps twice a pair). Both lanes are
+// worked out whatever they turn out to be, and a lane's result is kept or
+// dropped by mask rather than by branch; a pixel that a lane does not take
+// (the second past the run's end among them) is written back as it was.
 
-/** The colour of a pixel, its bytes as one little-endian word. */
-@inline function rgba(red: f64, green: f64, blue: f64): u32 {
-  return toByte(red) | (toByte(green) << 8) | (toByte(blue) << 16) | 0xff000000;
+const ZERO2: v128 = f64x2.splat(0);
+const ONE2: v128 = f64x2.splat(1);
+const HALF2: v128 = f64x2.splat(0.5);
+const EDGE2: v128 = f64x2.splat(EDGE);
+const TAU2: v128 = f64x2.splat(TAU);
+const QUARTER2: v128 = f64x2.splat(0.25);
+const BYTE_MAX2: v128 = f64x2.splat(255);
+/** 1.5 × 2⁵²: added to a real in [0, 255], it leaves that real rounded half to even in the low bits. */
+const ROUNDING2: v128 = f64x2.splat(6755399441055744);
+const OPAQUE4: v128 = i32x4.splat(0xff000000);
+const LIFT_R2: v128 = f64x2.splat(4);
+const LIFT_G2: v128 = f64x2.splat(2);
+const LIFT_B2: v128 = f64x2.splat(5);
+/** Both lanes of a pair, or the first alone, as 32-bit masks. */
+const BOTH_LANES: v128 = i32x4(-1, -1, 0, 0);
+const FIRST_LANE: v128 = i32x4(-1, 0, 0, 0);
+
+/** A byte as a clamped array stores it, in the low bits of each lane: NaN is 0, the rest clamped to [0, 255] and rounded half to even. */
+@inline function bytes2(value: v128): v128 {
+  // pmax(0, x) is x only where 0 < x, so NaN goes to 0 as well
+  return f64x2.add(f64x2.pmin(BYTE_MAX2, f64x2.pmax(ZERO2, value)), ROUNDING2);
+}
+
+/** The words of two pixels (in the first two 32-bit lanes) from their red, green and blue as reals, alpha 255. */
+@inline function pixelWords(red: v128, green: v128, blue: v128): v128 {
+  const redGreen = i8x16.shuffle(bytes2(red), bytes2(green), 0, 16, 0, 0, 8, 24, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
+  return v128.or(i8x16.shuffle(redGreen, bytes2(blue), 0, 1, 16, 3, 4, 5, 24, 7, 0, 0, 0, 0, 0, 0, 0, 0), OPAQUE4);
+}
+
+/** Interpolates the corners' values a, b and c at weights u, v and w of each lane, in the one-pixel loop's order. */
+@inline function across3(u: v128, v: v128, w: v128, a: v128, b: v128, c: v128): v128 {
+  return f64x2.add(f64x2.add(f64x2.mul(u, a), f64x2.mul(v, b)), f64x2.mul(w, c));
 }
 
 /**
- * Takes pixel t of the tile for `face` at depth d when it is at least as
- * near as what the tile holds (of equal depths, the lower mesh index).
+ * Which of the pair of pixels t and t + 1 the face takes (as 32-bit masks in
+ * the first two lanes; the second only when `second`): those where all three
+ * weights are at least EDGE and the face is at least as near as what the
+ * tile holds (of equal depths, the lower mesh index), their depth and owner
+ * written at once.
  */
-@inline function takes(t: i32, d: f32, face: i32): bool {
-  const at = depth + (<usize>t << 2);
-  const kept = load<f32>(at);
-  if (d < kept) return false;
+@inline function takePair(t: i32, second: bool, u: v128, v: v128, w: v128, ad: v128, bd: v128, cd: v128, face4: v128): v128 {
+  const outside = v128.or(v128.or(f64x2.lt(u, EDGE2), f64x2.lt(v, EDGE2)), f64x2.lt(w, EDGE2));
+  const d = f32x4.demote_f64x2_zero(across3(u, v, w, ad, bd, cd));
+  const depthAt = depth + (<usize>t << 2);
   const ownerAt = owner + (<usize>t << 2);
-  if (d == kept && face > load<i32>(ownerAt)) return false;
-  store<f32>(at, d);
-  store<i32>(ownerAt, face);
-  return true;
+  const kept = v128.load64_zero(depthAt);
+  const owners = v128.load64_zero(ownerAt);
+  const refused = v128.or(v128.or(i32x4.shuffle(outside, outside, 0, 2, 0, 2), f32x4.lt(d, kept)), v128.and(f32x4.eq(d, kept), i32x4.gt_s(face4, owners)));
+  const take = v128.andnot(second ? BOTH_LANES : FIRST_LANE, refused);
+  v128.store64_lane(depthAt, v128.bitselect(d, kept, take), 0);
+  v128.store64_lane(ownerAt, v128.bitselect(face4, owners, take), 0);
+  return take;
 }
+
+/** Writes the words of the pixels that `take` takes at `o` (and o + 4), leaving the other as it was. */
+@inline function storePair(o: usize, words: v128, take: v128): void {
+  v128.store64_lane(o, v128.bitselect(words, v128.load64_zero(o), take), 0);
+}
+
+// ---------------------------------------------------------------------------
+// Faces in the glaze.
 
 function drawGlazedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
   const spans = faceSpans(slot, left, top, right, bottom);
   readCorners(slot);
-  const face = cornerFace;
-  const ia = cornerA;
-  const ib = cornerB;
-  const ic = cornerC;
-  const stepU = cornerStepU;
-  const stepV = cornerStepV;
-  const ad = cornerAD;
-  const bd = cornerBD;
-  const cd = cornerCD;
-  const al = cornerAL;
-  const bl = cornerBL;
-  const cl = cornerCL;
-  const ag = cornerAG;
-  const bg = cornerBG;
-  const cg = cornerCG;
+  const face4 = i32x4.splat(cornerFace);
+  const stepU = f64x2.splat(cornerStepU);
+  const stepV = f64x2.splat(cornerStepV);
+  const ad = f64x2.splat(cornerAD);
+  const bd = f64x2.splat(cornerBD);
+  const cd = f64x2.splat(cornerCD);
+  const al = f64x2.splat(cornerAL);
+  const bl = f64x2.splat(cornerBL);
+  const cl = f64x2.splat(cornerCL);
+  const ag = f64x2.splat(cornerAG);
+  const bg = f64x2.splat(cornerBG);
+  const cg = f64x2.splat(cornerCG);
+  const glazeR2 = f64x2.splat(glazeR);
+  const glazeG2 = f64x2.splat(glazeG);
+  const glazeB2 = f64x2.splat(glazeB);
   for (let span: i32 = 0; span < spans; span++) {
-    let u = load<f64>(spanU + (<usize>span << 3));
-    let v = load<f64>(spanV + (<usize>span << 3));
+    const u0 = load<f64>(spanU + (<usize>span << 3));
+    const v0 = load<f64>(spanV + (<usize>span << 3));
+    let u = f64x2.replace_lane(f64x2.splat(u0), 1, u0 + cornerStepU);
+    let v = f64x2.replace_lane(f64x2.splat(v0), 1, v0 + cornerStepV);
     let t = load<i32>(spanTile + (<usize>span << 2));
-    let o = tileColor + (<usize>t << 2);
     const end = t + load<i32>(spanCount + (<usize>span << 2));
-    for (; t < end; t++, o += 4, u += stepU, v += stepV) {
-      const w = 1 - u - v;
-      if (u < EDGE || v < EDGE || w < EDGE) continue;
-      if (!takes(t, <f32>(u * ad + v * bd + w * cd), face)) continue;
-      const shade = u * al + v * bl + w * cl;
-      const reflect = u * ag + v * bg + w * cg;
-      store<u32>(o, rgba(glazeR * shade + reflect + 4, glazeG * shade + reflect + 2, glazeB * shade + reflect + 5));
+    for (; t < end; t += 2, u = f64x2.add(f64x2.add(u, stepU), stepU), v = f64x2.add(f64x2.add(v, stepV), stepV)) {
+      const w = f64x2.sub(f64x2.sub(ONE2, u), v);
+      const take = takePair(t, t + 1 < end, u, v, w, ad, bd, cd, face4);
+      if (!v128.any_true(take)) continue;
+      const shade = across3(u, v, w, al, bl, cl);
+      const reflect = across3(u, v, w, ag, bg, cg);
+      const red = f64x2.add(f64x2.add(f64x2.mul(glazeR2, shade), reflect), LIFT_R2);
+      const green = f64x2.add(f64x2.add(f64x2.mul(glazeG2, shade), reflect), LIFT_G2);
+      const blue = f64x2.add(f64x2.add(f64x2.mul(glazeB2, shade), reflect), LIFT_B2);
+      storePair(tileColor + (<usize>t << 2), pixelWords(red, green, blue), take);
     }
   }
 }
 
 // ---------------------------------------------------------------------------
-// Faces that take the picture.
-//
-// A pixel's texture coordinates are worked out with the picture's two axes
-// in the two lanes of one register (x and z of the mesh point, u and v of
-// the picture, column and row of the sample), and its colour with red and
-// green in one register, blue and alpha in another: each lane takes the
-// very operations the JavaScript kernel takes, in the same order.
+// Faces that take the picture. Each kind of placement (wrapped round the
+// wall or laid flat, moved or not) gets a loop of its own. The picture is
+// sampled for both lanes together when either may take it, with each
+// pixel's red and green in one register, blue and alpha in another.
 
-const ZERO2: v128 = f64x2.splat(0);
-const ONE2: v128 = f64x2.splat(1);
-const HALF2: v128 = f64x2.splat(0.5);
-const BYTE2: v128 = f64x2.splat(255);
-const LIFT_RG: v128 = f64x2(4, 2);
-
-/** The byte a clamped array stores for each of two reals, in the two low 32-bit lanes. */
-@inline function toBytes2(values: v128): v128 {
-  return i32x4.trunc_sat_f64x2_s_zero(f64x2.nearest(f64x2.min(f64x2.max(values, ZERO2), BYTE2)));
+/** A texel word's four bytes as 32-bit lanes: red, green, blue, alpha. */
+@inline function texelAt(index: i32): v128 {
+  return i32x4.extend_low_i16x8_u(i16x8.extend_low_i8x16_u(v128.load32_zero(texelWords + (<usize>index << 2))));
 }
-
-/** A texel word's channels as reals: red and green, then blue and alpha. */
 @inline function texelLow(word: v128): v128 {
   return f64x2.convert_low_i32x4_s(word);
 }
 @inline function texelHigh(word: v128): v128 {
   return f64x2.convert_low_i32x4_s(i32x4.shuffle(word, word, 2, 3, 0, 1));
 }
-@inline function texelAt(index: i32): v128 {
-  return i32x4.extend_low_i16x8_u(i16x8.extend_low_i8x16_u(v128.load32_zero(texelWords + (<usize>index << 2))));
+/** The bilinear sum of four texels' channels with weights (each in both lanes), in the one-pixel loop's order. */
+@inline function weighted(p00: v128, p10: v128, p01: v128, p11: v128, w00: v128, w10: v128, w01: v128, w11: v128): v128 {
+  return f64x2.add(f64x2.add(f64x2.add(f64x2.mul(p00, w00), f64x2.mul(p10, w10)), f64x2.mul(p01, w01)), f64x2.mul(p11, w11));
 }
 
-// the colour laid over the glaze at the last sample: red and green, blue and (unused), and the pigment
-let paintedRG: v128 = ZERO2;
-let paintedB: f64 = 0;
-let pigment: f64 = 0;
-
-/**
- * Bilinear sampling of the premultiplied picture at `at` (column and row of
- * the sample, each within the picture), laid over the glaze into
- * paintedRG, paintedB and pigment; false where the four texels are clear.
- */
-@inline function sample(at: v128, glazeRG: v128): bool {
-  // both lie in [0, width − 1] and [0, height − 1]: truncation is the floor
-  const whole = i32x4.trunc_sat_f64x2_s_zero(at);
-  const column = i32x4.extract_lane(whole, 0);
-  const line = i32x4.extract_lane(whole, 1);
-  const i00 = line * artWidth + column;
-  // four clear texels give no pigment, whatever their weights
-  if (load<u8>(texelClear + <usize>i00) == 1) return false;
-  // fx, fy and 1 − fx, 1 − fy
-  const fraction = f64x2.sub(at, f64x2.convert_low_i32x4_s(whole));
-  const rest = f64x2.sub(ONE2, fraction);
-  const across = f64x2.shuffle(rest, fraction, 0, 2);
-  // (1 − fx)(1 − fy), fx(1 − fy) and (1 − fx)fy, fx·fy
-  const upper = f64x2.mul(across, f64x2.splat(f64x2.extract_lane(rest, 1)));
-  const lower = f64x2.mul(across, f64x2.splat(f64x2.extract_lane(fraction, 1)));
-  const w00 = f64x2.splat(f64x2.extract_lane(upper, 0));
-  const w10 = f64x2.splat(f64x2.extract_lane(upper, 1));
-  const w01 = f64x2.splat(f64x2.extract_lane(lower, 0));
-  const w11 = f64x2.splat(f64x2.extract_lane(lower, 1));
-  // the next texel to the right and below, or the same one at the last column or row
-  const i10 = column < artWidth - 1 ? i00 + 1 : i00;
-  const i01 = line < artHeight - 1 ? i00 + artWidth : i00;
-  const i11 = i01 + (i10 - i00);
-  const p00 = texelAt(i00);
-  const p10 = texelAt(i10);
-  const p01 = texelAt(i01);
-  const p11 = texelAt(i11);
-  const blueAlpha = f64x2.add(f64x2.add(f64x2.add(f64x2.mul(texelHigh(p00), w00), f64x2.mul(texelHigh(p10), w10)), f64x2.mul(texelHigh(p01), w01)), f64x2.mul(texelHigh(p11), w11));
-  const alpha = f64x2.extract_lane(blueAlpha, 1);
-  // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it is
-  if (alpha == 0) return false;
-  const redGreen = f64x2.add(f64x2.add(f64x2.add(f64x2.mul(texelLow(p00), w00), f64x2.mul(texelLow(p10), w10)), f64x2.mul(texelLow(p01), w01)), f64x2.mul(texelLow(p11), w11));
-  pigment = alpha / 255;
-  const bare = 1 - pigment;
-  paintedRG = f64x2.add(f64x2.mul(glazeRG, f64x2.splat(bare)), redGreen);
-  paintedB = glazeB * bare + f64x2.extract_lane(blueAlpha, 0);
-  return true;
+/** A coordinate of the picture (tu or tv) of both lanes with the placement's offset and scale. */
+@inline function shifted(value: v128, offset: f64): v128 {
+  return f64x2.div(f64x2.sub(value, f64x2.splat(offset)), f64x2.splat(scale));
 }
 
-/** Offset, scale and turn of the picture's coordinates (tu, tv): imageU and imageV. */
-@inline function movedImage(tu: f64, tv: f64): v128 {
-  const u = (tu - offsetX) / scale;
-  const v = (tv - offsetY) / scale;
-  // u·cos + v·sin and −u·sin + v·cos, each + 0.5
-  return f64x2.add(f64x2.add(f64x2.mul(f64x2.splat(u), f64x2(cosine, -sine)), f64x2.mul(f64x2.splat(v), f64x2(sine, cosine))), HALF2);
+/** The placement's turn of the shifted coordinates (u, v) of both lanes: imageU, u·cos + v·sin + 0.5. */
+@inline function turnedU(u: v128, v: v128): v128 {
+  return f64x2.add(f64x2.add(f64x2.mul(u, f64x2.splat(cosine)), f64x2.mul(v, f64x2.splat(sine))), HALF2);
 }
 
-function drawTexturedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
+/** imageV, −u·sin + v·cos + 0.5. */
+@inline function turnedV(u: v128, v: v128): v128 {
+  return f64x2.add(f64x2.add(f64x2.mul(f64x2.neg(u), f64x2.splat(sine)), f64x2.mul(v, f64x2.splat(cosine))), HALF2);
+}
+
+/** Whether x divided by `by` is x multiplied by 1 / by to the bit: `by` a power of two whose reciprocal is a normal number. */
+function exactReciprocal(by: f64): bool {
+  const bits = reinterpret<u64>(by);
+  const exponent = <i32>(bits >> 52);
+  return (bits & 0x000fffffffffffff) == 0 && exponent >= 1 && exponent <= 2045;
+}
+
+@inline function texturedRuns(slot: i32, left: i32, top: i32, right: i32, bottom: i32, WRAPPED: bool, MOVED: bool): void {
   const spans = faceSpans(slot, left, top, right, bottom);
   readCorners(slot);
-  const face = cornerFace;
+  const face4 = i32x4.splat(cornerFace);
   const ia = cornerA;
   const ib = cornerB;
   const ic = cornerC;
-  const stepU = cornerStepU;
-  const stepV = cornerStepV;
-  const ad = cornerAD;
-  const bd = cornerBD;
-  const cd = cornerCD;
-  const al = cornerAL;
-  const bl = cornerBL;
-  const cl = cornerCL;
-  const ag = cornerAG;
-  const bg = cornerBG;
-  const cg = cornerCG;
-  // x and z of the corners, each in one register; y apart
-  const aXZ = f64x2(real(positions, ia * 3), real(positions, ia * 3 + 2));
-  const bXZ = f64x2(real(positions, ib * 3), real(positions, ib * 3 + 2));
-  const cXZ = f64x2(real(positions, ic * 3), real(positions, ic * 3 + 2));
-  const amy = real(positions, ia * 3 + 1);
-  const bmy = real(positions, ib * 3 + 1);
-  const cmy = real(positions, ic * 3 + 1);
-  const radii = f64x2(radiusX, radiusZ);
-  const twoSize = f64x2.splat(2 * size);
+  const stepU = f64x2.splat(cornerStepU);
+  const stepV = f64x2.splat(cornerStepV);
+  const ad = f64x2.splat(cornerAD);
+  const bd = f64x2.splat(cornerBD);
+  const cd = f64x2.splat(cornerCD);
+  const al = f64x2.splat(cornerAL);
+  const bl = f64x2.splat(cornerBL);
+  const cl = f64x2.splat(cornerCL);
+  const ag = f64x2.splat(cornerAG);
+  const bg = f64x2.splat(cornerBG);
+  const cg = f64x2.splat(cornerCG);
+  const amx = f64x2.splat(real(positions, ia * 3));
+  const amy = f64x2.splat(real(positions, ia * 3 + 1));
+  const amz = f64x2.splat(real(positions, ia * 3 + 2));
+  const bmx = f64x2.splat(real(positions, ib * 3));
+  const bmy = f64x2.splat(real(positions, ib * 3 + 1));
+  const bmz = f64x2.splat(real(positions, ib * 3 + 2));
+  const cmx = f64x2.splat(real(positions, ic * 3));
+  const cmy = f64x2.splat(real(positions, ic * 3 + 1));
+  const cmz = f64x2.splat(real(positions, ic * 3 + 2));
+  const radiiX = f64x2.splat(radiusX);
+  const radiiZ = f64x2.splat(radiusZ);
+  const twoSize = 2 * size;
+  const twoSizes = f64x2.splat(twoSize);
+  // halving and the like: a product, to the bit the quotient
+  const halving = exactReciprocal(twoSize);
+  const perTwoSize = f64x2.splat(1 / twoSize);
   // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
-  const reach = f64x2(radiusX > 0 ? radiusX * size * 1.015 : Infinity, radiusZ > 0 ? radiusZ * size * 1.015 : Infinity);
-  const nearReach = f64x2.neg(reach);
-  const sizes = f64x2(<f64>artWidth, <f64>artHeight);
-  const lastTexel = f64x2(<f64>(artWidth - 1), <f64>(artHeight - 1));
-  const lastTexelRow = <f64>(artHeight - 1);
-  const glazeRG = f64x2(glazeR, glazeG);
-  const clearSquare = clearRadius * clearRadius;
+  const reachX = f64x2.splat(radiusX > 0 ? radiusX * size * 1.015 : Infinity);
+  const reachZ = f64x2.splat(radiusZ > 0 ? radiusZ * size * 1.015 : Infinity);
+  const nearReachX = f64x2.neg(reachX);
+  const nearReachZ = f64x2.neg(reachZ);
+  const widths = f64x2.splat(<f64>artWidth);
+  const heights = f64x2.splat(<f64>artHeight);
+  const lastColumn = f64x2.splat(<f64>(artWidth - 1));
+  const lastRow = f64x2.splat(<f64>(artHeight - 1));
+  const lastColumn4 = i32x4.splat(artWidth - 1);
+  const lastRow4 = i32x4.splat(artHeight - 1);
+  const width4 = i32x4.splat(artWidth);
+  const glazeR2 = f64x2.splat(glazeR);
+  const glazeG2 = f64x2.splat(glazeG);
+  const glazeB2 = f64x2.splat(glazeB);
+  const clearSquare = f64x2.splat(clearRadius * clearRadius);
+  const shellFoot = f64x2.splat(footHeight);
+  const shellSpan = f64x2.splat(shellHeight);
+  const bandStart = f64x2.splat(bandFrom);
+  const bandWidth = f64x2.splat(bandSpan);
   for (let span: i32 = 0; span < spans; span++) {
-    let u = load<f64>(spanU + (<usize>span << 3));
-    let v = load<f64>(spanV + (<usize>span << 3));
+    const u0 = load<f64>(spanU + (<usize>span << 3));
+    const v0 = load<f64>(spanV + (<usize>span << 3));
+    let u = f64x2.replace_lane(f64x2.splat(u0), 1, u0 + cornerStepU);
+    let v = f64x2.replace_lane(f64x2.splat(v0), 1, v0 + cornerStepV);
     let t = load<i32>(spanTile + (<usize>span << 2));
-    let o = tileColor + (<usize>t << 2);
     const end = t + load<i32>(spanCount + (<usize>span << 2));
-    for (; t < end; t++, o += 4, u += stepU, v += stepV) {
-      const w = 1 - u - v;
-      if (u < EDGE || v < EDGE || w < EDGE) continue;
-      if (!takes(t, <f32>(u * ad + v * bd + w * cd), face)) continue;
-      const shade = u * al + v * bl + w * cl;
-      const shine = u * ag + v * bg + w * cg;
-      pigment = 0;
-      paintedRG = glazeRG;
-      paintedB = glazeB;
+    for (; t < end; t += 2, u = f64x2.add(f64x2.add(u, stepU), stepU), v = f64x2.add(f64x2.add(v, stepV), stepV)) {
+      const w = f64x2.sub(f64x2.sub(ONE2, u), v);
+      const take = takePair(t, t + 1 < end, u, v, w, ad, bd, cd, face4);
+      if (!v128.any_true(take)) continue;
+      const shade = across3(u, v, w, al, bl, cl);
+      const shine = across3(u, v, w, ag, bg, cg);
       // the mesh point's x and z
-      const point = f64x2.add(f64x2.add(f64x2.mul(f64x2.splat(u), aXZ), f64x2.mul(f64x2.splat(v), bXZ)), f64x2.mul(f64x2.splat(w), cXZ));
-      let at: v128 = ZERO2;
-      let hit = false;
-      if (wrapped) {
-        do {
-          let latitude = (u * amy + v * bmy + w * cmy - footHeight) / shellHeight;
-          latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
-          let tv: f64;
-          if (band) {
-            if (!(latitude >= bandFrom)) break;
-            tv = (1 - latitude) / bandSpan - 0.5;
-          } else {
-            tv = 0.5 - latitude;
-          }
-          let sampleY: f64 = 0;
-          let imageV: f64 = 0;
-          if (!moved) {
-            // the row is known before the turn round the axis is: rows of clear texels need no more
-            imageV = tv + 0.5;
-            if (!(imageV >= 0 && imageV < 1)) break;
-            sampleY = imageV * <f64>artHeight - 0.5;
-            sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
-            if (load<u8>(texelClearRows + <usize><i32>sampleY) == 1) break;
-          }
-          const turned = atan2(f64x2.extract_lane(point, 1) / radiusZ, -f64x2.extract_lane(point, 0) / radiusX) / TAU + 0.25;
-          const tu = turned - floor<f64>(turned) - 0.5;
-          const image = moved ? movedImage(tu, tv) : f64x2(tu + 0.5, imageV);
-          if (!v128.all_true<i64>(v128.and(f64x2.ge(image, ZERO2), f64x2.lt(image, ONE2)))) break;
-          at = f64x2.pmin(f64x2.pmax(f64x2.sub(f64x2.mul(image, sizes), HALF2), ZERO2), lastTexel);
-          if (!moved) at = f64x2.replace_lane(at, 1, sampleY);
-          hit = true;
-        } while (false);
+      const mx = across3(u, v, w, amx, bmx, cmx);
+      const mz = across3(u, v, w, amz, bmz, cmz);
+      // the lanes that may take the picture: taken, and not yet known to miss it
+      let open = i32x4.shuffle(take, take, 0, 0, 1, 1);
+      let imageU: v128 = ZERO2;
+      let imageV: v128 = ZERO2;
+      if (WRAPPED) {
+        let latitude = f64x2.div(f64x2.sub(across3(u, v, w, amy, bmy, cmy), shellFoot), shellSpan);
+        latitude = f64x2.pmin(f64x2.pmax(latitude, ZERO2), ONE2);
+        let tv: v128;
+        if (band) {
+          open = v128.and(open, f64x2.ge(latitude, bandStart));
+          tv = f64x2.sub(f64x2.div(f64x2.sub(ONE2, latitude), bandWidth), HALF2);
+        } else {
+          tv = f64x2.sub(HALF2, latitude);
+        }
+        if (!MOVED) {
+          // the row is known before the turn round the axis is: rows of clear texels need no more
+          imageV = f64x2.add(tv, HALF2);
+          open = v128.and(open, v128.and(f64x2.ge(imageV, ZERO2), f64x2.lt(imageV, ONE2)));
+          const rows = i32x4.trunc_sat_f64x2_s_zero(f64x2.pmin(f64x2.pmax(f64x2.sub(f64x2.mul(imageV, heights), HALF2), ZERO2), lastRow));
+          const clearRow = i64x2(-<i64>load<u8>(texelClearRows + <usize>i32x4.extract_lane(rows, 0)), -<i64>load<u8>(texelClearRows + <usize>i32x4.extract_lane(rows, 1)));
+          open = v128.andnot(open, clearRow);
+        }
+        // u from −x through +z to +x: the turn round the axis, for the lanes still open
+        const y = f64x2.div(mz, radiiZ);
+        const x = f64x2.div(f64x2.neg(mx), radiiX);
+        let turn0: f64 = 0;
+        let turn1: f64 = 0;
+        if (i64x2.extract_lane(open, 0) != 0) turn0 = atan2(f64x2.extract_lane(y, 0), f64x2.extract_lane(x, 0));
+        if (i64x2.extract_lane(open, 1) != 0) turn1 = atan2(f64x2.extract_lane(y, 1), f64x2.extract_lane(x, 1));
+        const turned = f64x2.add(f64x2.div(f64x2(turn0, turn1), TAU2), QUARTER2);
+        const tu = f64x2.sub(f64x2.sub(turned, f64x2.floor(turned)), HALF2);
+        if (MOVED) {
+          const su = shifted(tu, offsetX);
+          const sv = shifted(tv, offsetY);
+          imageU = turnedU(su, sv);
+          imageV = turnedV(su, sv);
+        } else {
+          imageU = f64x2.add(tu, HALF2);
+        }
       } else {
-        do {
-          // well outside the picture's square: a miss, known without dividing
-          if (!moved && v128.any_true(v128.or(f64x2.gt(point, reach), f64x2.lt(point, nearReach)))) break;
-          const xz = f64x2.div(point, radii);
-          if (clearMiddle) {
-            const square = f64x2.mul(xz, xz);
-            if (f64x2.extract_lane(square, 0) + f64x2.extract_lane(square, 1) < clearSquare) break;
-          }
-          const turned = f64x2.div(xz, twoSize);
-          const image = moved ? movedImage(f64x2.extract_lane(turned, 0), f64x2.extract_lane(turned, 1)) : f64x2.add(turned, HALF2);
-          if (!v128.all_true<i64>(v128.and(f64x2.ge(image, ZERO2), f64x2.lt(image, ONE2)))) break;
-          at = f64x2.pmin(f64x2.pmax(f64x2.sub(f64x2.mul(image, sizes), HALF2), ZERO2), lastTexel);
-          hit = true;
-        } while (false);
+        // well outside the picture's square: a miss, known without dividing
+        if (!MOVED) open = v128.andnot(open, v128.or(v128.or(f64x2.gt(mx, reachX), f64x2.lt(mx, nearReachX)), v128.or(f64x2.gt(mz, reachZ), f64x2.lt(mz, nearReachZ))));
+        const xx = f64x2.div(mx, radiiX);
+        const zz = f64x2.div(mz, radiiZ);
+        if (clearMiddle) open = v128.andnot(open, f64x2.lt(f64x2.add(f64x2.mul(xx, xx), f64x2.mul(zz, zz)), clearSquare));
+        const tu = halving ? f64x2.mul(xx, perTwoSize) : f64x2.div(xx, twoSizes);
+        const tv = halving ? f64x2.mul(zz, perTwoSize) : f64x2.div(zz, twoSizes);
+        if (MOVED) {
+          const su = shifted(tu, offsetX);
+          const sv = shifted(tv, offsetY);
+          imageU = turnedU(su, sv);
+          imageV = turnedV(su, sv);
+        } else {
+          imageU = f64x2.add(tu, HALF2);
+          imageV = f64x2.add(tv, HALF2);
+        }
       }
-      if (hit) sample(at, glazeRG);
-      const reflect = shine * (1 - 0.5 * pigment);
-      const redGreen = toBytes2(f64x2.add(f64x2.add(f64x2.mul(paintedRG, f64x2.splat(shade)), f64x2.splat(reflect)), LIFT_RG));
-      store<u32>(o, <u32>i32x4.extract_lane(redGreen, 0) | (<u32>i32x4.extract_lane(redGreen, 1) << 8) | (toByte(paintedB * shade + reflect + 5) << 16) | 0xff000000);
+      open = v128.and(open, v128.and(v128.and(f64x2.ge(imageU, ZERO2), f64x2.lt(imageU, ONE2)), v128.and(f64x2.ge(imageV, ZERO2), f64x2.lt(imageV, ONE2))));
+      let red = glazeR2;
+      let green = glazeG2;
+      let blue = glazeB2;
+      let pigment = ZERO2;
+      if (v128.any_true(open)) {
+        // the sample's column and row, each within the picture (NaN goes to 0): truncation is the floor
+        const sampleX = f64x2.pmin(f64x2.pmax(f64x2.sub(f64x2.mul(imageU, widths), HALF2), ZERO2), lastColumn);
+        const sampleY = f64x2.pmin(f64x2.pmax(f64x2.sub(f64x2.mul(imageV, heights), HALF2), ZERO2), lastRow);
+        const column = i32x4.trunc_sat_f64x2_s_zero(sampleX);
+        const line = i32x4.trunc_sat_f64x2_s_zero(sampleY);
+        const fx = f64x2.sub(sampleX, f64x2.convert_low_i32x4_s(column));
+        const fy = f64x2.sub(sampleY, f64x2.convert_low_i32x4_s(line));
+        const restX = f64x2.sub(ONE2, fx);
+        const restY = f64x2.sub(ONE2, fy);
+        const w00 = f64x2.mul(restX, restY);
+        const w10 = f64x2.mul(fx, restY);
+        const w01 = f64x2.mul(restX, fy);
+        const w11 = f64x2.mul(fx, fy);
+        // the next texel to the right and below, or the same one at the last column or row
+        const i00 = i32x4.add(i32x4.mul(line, width4), column);
+        const i10 = i32x4.sub(i00, i32x4.lt_s(column, lastColumn4));
+        const i01 = i32x4.add(i00, v128.and(i32x4.lt_s(line, lastRow4), width4));
+        const i11 = i32x4.add(i01, i32x4.sub(i10, i00));
+        const a00 = i32x4.extract_lane(i00, 0);
+        const b00 = i32x4.extract_lane(i00, 1);
+        const a10 = texelAt(i32x4.extract_lane(i10, 0));
+        const a01 = texelAt(i32x4.extract_lane(i01, 0));
+        const a11 = texelAt(i32x4.extract_lane(i11, 0));
+        const b10 = texelAt(i32x4.extract_lane(i10, 1));
+        const b01 = texelAt(i32x4.extract_lane(i01, 1));
+        const b11 = texelAt(i32x4.extract_lane(i11, 1));
+        const p00 = texelAt(a00);
+        const q00 = texelAt(b00);
+        const aw00 = f64x2.shuffle(w00, w00, 0, 0);
+        const aw10 = f64x2.shuffle(w10, w10, 0, 0);
+        const aw01 = f64x2.shuffle(w01, w01, 0, 0);
+        const aw11 = f64x2.shuffle(w11, w11, 0, 0);
+        const bw00 = f64x2.shuffle(w00, w00, 1, 1);
+        const bw10 = f64x2.shuffle(w10, w10, 1, 1);
+        const bw01 = f64x2.shuffle(w01, w01, 1, 1);
+        const bw11 = f64x2.shuffle(w11, w11, 1, 1);
+        const firstRG = weighted(texelLow(p00), texelLow(a10), texelLow(a01), texelLow(a11), aw00, aw10, aw01, aw11);
+        const firstBA = weighted(texelHigh(p00), texelHigh(a10), texelHigh(a01), texelHigh(a11), aw00, aw10, aw01, aw11);
+        const secondRG = weighted(texelLow(q00), texelLow(b10), texelLow(b01), texelLow(b11), bw00, bw10, bw01, bw11);
+        const secondBA = weighted(texelHigh(q00), texelHigh(b10), texelHigh(b01), texelHigh(b11), bw00, bw10, bw01, bw11);
+        const alpha = f64x2.shuffle(firstBA, secondBA, 1, 3);
+        // four clear texels give no pigment, whatever their weights; where the picture is clear
+        // (premultiplied, so its colour is 0 too) the glaze stays as it is
+        const clear = i64x2(-<i64>load<u8>(texelClear + <usize>a00), -<i64>load<u8>(texelClear + <usize>b00));
+        const painted = v128.andnot(v128.and(open, f64x2.ne(alpha, ZERO2)), clear);
+        pigment = v128.and(f64x2.div(alpha, BYTE_MAX2), painted);
+        const bare = f64x2.sub(ONE2, pigment);
+        red = v128.bitselect(f64x2.add(f64x2.mul(glazeR2, bare), f64x2.shuffle(firstRG, secondRG, 0, 2)), glazeR2, painted);
+        green = v128.bitselect(f64x2.add(f64x2.mul(glazeG2, bare), f64x2.shuffle(firstRG, secondRG, 1, 3)), glazeG2, painted);
+        blue = v128.bitselect(f64x2.add(f64x2.mul(glazeB2, bare), f64x2.shuffle(firstBA, secondBA, 0, 2)), glazeB2, painted);
+      }
+      const reflect = f64x2.mul(shine, f64x2.sub(ONE2, f64x2.mul(HALF2, pigment)));
+      const words = pixelWords(
+        f64x2.add(f64x2.add(f64x2.mul(red, shade), reflect), LIFT_R2),
+        f64x2.add(f64x2.add(f64x2.mul(green, shade), reflect), LIFT_G2),
+        f64x2.add(f64x2.add(f64x2.mul(blue, shade), reflect), LIFT_B2),
+      );
+      storePair(tileColor + (<usize>t << 2), words, take);
     }
   }
+}
+
+function drawTexturedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
+  if (wrapped) {
+    if (moved) texturedRuns(slot, left, top, right, bottom, true, true);
+    else texturedRuns(slot, left, top, right, bottom, true, false);
+  } else if (moved) texturedRuns(slot, left, top, right, bottom, false, true);
+  else texturedRuns(slot, left, top, right, bottom, false, false);
 }
 
 // ---------------------------------------------------------------------------
