@@ -227,6 +227,7 @@ function readFrame(frameHeader: usize, scratch: usize): void {
   spanCount = scratch + S_SPAN_COUNT;
   spanU = scratch + S_SPAN_U;
   spanV = scratch + S_SPAN_V;
+  readPicture();
 }
 
 /** A byte as a clamped array stores it: NaN is 0, the rest clamped to [0, 255] and rounded half to even. */
@@ -351,8 +352,9 @@ const FIRST_LANE: v128 = i32x4(-1, 0, 0, 0);
 
 /** The words of two pixels (in the first two 32-bit lanes) from their red, green and blue as reals, alpha 255. */
 @inline function pixelWords(red: v128, green: v128, blue: v128): v128 {
-  const redGreen = i8x16.shuffle(bytes2(red), bytes2(green), 0, 16, 0, 0, 8, 24, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
-  return v128.or(i8x16.shuffle(redGreen, bytes2(blue), 0, 1, 16, 3, 4, 5, 24, 7, 0, 0, 0, 0, 0, 0, 0, 0), OPAQUE4);
+  // each byte lies in the low bits of its lane, nothing above it below bit 32
+  const word = v128.or(v128.or(bytes2(red), i64x2.shl(bytes2(green), 8)), i64x2.shl(bytes2(blue), 16));
+  return v128.or(i32x4.shuffle(word, word, 0, 2, 0, 2), OPAQUE4);
 }
 
 /** Interpolates the corners' values a, b and c at weights u, v and w of each lane, in the one-pixel loop's order. */
@@ -404,9 +406,6 @@ function drawGlazedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32)
   const ag = f64x2.splat(cornerAG);
   const bg = f64x2.splat(cornerBG);
   const cg = f64x2.splat(cornerCG);
-  const glazeR2 = f64x2.splat(glazeR);
-  const glazeG2 = f64x2.splat(glazeG);
-  const glazeB2 = f64x2.splat(glazeB);
   for (let span: i32 = 0; span < spans; span++) {
     const u0 = load<f64>(spanU + (<usize>span << 3));
     const v0 = load<f64>(spanV + (<usize>span << 3));
@@ -433,16 +432,108 @@ function drawGlazedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32)
 // wall or laid flat, moved or not) gets a loop of its own. The picture is
 // sampled for both lanes together when either may take it, with each
 // pixel's red and green in one register, blue and alpha in another.
+//
+// The texels are laid out with a column and a row more than the picture has,
+// the last of each repeated (wasm-backend.ts): a sample's four texels are
+// the two words at its index and the two words a padded row further on.
 
-/** A texel word's four bytes as 32-bit lanes: red, green, blue, alpha. */
-@inline function texelAt(index: i32): v128 {
-  return i32x4.extend_low_i16x8_u(i16x8.extend_low_i8x16_u(v128.load32_zero(texelWords + (<usize>index << 2))));
+// What the loops read of the picture, set for each tile by `readPicture`.
+// They are kept as globals rather than worked out before a loop, so that the
+// engine reads them where they are needed instead of working them out again
+// inside the loop.
+let widths: v128 = ZERO2;
+let heights: v128 = ZERO2;
+let lastColumn: v128 = ZERO2;
+let lastRow: v128 = ZERO2;
+/** (width + 1) in both lanes: texels from one padded row to the next. */
+let paddedWidth: v128 = ZERO2;
+/** The byte from one padded row of words to the next. */
+let paddedRowBytes: usize = 0;
+let wordsAt4: v128 = ZERO2;
+let clearAt4: v128 = ZERO2;
+let radiiX: v128 = ZERO2;
+let radiiZ: v128 = ZERO2;
+let twoSizes: v128 = ZERO2;
+/** 1 / (2 size), used where it divides to the bit: `halving`. */
+let perTwoSize: v128 = ZERO2;
+let halving: bool = false;
+let reachX: v128 = ZERO2;
+let reachZ: v128 = ZERO2;
+let nearReachX: v128 = ZERO2;
+let nearReachZ: v128 = ZERO2;
+let clearSquare: v128 = ZERO2;
+let shellFoot: v128 = ZERO2;
+let shellSpan: v128 = ZERO2;
+let bandStart: v128 = ZERO2;
+let bandWidth: v128 = ZERO2;
+let offsetsX: v128 = ZERO2;
+let offsetsY: v128 = ZERO2;
+let scales: v128 = ZERO2;
+let cosines: v128 = ZERO2;
+let sines: v128 = ZERO2;
+let glazeR2: v128 = ZERO2;
+let glazeG2: v128 = ZERO2;
+let glazeB2: v128 = ZERO2;
+
+/** 2⁵²: added to a whole real below it, it leaves that number in the low bits. */
+const WHOLE2: v128 = f64x2.splat(4503599627370496);
+
+/** Whether x divided by `by` is x multiplied by 1 / by to the bit: `by` a power of two whose reciprocal is a normal number. */
+function exactReciprocal(by: f64): bool {
+  const bits = reinterpret<u64>(by);
+  const exponent = <i32>(bits >> 52);
+  return (bits & 0x000fffffffffffff) == 0 && exponent >= 1 && exponent <= 2045;
 }
-@inline function texelLow(word: v128): v128 {
-  return f64x2.convert_low_i32x4_s(word);
+
+function readPicture(): void {
+  glazeR2 = f64x2.splat(glazeR);
+  glazeG2 = f64x2.splat(glazeG);
+  glazeB2 = f64x2.splat(glazeB);
+  if (!art) return;
+  widths = f64x2.splat(<f64>artWidth);
+  heights = f64x2.splat(<f64>artHeight);
+  lastColumn = f64x2.splat(<f64>(artWidth - 1));
+  lastRow = f64x2.splat(<f64>(artHeight - 1));
+  paddedWidth = f64x2.splat(<f64>(artWidth + 1));
+  paddedRowBytes = <usize>(artWidth + 1) << 2;
+  wordsAt4 = i32x4.splat(<i32>texelWords);
+  clearAt4 = i32x4.splat(<i32>texelClear);
+  radiiX = f64x2.splat(radiusX);
+  radiiZ = f64x2.splat(radiusZ);
+  const twoSize = 2 * size;
+  twoSizes = f64x2.splat(twoSize);
+  halving = exactReciprocal(twoSize);
+  perTwoSize = f64x2.splat(1 / twoSize);
+  // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
+  reachX = f64x2.splat(radiusX > 0 ? radiusX * size * 1.015 : Infinity);
+  reachZ = f64x2.splat(radiusZ > 0 ? radiusZ * size * 1.015 : Infinity);
+  nearReachX = f64x2.neg(reachX);
+  nearReachZ = f64x2.neg(reachZ);
+  clearSquare = f64x2.splat(clearRadius * clearRadius);
+  shellFoot = f64x2.splat(footHeight);
+  shellSpan = f64x2.splat(shellHeight);
+  bandStart = f64x2.splat(bandFrom);
+  bandWidth = f64x2.splat(bandSpan);
+  offsetsX = f64x2.splat(offsetX);
+  offsetsY = f64x2.splat(offsetY);
+  scales = f64x2.splat(scale);
+  cosines = f64x2.splat(cosine);
+  sines = f64x2.splat(sine);
 }
-@inline function texelHigh(word: v128): v128 {
-  return f64x2.convert_low_i32x4_s(i32x4.shuffle(word, word, 2, 3, 0, 1));
+
+/** The four bytes of a texel word as 32-bit lanes (red, green, blue, alpha), of the low and the high word of two. */
+@inline function lowTexel(pair: v128): v128 {
+  return i32x4.extend_low_i16x8_u(pair);
+}
+@inline function highTexel(pair: v128): v128 {
+  return i32x4.extend_high_i16x8_u(pair);
+}
+/** A texel's red and green, and its blue and alpha, as reals. */
+@inline function redGreenOf(texel: v128): v128 {
+  return f64x2.convert_low_i32x4_s(texel);
+}
+@inline function blueAlphaOf(texel: v128): v128 {
+  return f64x2.convert_low_i32x4_s(i32x4.shuffle(texel, texel, 2, 3, 0, 1));
 }
 /** The bilinear sum of four texels' channels with weights (each in both lanes), in the one-pixel loop's order. */
 @inline function weighted(p00: v128, p10: v128, p01: v128, p11: v128, w00: v128, w10: v128, w01: v128, w11: v128): v128 {
@@ -450,25 +541,30 @@ function drawGlazedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32)
 }
 
 /** A coordinate of the picture (tu or tv) of both lanes with the placement's offset and scale. */
-@inline function shifted(value: v128, offset: f64): v128 {
-  return f64x2.div(f64x2.sub(value, f64x2.splat(offset)), f64x2.splat(scale));
+@inline function shifted(value: v128, offsets: v128): v128 {
+  return f64x2.div(f64x2.sub(value, offsets), scales);
 }
 
 /** The placement's turn of the shifted coordinates (u, v) of both lanes: imageU, u·cos + v·sin + 0.5. */
 @inline function turnedU(u: v128, v: v128): v128 {
-  return f64x2.add(f64x2.add(f64x2.mul(u, f64x2.splat(cosine)), f64x2.mul(v, f64x2.splat(sine))), HALF2);
+  return f64x2.add(f64x2.add(f64x2.mul(u, cosines), f64x2.mul(v, sines)), HALF2);
 }
 
 /** imageV, −u·sin + v·cos + 0.5. */
 @inline function turnedV(u: v128, v: v128): v128 {
-  return f64x2.add(f64x2.add(f64x2.mul(f64x2.neg(u), f64x2.splat(sine)), f64x2.mul(v, f64x2.splat(cosine))), HALF2);
+  return f64x2.add(f64x2.add(f64x2.mul(f64x2.neg(u), sines), f64x2.mul(v, cosines)), HALF2);
 }
 
-/** Whether x divided by `by` is x multiplied by 1 / by to the bit: `by` a power of two whose reciprocal is a normal number. */
-function exactReciprocal(by: f64): bool {
-  const bits = reinterpret<u64>(by);
-  const exponent = <i32>(bits >> 52);
-  return (bits & 0x000fffffffffffff) == 0 && exponent >= 1 && exponent <= 2045;
+/** A sample's column (or row) from imageU (or imageV), within [0, last]: where the lane is no sample (NaN), 0. */
+@inline function sampleAt(image: v128, sizes: v128, last: v128): v128 {
+  // pmax(0, x) is x only where 0 < x: NaN goes to 0 as well
+  return f64x2.pmin(f64x2.pmax(ZERO2, f64x2.sub(f64x2.mul(image, sizes), HALF2)), last);
+}
+
+/** The bits of the two lanes' whole numbers below 2⁵² (with 2⁵² added), as 32-bit integers in the first two lanes. */
+@inline function wholes(value: v128): v128 {
+  const bits = f64x2.add(value, WHOLE2);
+  return i32x4.shuffle(bits, bits, 0, 2, 0, 2);
 }
 
 @inline function texturedRuns(slot: i32, left: i32, top: i32, right: i32, bottom: i32, WRAPPED: bool, MOVED: bool): void {
@@ -498,33 +594,6 @@ function exactReciprocal(by: f64): bool {
   const cmx = f64x2.splat(real(positions, ic * 3));
   const cmy = f64x2.splat(real(positions, ic * 3 + 1));
   const cmz = f64x2.splat(real(positions, ic * 3 + 2));
-  const radiiX = f64x2.splat(radiusX);
-  const radiiZ = f64x2.splat(radiusZ);
-  const twoSize = 2 * size;
-  const twoSizes = f64x2.splat(twoSize);
-  // halving and the like: a product, to the bit the quotient
-  const halving = exactReciprocal(twoSize);
-  const perTwoSize = f64x2.splat(1 / twoSize);
-  // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
-  const reachX = f64x2.splat(radiusX > 0 ? radiusX * size * 1.015 : Infinity);
-  const reachZ = f64x2.splat(radiusZ > 0 ? radiusZ * size * 1.015 : Infinity);
-  const nearReachX = f64x2.neg(reachX);
-  const nearReachZ = f64x2.neg(reachZ);
-  const widths = f64x2.splat(<f64>artWidth);
-  const heights = f64x2.splat(<f64>artHeight);
-  const lastColumn = f64x2.splat(<f64>(artWidth - 1));
-  const lastRow = f64x2.splat(<f64>(artHeight - 1));
-  const lastColumn4 = i32x4.splat(artWidth - 1);
-  const lastRow4 = i32x4.splat(artHeight - 1);
-  const width4 = i32x4.splat(artWidth);
-  const glazeR2 = f64x2.splat(glazeR);
-  const glazeG2 = f64x2.splat(glazeG);
-  const glazeB2 = f64x2.splat(glazeB);
-  const clearSquare = f64x2.splat(clearRadius * clearRadius);
-  const shellFoot = f64x2.splat(footHeight);
-  const shellSpan = f64x2.splat(shellHeight);
-  const bandStart = f64x2.splat(bandFrom);
-  const bandWidth = f64x2.splat(bandSpan);
   for (let span: i32 = 0; span < spans; span++) {
     const u0 = load<f64>(spanU + (<usize>span << 3));
     const v0 = load<f64>(spanV + (<usize>span << 3));
@@ -545,6 +614,7 @@ function exactReciprocal(by: f64): bool {
       let open = i32x4.shuffle(take, take, 0, 0, 1, 1);
       let imageU: v128 = ZERO2;
       let imageV: v128 = ZERO2;
+      let sampleY: v128 = ZERO2;
       if (WRAPPED) {
         let latitude = f64x2.div(f64x2.sub(across3(u, v, w, amy, bmy, cmy), shellFoot), shellSpan);
         latitude = f64x2.pmin(f64x2.pmax(latitude, ZERO2), ONE2);
@@ -559,7 +629,8 @@ function exactReciprocal(by: f64): bool {
           // the row is known before the turn round the axis is: rows of clear texels need no more
           imageV = f64x2.add(tv, HALF2);
           open = v128.and(open, v128.and(f64x2.ge(imageV, ZERO2), f64x2.lt(imageV, ONE2)));
-          const rows = i32x4.trunc_sat_f64x2_s_zero(f64x2.pmin(f64x2.pmax(f64x2.sub(f64x2.mul(imageV, heights), HALF2), ZERO2), lastRow));
+          sampleY = sampleAt(imageV, heights, lastRow);
+          const rows = wholes(f64x2.floor(sampleY));
           const clearRow = i64x2(-<i64>load<u8>(texelClearRows + <usize>i32x4.extract_lane(rows, 0)), -<i64>load<u8>(texelClearRows + <usize>i32x4.extract_lane(rows, 1)));
           open = v128.andnot(open, clearRow);
         }
@@ -573,8 +644,8 @@ function exactReciprocal(by: f64): bool {
         const turned = f64x2.add(f64x2.div(f64x2(turn0, turn1), TAU2), QUARTER2);
         const tu = f64x2.sub(f64x2.sub(turned, f64x2.floor(turned)), HALF2);
         if (MOVED) {
-          const su = shifted(tu, offsetX);
-          const sv = shifted(tv, offsetY);
+          const su = shifted(tu, offsetsX);
+          const sv = shifted(tv, offsetsY);
           imageU = turnedU(su, sv);
           imageV = turnedV(su, sv);
         } else {
@@ -586,11 +657,18 @@ function exactReciprocal(by: f64): bool {
         const xx = f64x2.div(mx, radiiX);
         const zz = f64x2.div(mz, radiiZ);
         if (clearMiddle) open = v128.andnot(open, f64x2.lt(f64x2.add(f64x2.mul(xx, xx), f64x2.mul(zz, zz)), clearSquare));
-        const tu = halving ? f64x2.mul(xx, perTwoSize) : f64x2.div(xx, twoSizes);
-        const tv = halving ? f64x2.mul(zz, perTwoSize) : f64x2.div(zz, twoSizes);
+        let tu: v128;
+        let tv: v128;
+        if (halving) {
+          tu = f64x2.mul(xx, perTwoSize);
+          tv = f64x2.mul(zz, perTwoSize);
+        } else {
+          tu = f64x2.div(xx, twoSizes);
+          tv = f64x2.div(zz, twoSizes);
+        }
         if (MOVED) {
-          const su = shifted(tu, offsetX);
-          const sv = shifted(tv, offsetY);
+          const su = shifted(tu, offsetsX);
+          const sv = shifted(tv, offsetsY);
           imageU = turnedU(su, sv);
           imageV = turnedV(su, sv);
         } else {
@@ -604,34 +682,42 @@ function exactReciprocal(by: f64): bool {
       let blue = glazeB2;
       let pigment = ZERO2;
       if (v128.any_true(open)) {
-        // the sample's column and row, each within the picture (NaN goes to 0): truncation is the floor
-        const sampleX = f64x2.pmin(f64x2.pmax(f64x2.sub(f64x2.mul(imageU, widths), HALF2), ZERO2), lastColumn);
-        const sampleY = f64x2.pmin(f64x2.pmax(f64x2.sub(f64x2.mul(imageV, heights), HALF2), ZERO2), lastRow);
-        const column = i32x4.trunc_sat_f64x2_s_zero(sampleX);
-        const line = i32x4.trunc_sat_f64x2_s_zero(sampleY);
-        const fx = f64x2.sub(sampleX, f64x2.convert_low_i32x4_s(column));
-        const fy = f64x2.sub(sampleY, f64x2.convert_low_i32x4_s(line));
+        // the sample's column and row (truncation is the floor: both are at least 0)
+        const sampleX = sampleAt(imageU, widths, lastColumn);
+        if (WRAPPED && !MOVED) {
+          // worked out above
+        } else {
+          sampleY = sampleAt(imageV, heights, lastRow);
+        }
+        const column = f64x2.floor(sampleX);
+        const line = f64x2.floor(sampleY);
+        const fx = f64x2.sub(sampleX, column);
+        const fy = f64x2.sub(sampleY, line);
         const restX = f64x2.sub(ONE2, fx);
         const restY = f64x2.sub(ONE2, fy);
+        // (1 − fx)(1 − fy), fx(1 − fy), (1 − fx)fy and fx·fy of each lane
         const w00 = f64x2.mul(restX, restY);
         const w10 = f64x2.mul(fx, restY);
         const w01 = f64x2.mul(restX, fy);
         const w11 = f64x2.mul(fx, fy);
-        // the next texel to the right and below, or the same one at the last column or row
-        const i00 = i32x4.add(i32x4.mul(line, width4), column);
-        const i10 = i32x4.sub(i00, i32x4.lt_s(column, lastColumn4));
-        const i01 = i32x4.add(i00, v128.and(i32x4.lt_s(line, lastRow4), width4));
-        const i11 = i32x4.add(i01, i32x4.sub(i10, i00));
-        const a00 = i32x4.extract_lane(i00, 0);
-        const b00 = i32x4.extract_lane(i00, 1);
-        const a10 = texelAt(i32x4.extract_lane(i10, 0));
-        const a01 = texelAt(i32x4.extract_lane(i01, 0));
-        const a11 = texelAt(i32x4.extract_lane(i11, 0));
-        const b10 = texelAt(i32x4.extract_lane(i10, 1));
-        const b01 = texelAt(i32x4.extract_lane(i01, 1));
-        const b11 = texelAt(i32x4.extract_lane(i11, 1));
-        const p00 = texelAt(a00);
-        const q00 = texelAt(b00);
+        // the sample's index among the padded texels, and where its words and clear flag lie
+        const index = wholes(f64x2.add(f64x2.mul(line, paddedWidth), column));
+        const wordAt = i32x4.add(i32x4.shl(index, 2), wordsAt4);
+        const clearAt = i32x4.add(index, clearAt4);
+        const firstAt = <usize>i32x4.extract_lane(wordAt, 0);
+        const secondAt = <usize>i32x4.extract_lane(wordAt, 1);
+        const firstTop = i16x8.extend_low_i8x16_u(v128.load64_zero(firstAt));
+        const firstBelow = i16x8.extend_low_i8x16_u(v128.load64_zero(firstAt + paddedRowBytes));
+        const secondTop = i16x8.extend_low_i8x16_u(v128.load64_zero(secondAt));
+        const secondBelow = i16x8.extend_low_i8x16_u(v128.load64_zero(secondAt + paddedRowBytes));
+        const a00 = lowTexel(firstTop);
+        const a10 = highTexel(firstTop);
+        const a01 = lowTexel(firstBelow);
+        const a11 = highTexel(firstBelow);
+        const b00 = lowTexel(secondTop);
+        const b10 = highTexel(secondTop);
+        const b01 = lowTexel(secondBelow);
+        const b11 = highTexel(secondBelow);
         const aw00 = f64x2.shuffle(w00, w00, 0, 0);
         const aw10 = f64x2.shuffle(w10, w10, 0, 0);
         const aw01 = f64x2.shuffle(w01, w01, 0, 0);
@@ -640,14 +726,14 @@ function exactReciprocal(by: f64): bool {
         const bw10 = f64x2.shuffle(w10, w10, 1, 1);
         const bw01 = f64x2.shuffle(w01, w01, 1, 1);
         const bw11 = f64x2.shuffle(w11, w11, 1, 1);
-        const firstRG = weighted(texelLow(p00), texelLow(a10), texelLow(a01), texelLow(a11), aw00, aw10, aw01, aw11);
-        const firstBA = weighted(texelHigh(p00), texelHigh(a10), texelHigh(a01), texelHigh(a11), aw00, aw10, aw01, aw11);
-        const secondRG = weighted(texelLow(q00), texelLow(b10), texelLow(b01), texelLow(b11), bw00, bw10, bw01, bw11);
-        const secondBA = weighted(texelHigh(q00), texelHigh(b10), texelHigh(b01), texelHigh(b11), bw00, bw10, bw01, bw11);
+        const firstRG = weighted(redGreenOf(a00), redGreenOf(a10), redGreenOf(a01), redGreenOf(a11), aw00, aw10, aw01, aw11);
+        const firstBA = weighted(blueAlphaOf(a00), blueAlphaOf(a10), blueAlphaOf(a01), blueAlphaOf(a11), aw00, aw10, aw01, aw11);
+        const secondRG = weighted(redGreenOf(b00), redGreenOf(b10), redGreenOf(b01), redGreenOf(b11), bw00, bw10, bw01, bw11);
+        const secondBA = weighted(blueAlphaOf(b00), blueAlphaOf(b10), blueAlphaOf(b01), blueAlphaOf(b11), bw00, bw10, bw01, bw11);
         const alpha = f64x2.shuffle(firstBA, secondBA, 1, 3);
         // four clear texels give no pigment, whatever their weights; where the picture is clear
         // (premultiplied, so its colour is 0 too) the glaze stays as it is
-        const clear = i64x2(-<i64>load<u8>(texelClear + <usize>a00), -<i64>load<u8>(texelClear + <usize>b00));
+        const clear = i64x2(-<i64>load<u8>(<usize>i32x4.extract_lane(clearAt, 0)), -<i64>load<u8>(<usize>i32x4.extract_lane(clearAt, 1)));
         const painted = v128.andnot(v128.and(open, f64x2.ne(alpha, ZERO2)), clear);
         pigment = v128.and(f64x2.div(alpha, BYTE_MAX2), painted);
         const bare = f64x2.sub(ONE2, pigment);
