@@ -26,10 +26,10 @@ function align(offset: number, to = 16): number {
   return Math.ceil(offset / to) * to;
 }
 
-// The kernels read a picture's texels with a column and a row more than it
-// has, the last of each repeated: the four texels of a sample are then the
-// two words at its index and the two a padded row further on, the last
-// column and row included. The clear flags are laid out the same way.
+// The kernels read a picture's texel words with a column and a row more than
+// it has, the last of each repeated: the four texels of a sample are then
+// the two words at its index and the two a padded row further on, the last
+// column and row included.
 
 /** Texels of the padded picture: (width + 1) × (height + 1). */
 function paddedCount(texels: TexelTable): number {
@@ -39,22 +39,18 @@ function paddedCount(texels: TexelTable): number {
 }
 
 function paddedTexelBytes(texels: TexelTable): number {
-  const padded = paddedCount(texels);
-  return align(padded * 4) + align(padded) + align(texels.clearRows.length);
+  return align(paddedCount(texels) * 4) + align(texels.clearRows.length);
 }
 
-/** The picture's words and clear flags into their padded layout. */
-function layPaddedTexels(texels: TexelTable, words: Int32Array, clear: Uint8Array): void {
+/** The picture's words into their padded layout. */
+function layPaddedWords(texels: TexelTable, words: Int32Array): void {
   const height = texels.clearRows.length;
   const width = height > 0 ? texels.words.length / height : 0;
-  const across = width + 1;
   for (let line = 0; line <= height; line++) {
     const from = Math.min(line, height - 1) * width;
-    const to = line * across;
+    const to = line * (width + 1);
     words.set(texels.words.subarray(from, from + width), to);
-    clear.set(texels.clear.subarray(from, from + width), to);
     words[to + width] = texels.words[from + width - 1]!;
-    clear[to + width] = texels.clear[from + width - 1]!;
   }
 }
 
@@ -250,15 +246,13 @@ export class KernelMemory {
       const texels = art.texels;
       const words = this.texels;
       const padded = paddedCount(texels);
-      const clear = align(words + padded * 4);
-      const clearRows = align(clear + padded);
+      const clearRows = align(words + padded * 4);
       if (this.residentTexels !== texels) {
-        layPaddedTexels(texels, new Int32Array(buffer, words, padded), new Uint8Array(buffer, clear, padded));
+        layPaddedWords(texels, new Int32Array(buffer, words, padded));
         new Uint8Array(buffer, clearRows, texels.clearRows.length).set(texels.clearRows);
         this.residentTexels = texels;
       }
       ints[layout.H_TEXEL_WORDS] = words;
-      ints[layout.H_TEXEL_CLEAR] = clear;
       ints[layout.H_TEXEL_CLEAR_ROWS] = clearRows;
     }
   }

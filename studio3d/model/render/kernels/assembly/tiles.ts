@@ -64,7 +64,6 @@ import {
   H_SHELL_HEIGHT,
   H_SINE,
   H_SIZE,
-  H_TEXEL_CLEAR,
   H_TEXEL_CLEAR_ROWS,
   H_TEXEL_WORDS,
   H_TILE_FACES,
@@ -79,8 +78,7 @@ import {
   S_OWNER,
   S_SPAN_COUNT,
   S_SPAN_TILE,
-  S_SPAN_U,
-  S_SPAN_V,
+  S_SPAN_WEIGHTS,
   SHADOW_STEPS,
   SMALL_FACE,
   STEP_LEFT_1,
@@ -153,15 +151,14 @@ let bandSpan: f64 = 1;
 let clearRadius: f64 = 0;
 let size: f64 = 1;
 let texelWords: usize = 0;
-let texelClear: usize = 0;
 let texelClearRows: usize = 0;
 // the scratch of the calling thread
 let depth: usize = 0;
 let owner: usize = 0;
 let spanTile: usize = 0;
 let spanCount: usize = 0;
-let spanU: usize = 0;
-let spanV: usize = 0;
+/** u and v of each run's first pixel, side by side. */
+let spanWeights: usize = 0;
 
 @inline function headerReal(slot: i32): f64 {
   return load<f64>(header + (<usize>slot << 3));
@@ -218,15 +215,13 @@ function readFrame(frameHeader: usize, scratch: usize): void {
   clearRadius = headerReal(H_CLEAR_RADIUS);
   size = headerReal(H_SIZE);
   texelWords = <usize>headerInt(H_TEXEL_WORDS);
-  texelClear = <usize>headerInt(H_TEXEL_CLEAR);
   texelClearRows = <usize>headerInt(H_TEXEL_CLEAR_ROWS);
   tileColor = scratch + S_COLOR;
   depth = scratch + S_DEPTH;
   owner = scratch + S_OWNER;
   spanTile = scratch + S_SPAN_TILE;
   spanCount = scratch + S_SPAN_COUNT;
-  spanU = scratch + S_SPAN_U;
-  spanV = scratch + S_SPAN_V;
+  spanWeights = scratch + S_SPAN_WEIGHTS;
   readPicture();
 }
 
@@ -245,12 +240,9 @@ function faceSpans(slot: i32, left: i32, top: i32, right: i32, bottom: i32): i32
   const firstColumn = <f64>max<i32>(x0, left);
   const lastColumn = <f64>min<i32>(boxAt(slot, FACE_X1), right);
   const lastRow = min<i32>(boxAt(slot, FACE_ROW_LAST), bottom);
-  const cornerU = stepAt(slot, STEP_U);
-  const cornerV = stepAt(slot, STEP_V);
-  const stepU = stepAt(slot, STEP_U_COLUMN);
-  const stepV = stepAt(slot, STEP_V_COLUMN);
-  const rowStepU = stepAt(slot, STEP_U_ROW);
-  const rowStepV = stepAt(slot, STEP_V_ROW);
+  const corner = f64x2(stepAt(slot, STEP_U), stepAt(slot, STEP_V));
+  const step = f64x2(stepAt(slot, STEP_U_COLUMN), stepAt(slot, STEP_V_COLUMN));
+  const rowStep = f64x2(stepAt(slot, STEP_U_ROW), stepAt(slot, STEP_V_ROW));
   const leftA = stepAt(slot, STEP_LEFT_1);
   const leftB = stepAt(slot, STEP_LEFT_1_ROW);
   const leftC = stepAt(slot, STEP_LEFT_2);
@@ -265,9 +257,8 @@ function faceSpans(slot: i32, left: i32, top: i32, right: i32, bottom: i32): i32
     const from = max<f64>(firstColumn, ceil<f64>(max<f64>(leftA + r * leftB, leftC + r * leftD) - RUN_MARGIN));
     const to = min<f64>(lastColumn, floor<f64>(min<f64>(rightA + r * rightB, rightC + r * rightD) + RUN_MARGIN));
     if (from > to) continue;
-    const along = from - <f64>x0;
-    store<f64>(spanU + (<usize>count << 3), cornerU + r * rowStepU + along * stepU);
-    store<f64>(spanV + (<usize>count << 3), cornerV + r * rowStepV + along * stepV);
+    // u and v at the run's first pixel centre, side by side
+    v128.store(spanWeights + (<usize>count << 4), f64x2.add(f64x2.add(corner, f64x2.mul(f64x2.splat(r), rowStep)), f64x2.mul(f64x2.splat(from - <f64>x0), step)));
     const first = <i32>(from);
     store<i32>(spanTile + (<usize>count << 2), (y - top) * TILE + (first - left));
     store<i32>(spanCount + (<usize>count << 2), <i32>(to - from + 1));
@@ -407,8 +398,9 @@ function drawGlazedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32)
   const bg = f64x2.splat(cornerBG);
   const cg = f64x2.splat(cornerCG);
   for (let span: i32 = 0; span < spans; span++) {
-    const u0 = load<f64>(spanU + (<usize>span << 3));
-    const v0 = load<f64>(spanV + (<usize>span << 3));
+    const weights = v128.load(spanWeights + (<usize>span << 4));
+    const u0 = f64x2.extract_lane(weights, 0);
+    const v0 = f64x2.extract_lane(weights, 1);
     let u = f64x2.replace_lane(f64x2.splat(u0), 1, u0 + cornerStepU);
     let v = f64x2.replace_lane(f64x2.splat(v0), 1, v0 + cornerStepV);
     let t = load<i32>(spanTile + (<usize>span << 2));
@@ -450,17 +442,12 @@ let paddedWidth: v128 = ZERO2;
 /** The byte from one padded row of words to the next. */
 let paddedRowBytes: usize = 0;
 let wordsAt4: v128 = ZERO2;
-let clearAt4: v128 = ZERO2;
 let radiiX: v128 = ZERO2;
 let radiiZ: v128 = ZERO2;
 let twoSizes: v128 = ZERO2;
 /** 1 / (2 size), used where it divides to the bit: `halving`. */
 let perTwoSize: v128 = ZERO2;
 let halving: bool = false;
-let reachX: v128 = ZERO2;
-let reachZ: v128 = ZERO2;
-let nearReachX: v128 = ZERO2;
-let nearReachZ: v128 = ZERO2;
 let clearSquare: v128 = ZERO2;
 let shellFoot: v128 = ZERO2;
 let shellSpan: v128 = ZERO2;
@@ -497,18 +484,12 @@ function readPicture(): void {
   paddedWidth = f64x2.splat(<f64>(artWidth + 1));
   paddedRowBytes = <usize>(artWidth + 1) << 2;
   wordsAt4 = i32x4.splat(<i32>texelWords);
-  clearAt4 = i32x4.splat(<i32>texelClear);
   radiiX = f64x2.splat(radiusX);
   radiiZ = f64x2.splat(radiusZ);
   const twoSize = 2 * size;
   twoSizes = f64x2.splat(twoSize);
   halving = exactReciprocal(twoSize);
   perTwoSize = f64x2.splat(1 / twoSize);
-  // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
-  reachX = f64x2.splat(radiusX > 0 ? radiusX * size * 1.015 : Infinity);
-  reachZ = f64x2.splat(radiusZ > 0 ? radiusZ * size * 1.015 : Infinity);
-  nearReachX = f64x2.neg(reachX);
-  nearReachZ = f64x2.neg(reachZ);
   clearSquare = f64x2.splat(clearRadius * clearRadius);
   shellFoot = f64x2.splat(footHeight);
   shellSpan = f64x2.splat(shellHeight);
@@ -521,21 +502,18 @@ function readPicture(): void {
   sines = f64x2.splat(sine);
 }
 
-/** The four bytes of a texel word as 32-bit lanes (red, green, blue, alpha), of the low and the high word of two. */
-@inline function lowTexel(pair: v128): v128 {
-  return i32x4.extend_low_i16x8_u(pair);
+/** The bytes of two pixels' texels interleaved: the first's first byte, the second's first byte, and so on. */
+@inline function interleaved(first: v128, second: v128): v128 {
+  return i8x16.shuffle(first, second, 0, 16, 1, 17, 2, 18, 3, 19, 4, 20, 5, 21, 6, 22, 7, 23);
 }
-@inline function highTexel(pair: v128): v128 {
-  return i32x4.extend_high_i16x8_u(pair);
+/** The first two 32-bit lanes as reals, and the last two. */
+@inline function lowReals(lanes: v128): v128 {
+  return f64x2.convert_low_i32x4_s(lanes);
 }
-/** A texel's red and green, and its blue and alpha, as reals. */
-@inline function redGreenOf(texel: v128): v128 {
-  return f64x2.convert_low_i32x4_s(texel);
+@inline function highReals(lanes: v128): v128 {
+  return f64x2.convert_low_i32x4_s(i32x4.shuffle(lanes, lanes, 2, 3, 0, 1));
 }
-@inline function blueAlphaOf(texel: v128): v128 {
-  return f64x2.convert_low_i32x4_s(i32x4.shuffle(texel, texel, 2, 3, 0, 1));
-}
-/** The bilinear sum of four texels' channels with weights (each in both lanes), in the one-pixel loop's order. */
+/** The bilinear sum of four texels' channel with their weights, in the one-pixel loop's order. */
 @inline function weighted(p00: v128, p10: v128, p01: v128, p11: v128, w00: v128, w10: v128, w01: v128, w11: v128): v128 {
   return f64x2.add(f64x2.add(f64x2.add(f64x2.mul(p00, w00), f64x2.mul(p10, w10)), f64x2.mul(p01, w01)), f64x2.mul(p11, w11));
 }
@@ -595,8 +573,9 @@ function readPicture(): void {
   const cmy = f64x2.splat(real(positions, ic * 3 + 1));
   const cmz = f64x2.splat(real(positions, ic * 3 + 2));
   for (let span: i32 = 0; span < spans; span++) {
-    const u0 = load<f64>(spanU + (<usize>span << 3));
-    const v0 = load<f64>(spanV + (<usize>span << 3));
+    const weights = v128.load(spanWeights + (<usize>span << 4));
+    const u0 = f64x2.extract_lane(weights, 0);
+    const v0 = f64x2.extract_lane(weights, 1);
     let u = f64x2.replace_lane(f64x2.splat(u0), 1, u0 + cornerStepU);
     let v = f64x2.replace_lane(f64x2.splat(v0), 1, v0 + cornerStepV);
     let t = load<i32>(spanTile + (<usize>span << 2));
@@ -652,8 +631,8 @@ function readPicture(): void {
           imageU = f64x2.add(tu, HALF2);
         }
       } else {
-        // well outside the picture's square: a miss, known without dividing
-        if (!MOVED) open = v128.andnot(open, v128.or(v128.or(f64x2.gt(mx, reachX), f64x2.lt(mx, nearReachX)), v128.or(f64x2.gt(mz, reachZ), f64x2.lt(mz, nearReachZ))));
+        // (the one-pixel loop's shortcut for points well outside the picture's square saves
+        // nothing here: such a point lies outside [0, 1) below all the same)
         const xx = f64x2.div(mx, radiiX);
         const zz = f64x2.div(mz, radiiZ);
         if (clearMiddle) open = v128.andnot(open, f64x2.lt(f64x2.add(f64x2.mul(xx, xx), f64x2.mul(zz, zz)), clearSquare));
@@ -700,46 +679,39 @@ function readPicture(): void {
         const w10 = f64x2.mul(fx, restY);
         const w01 = f64x2.mul(restX, fy);
         const w11 = f64x2.mul(fx, fy);
-        // the sample's index among the padded texels, and where its words and clear flag lie
+        // the sample's index among the padded texels, and where its words lie
         const index = wholes(f64x2.add(f64x2.mul(line, paddedWidth), column));
         const wordAt = i32x4.add(i32x4.shl(index, 2), wordsAt4);
-        const clearAt = i32x4.add(index, clearAt4);
+        // each pixel's two texels of a row side by side, the two pixels' bytes interleaved: red of
+        // the first, red of the second, green of the first and so on, the left texel in the low half
         const firstAt = <usize>i32x4.extract_lane(wordAt, 0);
         const secondAt = <usize>i32x4.extract_lane(wordAt, 1);
-        const firstTop = i16x8.extend_low_i8x16_u(v128.load64_zero(firstAt));
-        const firstBelow = i16x8.extend_low_i8x16_u(v128.load64_zero(firstAt + paddedRowBytes));
-        const secondTop = i16x8.extend_low_i8x16_u(v128.load64_zero(secondAt));
-        const secondBelow = i16x8.extend_low_i8x16_u(v128.load64_zero(secondAt + paddedRowBytes));
-        const a00 = lowTexel(firstTop);
-        const a10 = highTexel(firstTop);
-        const a01 = lowTexel(firstBelow);
-        const a11 = highTexel(firstBelow);
-        const b00 = lowTexel(secondTop);
-        const b10 = highTexel(secondTop);
-        const b01 = lowTexel(secondBelow);
-        const b11 = highTexel(secondBelow);
-        const aw00 = f64x2.shuffle(w00, w00, 0, 0);
-        const aw10 = f64x2.shuffle(w10, w10, 0, 0);
-        const aw01 = f64x2.shuffle(w01, w01, 0, 0);
-        const aw11 = f64x2.shuffle(w11, w11, 0, 0);
-        const bw00 = f64x2.shuffle(w00, w00, 1, 1);
-        const bw10 = f64x2.shuffle(w10, w10, 1, 1);
-        const bw01 = f64x2.shuffle(w01, w01, 1, 1);
-        const bw11 = f64x2.shuffle(w11, w11, 1, 1);
-        const firstRG = weighted(redGreenOf(a00), redGreenOf(a10), redGreenOf(a01), redGreenOf(a11), aw00, aw10, aw01, aw11);
-        const firstBA = weighted(blueAlphaOf(a00), blueAlphaOf(a10), blueAlphaOf(a01), blueAlphaOf(a11), aw00, aw10, aw01, aw11);
-        const secondRG = weighted(redGreenOf(b00), redGreenOf(b10), redGreenOf(b01), redGreenOf(b11), bw00, bw10, bw01, bw11);
-        const secondBA = weighted(blueAlphaOf(b00), blueAlphaOf(b10), blueAlphaOf(b01), blueAlphaOf(b11), bw00, bw10, bw01, bw11);
-        const alpha = f64x2.shuffle(firstBA, secondBA, 1, 3);
-        // four clear texels give no pigment, whatever their weights; where the picture is clear
-        // (premultiplied, so its colour is 0 too) the glaze stays as it is
-        const clear = i64x2(-<i64>load<u8>(<usize>i32x4.extract_lane(clearAt, 0)), -<i64>load<u8>(<usize>i32x4.extract_lane(clearAt, 1)));
-        const painted = v128.andnot(v128.and(open, f64x2.ne(alpha, ZERO2)), clear);
+        const upper = interleaved(v128.load64_zero(firstAt), v128.load64_zero(secondAt));
+        const lower = interleaved(v128.load64_zero(firstAt + paddedRowBytes), v128.load64_zero(secondAt + paddedRowBytes));
+        // the left and right texels of each row, as 16-bit channels
+        const p00 = i16x8.extend_low_i8x16_u(upper);
+        const p10 = i16x8.extend_high_i8x16_u(upper);
+        const p01 = i16x8.extend_low_i8x16_u(lower);
+        const p11 = i16x8.extend_high_i8x16_u(lower);
+        // red and green of the four texels, then blue and alpha, each channel of the two pixels as a pair of reals
+        const rg00 = i32x4.extend_low_i16x8_u(p00);
+        const rg10 = i32x4.extend_low_i16x8_u(p10);
+        const rg01 = i32x4.extend_low_i16x8_u(p01);
+        const rg11 = i32x4.extend_low_i16x8_u(p11);
+        const ba00 = i32x4.extend_high_i16x8_u(p00);
+        const ba10 = i32x4.extend_high_i16x8_u(p10);
+        const ba01 = i32x4.extend_high_i16x8_u(p01);
+        const ba11 = i32x4.extend_high_i16x8_u(p11);
+        const alpha = weighted(highReals(ba00), highReals(ba10), highReals(ba01), highReals(ba11), w00, w10, w01, w11);
+        // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it
+        // is; four clear texels, which the one-pixel loop passes over at once, sum to alpha 0 here
+        const painted = v128.and(open, f64x2.ne(alpha, ZERO2));
         pigment = v128.and(f64x2.div(alpha, BYTE_MAX2), painted);
+        // bare is 1 where nothing is painted, and each sum 0 there: the glaze as it is
         const bare = f64x2.sub(ONE2, pigment);
-        red = v128.bitselect(f64x2.add(f64x2.mul(glazeR2, bare), f64x2.shuffle(firstRG, secondRG, 0, 2)), glazeR2, painted);
-        green = v128.bitselect(f64x2.add(f64x2.mul(glazeG2, bare), f64x2.shuffle(firstRG, secondRG, 1, 3)), glazeG2, painted);
-        blue = v128.bitselect(f64x2.add(f64x2.mul(glazeB2, bare), f64x2.shuffle(firstBA, secondBA, 0, 2)), glazeB2, painted);
+        red = f64x2.add(f64x2.mul(glazeR2, bare), v128.and(weighted(lowReals(rg00), lowReals(rg10), lowReals(rg01), lowReals(rg11), w00, w10, w01, w11), painted));
+        green = f64x2.add(f64x2.mul(glazeG2, bare), v128.and(weighted(highReals(rg00), highReals(rg10), highReals(rg01), highReals(rg11), w00, w10, w01, w11), painted));
+        blue = f64x2.add(f64x2.mul(glazeB2, bare), v128.and(weighted(lowReals(ba00), lowReals(ba10), lowReals(ba01), lowReals(ba11), w00, w10, w01, w11), painted));
       }
       const reflect = f64x2.mul(shine, f64x2.sub(ONE2, f64x2.mul(HALF2, pigment)));
       const words = pixelWords(
