@@ -136,8 +136,15 @@ export const S_SPAN_TILE = S_SPAN_IMAGE + TILE * 4;
 export const S_SPAN_COUNT = S_SPAN_TILE + TILE * 4;
 /** The weights u and v at each run's first pixel centre, side by side (16 bytes a run). */
 export const S_SPAN_WEIGHTS = S_SPAN_COUNT + TILE * 4;
+/**
+ * Pairs of pixels of a face that take the picture, worked out up to the
+ * sample and waiting for it: PAIRS at a time, PAIR_BYTES each.
+ */
+export const PAIRS = 64;
+export const PAIR_BYTES = 144;
+export const S_PAIRS = S_SPAN_WEIGHTS + TILE * 16;
 /** The tile's own pixels, TILE × TILE RGBA, copied into the image when the tile is done. */
-export const S_COLOR = S_SPAN_WEIGHTS + TILE * 16;
+export const S_COLOR = S_PAIRS + PAIRS * PAIR_BYTES;
 /**
  * The span loops read and write back, unchanged, the pixel after a run's
  * last (depth, owner and colour alike): room for it past the tile's last.

@@ -79,6 +79,9 @@ import {
   S_SPAN_COUNT,
   S_SPAN_TILE,
   S_SPAN_WEIGHTS,
+  S_PAIRS,
+  PAIRS,
+  PAIR_BYTES,
   SHADOW_STEPS,
   SMALL_FACE,
   STEP_LEFT_1,
@@ -159,6 +162,8 @@ let spanTile: usize = 0;
 let spanCount: usize = 0;
 /** u and v of each run's first pixel, side by side. */
 let spanWeights: usize = 0;
+/** Pairs of pixels waiting for the picture's sample. */
+let pairs: usize = 0;
 
 @inline function headerReal(slot: i32): f64 {
   return load<f64>(header + (<usize>slot << 3));
@@ -222,6 +227,7 @@ function readFrame(frameHeader: usize, scratch: usize): void {
   spanTile = scratch + S_SPAN_TILE;
   spanCount = scratch + S_SPAN_COUNT;
   spanWeights = scratch + S_SPAN_WEIGHTS;
+  pairs = scratch + S_PAIRS;
   readPicture();
 }
 
@@ -572,6 +578,7 @@ function readPicture(): void {
   const cmx = f64x2.splat(real(positions, ic * 3));
   const cmy = f64x2.splat(real(positions, ic * 3 + 1));
   const cmz = f64x2.splat(real(positions, ic * 3 + 2));
+  let waiting: i32 = 0;
   for (let span: i32 = 0; span < spans; span++) {
     const weights = v128.load(spanWeights + (<usize>span << 4));
     const u0 = f64x2.extract_lane(weights, 0);
@@ -656,71 +663,103 @@ function readPicture(): void {
         }
       }
       open = v128.and(open, v128.and(v128.and(f64x2.ge(imageU, ZERO2), f64x2.lt(imageU, ONE2)), v128.and(f64x2.ge(imageV, ZERO2), f64x2.lt(imageV, ONE2))));
-      let red = glazeR2;
-      let green = glazeG2;
-      let blue = glazeB2;
-      let pigment = ZERO2;
-      if (v128.any_true(open)) {
-        // the sample's column and row (truncation is the floor: both are at least 0)
-        const sampleX = sampleAt(imageU, widths, lastColumn);
-        if (WRAPPED && !MOVED) {
-          // worked out above
-        } else {
-          sampleY = sampleAt(imageV, heights, lastRow);
-        }
-        const column = f64x2.floor(sampleX);
-        const line = f64x2.floor(sampleY);
-        const fx = f64x2.sub(sampleX, column);
-        const fy = f64x2.sub(sampleY, line);
-        const restX = f64x2.sub(ONE2, fx);
-        const restY = f64x2.sub(ONE2, fy);
-        // (1 − fx)(1 − fy), fx(1 − fy), (1 − fx)fy and fx·fy of each lane
-        const w00 = f64x2.mul(restX, restY);
-        const w10 = f64x2.mul(fx, restY);
-        const w01 = f64x2.mul(restX, fy);
-        const w11 = f64x2.mul(fx, fy);
-        // the sample's index among the padded texels, and where its words lie
-        const index = wholes(f64x2.add(f64x2.mul(line, paddedWidth), column));
-        const wordAt = i32x4.add(i32x4.shl(index, 2), wordsAt4);
-        // each pixel's two texels of a row side by side, the two pixels' bytes interleaved: red of
-        // the first, red of the second, green of the first and so on, the left texel in the low half
-        const firstAt = <usize>i32x4.extract_lane(wordAt, 0);
-        const secondAt = <usize>i32x4.extract_lane(wordAt, 1);
-        const upper = interleaved(v128.load64_zero(firstAt), v128.load64_zero(secondAt));
-        const lower = interleaved(v128.load64_zero(firstAt + paddedRowBytes), v128.load64_zero(secondAt + paddedRowBytes));
-        // the left and right texels of each row, as 16-bit channels
-        const p00 = i16x8.extend_low_i8x16_u(upper);
-        const p10 = i16x8.extend_high_i8x16_u(upper);
-        const p01 = i16x8.extend_low_i8x16_u(lower);
-        const p11 = i16x8.extend_high_i8x16_u(lower);
-        // red and green of the four texels, then blue and alpha, each channel of the two pixels as a pair of reals
-        const rg00 = i32x4.extend_low_i16x8_u(p00);
-        const rg10 = i32x4.extend_low_i16x8_u(p10);
-        const rg01 = i32x4.extend_low_i16x8_u(p01);
-        const rg11 = i32x4.extend_low_i16x8_u(p11);
-        const ba00 = i32x4.extend_high_i16x8_u(p00);
-        const ba10 = i32x4.extend_high_i16x8_u(p10);
-        const ba01 = i32x4.extend_high_i16x8_u(p01);
-        const ba11 = i32x4.extend_high_i16x8_u(p11);
-        const alpha = weighted(highReals(ba00), highReals(ba10), highReals(ba01), highReals(ba11), w00, w10, w01, w11);
-        // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it
-        // is; four clear texels, which the one-pixel loop passes over at once, sum to alpha 0 here
-        const painted = v128.and(open, f64x2.ne(alpha, ZERO2));
-        pigment = v128.and(f64x2.div(alpha, BYTE_MAX2), painted);
-        // bare is 1 where nothing is painted, and each sum 0 there: the glaze as it is
-        const bare = f64x2.sub(ONE2, pigment);
-        red = f64x2.add(f64x2.mul(glazeR2, bare), v128.and(weighted(lowReals(rg00), lowReals(rg10), lowReals(rg01), lowReals(rg11), w00, w10, w01, w11), painted));
-        green = f64x2.add(f64x2.mul(glazeG2, bare), v128.and(weighted(highReals(rg00), highReals(rg10), highReals(rg01), highReals(rg11), w00, w10, w01, w11), painted));
-        blue = f64x2.add(f64x2.mul(glazeB2, bare), v128.and(weighted(lowReals(ba00), lowReals(ba10), lowReals(ba01), lowReals(ba11), w00, w10, w01, w11), painted));
+      if (!v128.any_true(open)) {
+        // neither lane takes the picture: the glaze, lit (the glow undimmed)
+        storePair(tileColor + (<usize>t << 2), pixelWords(
+          f64x2.add(f64x2.add(f64x2.mul(glazeR2, shade), shine), LIFT_R2),
+          f64x2.add(f64x2.add(f64x2.mul(glazeG2, shade), shine), LIFT_G2),
+          f64x2.add(f64x2.add(f64x2.mul(glazeB2, shade), shine), LIFT_B2),
+        ), take);
+        continue;
       }
-      const reflect = f64x2.mul(shine, f64x2.sub(ONE2, f64x2.mul(HALF2, pigment)));
-      const words = pixelWords(
-        f64x2.add(f64x2.add(f64x2.mul(red, shade), reflect), LIFT_R2),
-        f64x2.add(f64x2.add(f64x2.mul(green, shade), reflect), LIFT_G2),
-        f64x2.add(f64x2.add(f64x2.mul(blue, shade), reflect), LIFT_B2),
-      );
-      storePair(tileColor + (<usize>t << 2), words, take);
+      // the sample's column and row (truncation is the floor: both are at least 0)
+      const sampleX = sampleAt(imageU, widths, lastColumn);
+      if (WRAPPED && !MOVED) {
+        // worked out above
+      } else {
+        sampleY = sampleAt(imageV, heights, lastRow);
+      }
+      const column = f64x2.floor(sampleX);
+      const line = f64x2.floor(sampleY);
+      const fx = f64x2.sub(sampleX, column);
+      const fy = f64x2.sub(sampleY, line);
+      const restX = f64x2.sub(ONE2, fx);
+      const restY = f64x2.sub(ONE2, fy);
+      // the pair waits for its sample with its light, its weights (1 − fx)(1 − fy), fx(1 − fy),
+      // (1 − fx)fy and fx·fy, where its texel words lie among the padded texels, and its masks
+      const record = pairs + <usize>(waiting * PAIR_BYTES);
+      v128.store(record, shade);
+      v128.store(record, shine, 16);
+      v128.store(record, f64x2.mul(restX, restY), 32);
+      v128.store(record, f64x2.mul(fx, restY), 48);
+      v128.store(record, f64x2.mul(restX, fy), 64);
+      v128.store(record, f64x2.mul(fx, fy), 80);
+      const index = wholes(f64x2.add(f64x2.mul(line, paddedWidth), column));
+      v128.store(record, i32x4.replace_lane(i32x4.add(i32x4.shl(index, 2), wordsAt4), 2, t), 96);
+      v128.store(record, open, 112);
+      v128.store(record, take, 128);
+      if (++waiting == PAIRS) {
+        samplePairs(waiting);
+        waiting = 0;
+      }
     }
+  }
+  samplePairs(waiting);
+}
+
+/**
+ * Samples the picture for the pairs waiting and paints them: each channel of
+ * both pixels in one register, bilinear over the four texels of each.
+ */
+function samplePairs(count: i32): void {
+  for (let k: i32 = 0; k < count; k++) {
+    const record = pairs + <usize>(k * PAIR_BYTES);
+    const shade = v128.load(record);
+    const shine = v128.load(record, 16);
+    const w00 = v128.load(record, 32);
+    const w10 = v128.load(record, 48);
+    const w01 = v128.load(record, 64);
+    const w11 = v128.load(record, 80);
+    const place = v128.load(record, 96);
+    const open = v128.load(record, 112);
+    const take = v128.load(record, 128);
+    // each pixel's two texels of a row side by side, the two pixels' bytes interleaved: red of
+    // the first, red of the second, green of the first and so on, the left texel in the low half
+    const firstAt = <usize>i32x4.extract_lane(place, 0);
+    const secondAt = <usize>i32x4.extract_lane(place, 1);
+    const upper = interleaved(v128.load64_zero(firstAt), v128.load64_zero(secondAt));
+    const lower = interleaved(v128.load64_zero(firstAt + paddedRowBytes), v128.load64_zero(secondAt + paddedRowBytes));
+    // the left and right texels of each row, as 16-bit channels
+    const p00 = i16x8.extend_low_i8x16_u(upper);
+    const p10 = i16x8.extend_high_i8x16_u(upper);
+    const p01 = i16x8.extend_low_i8x16_u(lower);
+    const p11 = i16x8.extend_high_i8x16_u(lower);
+    // red and green of the four texels, then blue and alpha, each channel of the two pixels as a pair of reals
+    const rg00 = i32x4.extend_low_i16x8_u(p00);
+    const rg10 = i32x4.extend_low_i16x8_u(p10);
+    const rg01 = i32x4.extend_low_i16x8_u(p01);
+    const rg11 = i32x4.extend_low_i16x8_u(p11);
+    const ba00 = i32x4.extend_high_i16x8_u(p00);
+    const ba10 = i32x4.extend_high_i16x8_u(p10);
+    const ba01 = i32x4.extend_high_i16x8_u(p01);
+    const ba11 = i32x4.extend_high_i16x8_u(p11);
+    const alpha = weighted(highReals(ba00), highReals(ba10), highReals(ba01), highReals(ba11), w00, w10, w01, w11);
+    // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it
+    // is; four clear texels, which the one-pixel loop passes over at once, sum to alpha 0 here
+    const painted = v128.and(open, f64x2.ne(alpha, ZERO2));
+    const pigment = v128.and(f64x2.div(alpha, BYTE_MAX2), painted);
+    // bare is 1 where nothing is painted, and each sum 0 there: the glaze as it is
+    const bare = f64x2.sub(ONE2, pigment);
+    const red = f64x2.add(f64x2.mul(glazeR2, bare), v128.and(weighted(lowReals(rg00), lowReals(rg10), lowReals(rg01), lowReals(rg11), w00, w10, w01, w11), painted));
+    const green = f64x2.add(f64x2.mul(glazeG2, bare), v128.and(weighted(highReals(rg00), highReals(rg10), highReals(rg01), highReals(rg11), w00, w10, w01, w11), painted));
+    const blue = f64x2.add(f64x2.mul(glazeB2, bare), v128.and(weighted(lowReals(ba00), lowReals(ba10), lowReals(ba01), lowReals(ba11), w00, w10, w01, w11), painted));
+    const reflect = f64x2.mul(shine, f64x2.sub(ONE2, f64x2.mul(HALF2, pigment)));
+    const words = pixelWords(
+      f64x2.add(f64x2.add(f64x2.mul(red, shade), reflect), LIFT_R2),
+      f64x2.add(f64x2.add(f64x2.mul(green, shade), reflect), LIFT_G2),
+      f64x2.add(f64x2.add(f64x2.mul(blue, shade), reflect), LIFT_B2),
+    );
+    storePair(tileColor + (<usize>i32x4.extract_lane(place, 2) << 2), words, take);
   }
 }
 
