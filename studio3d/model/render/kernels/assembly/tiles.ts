@@ -228,6 +228,7 @@ function readFrame(frameHeader: usize, scratch: usize): void {
   spanCount = scratch + S_SPAN_COUNT;
   spanWeights = scratch + S_SPAN_WEIGHTS;
   pairs = scratch + S_PAIRS;
+  setConstants();
   readPicture();
 }
 
@@ -325,21 +326,21 @@ function readCorners(slot: i32): void {
 // (the second past the run's end among them) is written back as it was.
 
 const ZERO2: v128 = f64x2.splat(0);
-const ONE2: v128 = f64x2.splat(1);
-const HALF2: v128 = f64x2.splat(0.5);
-const EDGE2: v128 = f64x2.splat(EDGE);
-const TAU2: v128 = f64x2.splat(TAU);
-const QUARTER2: v128 = f64x2.splat(0.25);
-const BYTE_MAX2: v128 = f64x2.splat(255);
+let ONE2: v128 = ZERO2;
+let HALF2: v128 = ZERO2;
+let EDGE2: v128 = ZERO2;
+let TAU2: v128 = ZERO2;
+let QUARTER2: v128 = ZERO2;
+let BYTE_MAX2: v128 = ZERO2;
 /** 1.5 × 2⁵²: added to a real in [0, 255], it leaves that real rounded half to even in the low bits. */
-const ROUNDING2: v128 = f64x2.splat(6755399441055744);
-const OPAQUE4: v128 = i32x4.splat(0xff000000);
-const LIFT_R2: v128 = f64x2.splat(4);
-const LIFT_G2: v128 = f64x2.splat(2);
-const LIFT_B2: v128 = f64x2.splat(5);
+let ROUNDING2: v128 = ZERO2;
+let OPAQUE4: v128 = ZERO2;
+let LIFT_R2: v128 = ZERO2;
+let LIFT_G2: v128 = ZERO2;
+let LIFT_B2: v128 = ZERO2;
 /** Both lanes of a pair, or the first alone, as 32-bit masks. */
-const BOTH_LANES: v128 = i32x4(-1, -1, 0, 0);
-const FIRST_LANE: v128 = i32x4(-1, 0, 0, 0);
+let BOTH_LANES: v128 = ZERO2;
+let FIRST_LANE: v128 = ZERO2;
 
 /** A byte as a clamped array stores it, in the low bits of each lane: NaN is 0, the rest clamped to [0, 255] and rounded half to even. */
 @inline function bytes2(value: v128): v128 {
@@ -469,7 +470,26 @@ let glazeG2: v128 = ZERO2;
 let glazeB2: v128 = ZERO2;
 
 /** 2⁵²: added to a whole real below it, it leaves that number in the low bits. */
-const WHOLE2: v128 = f64x2.splat(4503599627370496);
+let WHOLE2: v128 = ZERO2;
+
+// The loops' constants are read from globals set for each tile: the engine
+// would otherwise build each again from its bits wherever a loop uses it.
+function setConstants(): void {
+  ONE2 = f64x2.splat(1);
+  HALF2 = f64x2.splat(0.5);
+  EDGE2 = f64x2.splat(EDGE);
+  TAU2 = f64x2.splat(TAU);
+  QUARTER2 = f64x2.splat(0.25);
+  BYTE_MAX2 = f64x2.splat(255);
+  ROUNDING2 = f64x2.splat(6755399441055744);
+  OPAQUE4 = i32x4.splat(0xff000000);
+  LIFT_R2 = f64x2.splat(4);
+  LIFT_G2 = f64x2.splat(2);
+  LIFT_B2 = f64x2.splat(5);
+  BOTH_LANES = i32x4(-1, -1, 0, 0);
+  FIRST_LANE = i32x4(-1, 0, 0, 0);
+  WHOLE2 = f64x2.splat(4503599627370496);
+}
 
 /** Whether x divided by `by` is x multiplied by 1 / by to the bit: `by` a power of two whose reciprocal is a normal number. */
 function exactReciprocal(by: f64): bool {
@@ -708,27 +728,42 @@ function readPicture(): void {
 }
 
 /**
+ * A texel row of both pixels of a pair whose texel words lie at the
+ * addresses in its first two lanes (`below` bytes on): each pixel's two
+ * texels side by side, the two pixels' bytes interleaved (red of the first,
+ * red of the second, green of the first and so on), the left texel in the
+ * low half.
+ */
+@inline function texelRows(place: v128, below: usize): v128 {
+  return interleaved(v128.load64_zero(<usize>i32x4.extract_lane(place, 0) + below), v128.load64_zero(<usize>i32x4.extract_lane(place, 1) + below));
+}
+
+/**
  * Samples the picture for the pairs waiting and paints them: each channel of
  * both pixels in one register, bilinear over the four texels of each.
  */
 function samplePairs(count: i32): void {
+  if (count == 0) return;
+  // the texel words of each pair are read an iteration ahead, so that they are at hand when it comes
+  let ahead = v128.load(pairs, 96);
+  let upperAhead = texelRows(ahead, 0);
+  let lowerAhead = texelRows(ahead, paddedRowBytes);
   for (let k: i32 = 0; k < count; k++) {
     const record = pairs + <usize>(k * PAIR_BYTES);
+    const place = ahead;
+    const upper = upperAhead;
+    const lower = lowerAhead;
+    ahead = v128.load(pairs + <usize>(min<i32>(k + 1, count - 1) * PAIR_BYTES), 96);
+    upperAhead = texelRows(ahead, 0);
+    lowerAhead = texelRows(ahead, paddedRowBytes);
     const shade = v128.load(record);
     const shine = v128.load(record, 16);
     const w00 = v128.load(record, 32);
     const w10 = v128.load(record, 48);
     const w01 = v128.load(record, 64);
     const w11 = v128.load(record, 80);
-    const place = v128.load(record, 96);
     const open = v128.load(record, 112);
     const take = v128.load(record, 128);
-    // each pixel's two texels of a row side by side, the two pixels' bytes interleaved: red of
-    // the first, red of the second, green of the first and so on, the left texel in the low half
-    const firstAt = <usize>i32x4.extract_lane(place, 0);
-    const secondAt = <usize>i32x4.extract_lane(place, 1);
-    const upper = interleaved(v128.load64_zero(firstAt), v128.load64_zero(secondAt));
-    const lower = interleaved(v128.load64_zero(firstAt + paddedRowBytes), v128.load64_zero(secondAt + paddedRowBytes));
     // the left and right texels of each row, as 16-bit channels
     const p00 = i16x8.extend_low_i8x16_u(upper);
     const p10 = i16x8.extend_high_i8x16_u(upper);
