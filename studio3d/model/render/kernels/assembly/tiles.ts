@@ -263,15 +263,21 @@ function faceSpans(slot: i32, left: i32, top: i32, right: i32, bottom: i32): i32
     const r = <f64>(y - y0);
     const from = max<f64>(firstColumn, ceil<f64>(max<f64>(leftA + r * leftB, leftC + r * leftD) - RUN_MARGIN));
     const to = min<f64>(lastColumn, floor<f64>(min<f64>(rightA + r * rightB, rightC + r * rightD) + RUN_MARGIN));
-    if (from > to) continue;
+    // (where an end is NaN the row has no pixel to draw)
+    if (!(from <= to)) continue;
     // u and v at the run's first pixel centre, side by side
     v128.store(spanWeights + (<usize>count << 4), f64x2.add(f64x2.add(corner, f64x2.mul(f64x2.splat(r), rowStep)), f64x2.mul(f64x2.splat(from - <f64>x0), step)));
-    const first = <i32>(from);
-    store<i32>(spanTile + (<usize>count << 2), (y - top) * TILE + (first - left));
-    store<i32>(spanCount + (<usize>count << 2), <i32>(to - from + 1));
+    // both whole numbers, from at least 0
+    store<i32>(spanTile + (<usize>count << 2), (y - top) * TILE + (whole(from) - left));
+    store<i32>(spanCount + (<usize>count << 2), whole(to - from + 1));
     count++;
   }
   return count;
+}
+
+/** A whole real in [0, 2³¹) as an integer, without the checks of a conversion: 2⁵² added leaves it in the low bits. */
+@inline function whole(value: f64): i32 {
+  return <i32>reinterpret<i64>(value + 4503599627370496);
 }
 
 // ---------------------------------------------------------------------------
