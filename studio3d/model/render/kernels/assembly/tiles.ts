@@ -240,33 +240,57 @@ function readFrame(frameHeader: usize, scratch: usize): void {
 // ---------------------------------------------------------------------------
 // Runs.
 
-/** The runs of the face in `slot` on the rows of the tile, into the span arrays; returns how many. */
+// What `faceSpans` reads for each row, set before its loop (as globals: the
+// engine would otherwise build them again inside the loop).
+let runBoundA: v128 = f64x2.splat(0);
+let runBoundB: v128 = f64x2.splat(0);
+let runBoundC: v128 = f64x2.splat(0);
+let runBoundD: v128 = f64x2.splat(0);
+let runLimits: v128 = f64x2.splat(0);
+let runCorner: v128 = f64x2.splat(0);
+let runStep: v128 = f64x2.splat(0);
+let runRowStep: v128 = f64x2.splat(0);
+let RUN_MARGIN2: v128 = f64x2.splat(0);
+
+/**
+ * The runs of the face in `slot` on the rows of the tile, into the span
+ * arrays; returns how many. A run's two ends are worked out in the two lanes
+ * of one register, the right end negated (the least of two bounds is the
+ * negated greatest of the negated bounds, its floor the negated ceiling).
+ * The bounds are taken greatest by comparison: it differs from the maximum
+ * only where a bound is NaN, and there (as where two infinite bounds meet)
+ * the row has no pixel either way; and in the sign of a zero, which the
+ * margin takes off again, and which the first column, never −0, keeps off
+ * the run's start.
+ */
 function faceSpans(slot: i32, left: i32, top: i32, right: i32, bottom: i32): i32 {
   const x0 = boxAt(slot, FACE_X0);
   const y0 = boxAt(slot, FACE_Y0);
-  const firstColumn = <f64>max<i32>(x0, left);
-  const lastColumn = <f64>min<i32>(boxAt(slot, FACE_X1), right);
   const lastRow = min<i32>(boxAt(slot, FACE_ROW_LAST), bottom);
-  const corner = f64x2(stepAt(slot, STEP_U), stepAt(slot, STEP_V));
-  const step = f64x2(stepAt(slot, STEP_U_COLUMN), stepAt(slot, STEP_V_COLUMN));
-  const rowStep = f64x2(stepAt(slot, STEP_U_ROW), stepAt(slot, STEP_V_ROW));
-  const leftA = stepAt(slot, STEP_LEFT_1);
-  const leftB = stepAt(slot, STEP_LEFT_1_ROW);
-  const leftC = stepAt(slot, STEP_LEFT_2);
-  const leftD = stepAt(slot, STEP_LEFT_2_ROW);
-  const rightA = stepAt(slot, STEP_RIGHT_1);
-  const rightB = stepAt(slot, STEP_RIGHT_1_ROW);
-  const rightC = stepAt(slot, STEP_RIGHT_2);
-  const rightD = stepAt(slot, STEP_RIGHT_2_ROW);
+  runCorner = f64x2(stepAt(slot, STEP_U), stepAt(slot, STEP_V));
+  runStep = f64x2(stepAt(slot, STEP_U_COLUMN), stepAt(slot, STEP_V_COLUMN));
+  runRowStep = f64x2(stepAt(slot, STEP_U_ROW), stepAt(slot, STEP_V_ROW));
+  runBoundA = f64x2(stepAt(slot, STEP_LEFT_1), -stepAt(slot, STEP_RIGHT_1));
+  runBoundB = f64x2(stepAt(slot, STEP_LEFT_1_ROW), -stepAt(slot, STEP_RIGHT_1_ROW));
+  runBoundC = f64x2(stepAt(slot, STEP_LEFT_2), -stepAt(slot, STEP_RIGHT_2));
+  runBoundD = f64x2(stepAt(slot, STEP_LEFT_2_ROW), -stepAt(slot, STEP_RIGHT_2_ROW));
+  runLimits = f64x2(<f64>max<i32>(x0, left), -<f64>min<i32>(boxAt(slot, FACE_X1), right));
+  const columnZero = <f64>x0;
   let count: i32 = 0;
   for (let y = max<i32>(boxAt(slot, FACE_ROW_FIRST), top); y <= lastRow; y++) {
-    const r = <f64>(y - y0);
-    const from = max<f64>(firstColumn, ceil<f64>(max<f64>(leftA + r * leftB, leftC + r * leftD) - RUN_MARGIN));
-    const to = min<f64>(lastColumn, floor<f64>(min<f64>(rightA + r * rightB, rightC + r * rightD) + RUN_MARGIN));
-    // (where an end is NaN the row has no pixel to draw)
+    const r = f64x2.splat(<f64>(y - y0));
+    const one = f64x2.add(runBoundA, f64x2.mul(r, runBoundB));
+    const other = f64x2.add(runBoundC, f64x2.mul(r, runBoundD));
+    // a NaN bound, or two infinite ones of opposite signs: no pixel on the row
+    const both = f64x2.add(one, other);
+    if (v128.any_true(f64x2.ne(both, both))) continue;
+    // from and −to (pmax(a, b) is b where a < b, else a)
+    const ends = f64x2.pmax(runLimits, f64x2.ceil(f64x2.sub(f64x2.pmax(one, other), RUN_MARGIN2)));
+    const from = f64x2.extract_lane(ends, 0);
+    const to = -f64x2.extract_lane(ends, 1);
     if (!(from <= to)) continue;
     // u and v at the run's first pixel centre, side by side
-    v128.store(spanWeights + (<usize>count << 4), f64x2.add(f64x2.add(corner, f64x2.mul(f64x2.splat(r), rowStep)), f64x2.mul(f64x2.splat(from - <f64>x0), step)));
+    v128.store(spanWeights + (<usize>count << 4), f64x2.add(f64x2.add(runCorner, f64x2.mul(r, runRowStep)), f64x2.mul(f64x2.splat(from - columnZero), runStep)));
     // both whole numbers, from at least 0
     store<i32>(spanTile + (<usize>count << 2), (y - top) * TILE + (whole(from) - left));
     store<i32>(spanCount + (<usize>count << 2), whole(to - from + 1));
@@ -481,6 +505,7 @@ let WHOLE2: v128 = ZERO2;
 // The loops' constants are read from globals set for each tile: the engine
 // would otherwise build each again from its bits wherever a loop uses it.
 function setConstants(): void {
+  RUN_MARGIN2 = f64x2.splat(RUN_MARGIN);
   ONE2 = f64x2.splat(1);
   HALF2 = f64x2.splat(0.5);
   EDGE2 = f64x2.splat(EDGE);
