@@ -649,9 +649,7 @@ function readPicture(): void {
       const mz = across3(u, v, w, amz, bmz, cmz);
       // the lanes that may take the picture: taken, and not yet known to miss it
       let open = i32x4.shuffle(take, take, 0, 0, 1, 1);
-      let imageU: v128 = ZERO2;
-      let imageV: v128 = ZERO2;
-      let sampleY: v128 = ZERO2;
+      const record = pairs + <usize>(waiting * PAIR_BYTES);
       if (WRAPPED) {
         let latitude = f64x2.div(f64x2.sub(across3(u, v, w, amy, bmy, cmy), shellFoot), shellSpan);
         latitude = f64x2.pmin(f64x2.pmax(latitude, ZERO2), ONE2);
@@ -662,32 +660,31 @@ function readPicture(): void {
         } else {
           tv = f64x2.sub(HALF2, latitude);
         }
+        let sampleY: v128 = ZERO2;
         if (!MOVED) {
           // the row is known before the turn round the axis is: rows of clear texels need no more
-          imageV = f64x2.add(tv, HALF2);
+          const imageV = f64x2.add(tv, HALF2);
           open = v128.and(open, v128.and(f64x2.ge(imageV, ZERO2), f64x2.lt(imageV, ONE2)));
           sampleY = sampleAt(imageV, heights, lastRow);
           const rows = wholes(f64x2.floor(sampleY));
           const clearRow = i64x2(-<i64>load<u8>(texelClearRows + <usize>i32x4.extract_lane(rows, 0)), -<i64>load<u8>(texelClearRows + <usize>i32x4.extract_lane(rows, 1)));
           open = v128.andnot(open, clearRow);
         }
-        // u from −x through +z to +x: the turn round the axis, for the lanes still open
-        const y = f64x2.div(mz, radiiZ);
-        const x = f64x2.div(f64x2.neg(mx), radiiX);
-        let turn0: f64 = 0;
-        let turn1: f64 = 0;
-        if (i64x2.extract_lane(open, 0) != 0) turn0 = atan2(f64x2.extract_lane(y, 0), f64x2.extract_lane(x, 0));
-        if (i64x2.extract_lane(open, 1) != 0) turn1 = atan2(f64x2.extract_lane(y, 1), f64x2.extract_lane(x, 1));
-        const turned = f64x2.add(f64x2.div(f64x2(turn0, turn1), TAU2), QUARTER2);
-        const tu = f64x2.sub(f64x2.sub(turned, f64x2.floor(turned)), HALF2);
-        if (MOVED) {
-          const su = shifted(tu, offsetsX);
-          const sv = shifted(tv, offsetsY);
-          imageU = turnedU(su, sv);
-          imageV = turnedV(su, sv);
-        } else {
-          imageU = f64x2.add(tu, HALF2);
+        if (!v128.any_true(open)) {
+          paintGlaze(t, shade, shine, take);
+          continue;
         }
+        // the turn round the axis waits for `turnPairs`: what it reads of the pair goes where
+        // the sample's weights will
+        v128.store(record, shade);
+        v128.store(record, shine, 16);
+        v128.store(record, f64x2.div(mz, radiiZ), 32);
+        v128.store(record, f64x2.div(f64x2.neg(mx), radiiX), 48);
+        v128.store(record, tv, 64);
+        v128.store(record, sampleY, 80);
+        v128.store(record, i32x4.replace_lane(ZERO2, 2, t), 96);
+        v128.store(record, open, 112);
+        v128.store(record, take, 128);
       } else {
         // (the one-pixel loop's shortcut for points well outside the picture's square saves
         // nothing here: such a point lies outside [0, 1) below all the same)
@@ -703,6 +700,8 @@ function readPicture(): void {
           tu = f64x2.div(xx, twoSizes);
           tv = f64x2.div(zz, twoSizes);
         }
+        let imageU: v128;
+        let imageV: v128;
         if (MOVED) {
           const su = shifted(tu, offsetsX);
           const sv = shifted(tv, offsetsY);
@@ -712,50 +711,98 @@ function readPicture(): void {
           imageU = f64x2.add(tu, HALF2);
           imageV = f64x2.add(tv, HALF2);
         }
+        open = v128.and(open, v128.and(inPicture(imageU), inPicture(imageV)));
+        if (!v128.any_true(open)) {
+          paintGlaze(t, shade, shine, take);
+          continue;
+        }
+        v128.store(record, shade);
+        v128.store(record, shine, 16);
+        placeSample(record, sampleAt(imageU, widths, lastColumn), sampleAt(imageV, heights, lastRow), t);
+        v128.store(record, open, 112);
+        v128.store(record, take, 128);
       }
-      open = v128.and(open, v128.and(v128.and(f64x2.ge(imageU, ZERO2), f64x2.lt(imageU, ONE2)), v128.and(f64x2.ge(imageV, ZERO2), f64x2.lt(imageV, ONE2))));
-      if (!v128.any_true(open)) {
-        // neither lane takes the picture: the glaze, lit (the glow undimmed)
-        storePair(tileColor + (<usize>t << 2), pixelWords(
-          f64x2.add(f64x2.add(f64x2.mul(glazeR2, shade), shine), LIFT_R2),
-          f64x2.add(f64x2.add(f64x2.mul(glazeG2, shade), shine), LIFT_G2),
-          f64x2.add(f64x2.add(f64x2.mul(glazeB2, shade), shine), LIFT_B2),
-        ), take);
-        continue;
-      }
-      // the sample's column and row (truncation is the floor: both are at least 0)
-      const sampleX = sampleAt(imageU, widths, lastColumn);
-      if (WRAPPED && !MOVED) {
-        // worked out above
-      } else {
-        sampleY = sampleAt(imageV, heights, lastRow);
-      }
-      const column = f64x2.floor(sampleX);
-      const line = f64x2.floor(sampleY);
-      const fx = f64x2.sub(sampleX, column);
-      const fy = f64x2.sub(sampleY, line);
-      const restX = f64x2.sub(ONE2, fx);
-      const restY = f64x2.sub(ONE2, fy);
-      // the pair waits for its sample with its light, its weights (1 − fx)(1 − fy), fx(1 − fy),
-      // (1 − fx)fy and fx·fy, where its texel words lie among the padded texels, and its masks
-      const record = pairs + <usize>(waiting * PAIR_BYTES);
-      v128.store(record, shade);
-      v128.store(record, shine, 16);
-      v128.store(record, f64x2.mul(restX, restY), 32);
-      v128.store(record, f64x2.mul(fx, restY), 48);
-      v128.store(record, f64x2.mul(restX, fy), 64);
-      v128.store(record, f64x2.mul(fx, fy), 80);
-      const index = wholes(f64x2.add(f64x2.mul(line, paddedWidth), column));
-      v128.store(record, i32x4.replace_lane(i32x4.add(i32x4.shl(index, 2), wordsAt4), 2, t), 96);
-      v128.store(record, open, 112);
-      v128.store(record, take, 128);
       if (++waiting == PAIRS) {
+        if (WRAPPED) turnPairs(waiting, MOVED);
         samplePairs(waiting);
         waiting = 0;
       }
     }
   }
+  if (WRAPPED) turnPairs(waiting, MOVED);
   samplePairs(waiting);
+}
+
+/** Where imageU (or imageV) of each lane lies in [0, 1). */
+@inline function inPicture(image: v128): v128 {
+  return v128.and(f64x2.ge(image, ZERO2), f64x2.lt(image, ONE2));
+}
+
+/** Neither pixel of the pair at t takes the picture: the glaze, lit (the glow undimmed). */
+@inline function paintGlaze(t: i32, shade: v128, shine: v128, take: v128): void {
+  storePair(tileColor + (<usize>t << 2), pixelWords(
+    f64x2.add(f64x2.add(f64x2.mul(glazeR2, shade), shine), LIFT_R2),
+    f64x2.add(f64x2.add(f64x2.mul(glazeG2, shade), shine), LIFT_G2),
+    f64x2.add(f64x2.add(f64x2.mul(glazeB2, shade), shine), LIFT_B2),
+  ), take);
+}
+
+/**
+ * Writes into the waiting pair at `record` what its sample needs: the
+ * weights (1 − fx)(1 − fy), fx(1 − fy), (1 − fx)fy and fx·fy of the sample's
+ * column and row, where its texel words lie among the padded texels, and its
+ * pixel t.
+ */
+@inline function placeSample(record: usize, sampleX: v128, sampleY: v128, t: i32): void {
+  // (truncation is the floor: both are at least 0)
+  const column = f64x2.floor(sampleX);
+  const line = f64x2.floor(sampleY);
+  const fx = f64x2.sub(sampleX, column);
+  const fy = f64x2.sub(sampleY, line);
+  const restX = f64x2.sub(ONE2, fx);
+  const restY = f64x2.sub(ONE2, fy);
+  v128.store(record, f64x2.mul(restX, restY), 32);
+  v128.store(record, f64x2.mul(fx, restY), 48);
+  v128.store(record, f64x2.mul(restX, fy), 64);
+  v128.store(record, f64x2.mul(fx, fy), 80);
+  const index = wholes(f64x2.add(f64x2.mul(line, paddedWidth), column));
+  v128.store(record, i32x4.replace_lane(i32x4.add(i32x4.shl(index, 2), wordsAt4), 2, t), 96);
+}
+
+/**
+ * Wrapped round the wall: the turn round the axis of the waiting pairs'
+ * open lanes (u from −x through +z to +x), then their samples' places. Apart
+ * from the loop that finds the pairs, so that the calls out for the turn
+ * find little to keep.
+ */
+@inline function turnPairs(count: i32, MOVED: bool): void {
+  for (let k: i32 = 0; k < count; k++) {
+    const record = pairs + <usize>(k * PAIR_BYTES);
+    let open = v128.load(record, 112);
+    let turn0: f64 = 0;
+    let turn1: f64 = 0;
+    if (i64x2.extract_lane(open, 0) != 0) turn0 = atan2(f64x2.extract_lane(v128.load(record, 32), 0), f64x2.extract_lane(v128.load(record, 48), 0));
+    if (i64x2.extract_lane(open, 1) != 0) turn1 = atan2(f64x2.extract_lane(v128.load(record, 32), 1), f64x2.extract_lane(v128.load(record, 48), 1));
+    const turned = f64x2.add(f64x2.div(f64x2(turn0, turn1), TAU2), QUARTER2);
+    const tu = f64x2.sub(f64x2.sub(turned, f64x2.floor(turned)), HALF2);
+    const tv = v128.load(record, 64);
+    let sampleY = v128.load(record, 80);
+    if (MOVED) {
+      const su = shifted(tu, offsetsX);
+      const sv = shifted(tv, offsetsY);
+      const imageU = turnedU(su, sv);
+      const imageV = turnedV(su, sv);
+      open = v128.and(open, v128.and(inPicture(imageU), inPicture(imageV)));
+      sampleY = sampleAt(imageV, heights, lastRow);
+      placeSample(record, sampleAt(imageU, widths, lastColumn), sampleY, i32x4.extract_lane(v128.load(record, 96), 2));
+    } else {
+      // imageV was found in the picture before
+      const imageU = f64x2.add(tu, HALF2);
+      open = v128.and(open, inPicture(imageU));
+      placeSample(record, sampleAt(imageU, widths, lastColumn), sampleY, i32x4.extract_lane(v128.load(record, 96), 2));
+    }
+    v128.store(record, open, 112);
+  }
 }
 
 /**
