@@ -281,20 +281,21 @@ function faceSpans(slot: i32, left: i32, top: i32, right: i32, bottom: i32): i32
     const r = f64x2.splat(<f64>(y - y0));
     const one = f64x2.add(runBoundA, f64x2.mul(r, runBoundB));
     const other = f64x2.add(runBoundC, f64x2.mul(r, runBoundD));
-    // a NaN bound, or two infinite ones of opposite signs: no pixel on the row
-    const both = f64x2.add(one, other);
-    if (v128.any_true(f64x2.ne(both, both))) continue;
     // from and −to (pmax(a, b) is b where a < b, else a)
     const ends = f64x2.pmax(runLimits, f64x2.ceil(f64x2.sub(f64x2.pmax(one, other), RUN_MARGIN2)));
     const from = f64x2.extract_lane(ends, 0);
     const to = -f64x2.extract_lane(ends, 1);
-    if (!(from <= to)) continue;
+    // the run is written whatever it is, and kept only when it holds a pixel: not where a bound
+    // is NaN or two infinite ones of opposite signs meet, nor where it ends before it starts
+    // (rows without a pixel come and go unforeseeably: a branch would often be guessed wrong)
+    const both = f64x2.add(one, other);
+    const kept = (<i32>(from <= to)) & (<i32>!v128.any_true(f64x2.ne(both, both)));
     // u and v at the run's first pixel centre, side by side
     v128.store(spanWeights + (<usize>count << 4), f64x2.add(f64x2.add(runCorner, f64x2.mul(r, runRowStep)), f64x2.mul(f64x2.splat(from - columnZero), runStep)));
-    // both whole numbers, from at least 0
+    // both whole numbers, from at least 0, where the run is kept
     store<i32>(spanTile + (<usize>count << 2), (y - top) * TILE + (whole(from) - left));
     store<i32>(spanCount + (<usize>count << 2), whole(to - from + 1));
-    count++;
+    count += kept;
   }
   return count;
 }
