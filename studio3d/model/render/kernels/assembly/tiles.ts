@@ -458,10 +458,14 @@ function drawGlazedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32)
 }
 
 // ---------------------------------------------------------------------------
-// Faces that take the picture. Each kind of placement (wrapped round the
-// wall or laid flat, moved or not) gets a loop of its own. The picture is
-// sampled for both lanes together when either may take it, with each
-// pixel's red and green in one register, blue and alpha in another.
+// Faces that take the picture, in passes over pairs of pixels: the runs are
+// walked up to each pair's sample (which pixels the face takes, their light,
+// where in the picture they fall), the pairs that may take the picture wait
+// in the scratch, PAIRS at a time, and are then sampled and painted; wrapped
+// round the wall, a pass between the two turns them round the axis. A pass
+// short of the long chain from a pixel's weights to its texels lets the
+// processor overlap the work of one pair with the next. Each kind of
+// placement (wrapped or laid flat, moved or not) gets a walk of its own.
 //
 // The texels are laid out with a column and a row more than the picture has,
 // the last of each repeated (wasm-backend.ts): a sample's four texels are
