@@ -92,6 +92,8 @@ declare global {
     waDraft?(button: HTMLButtonElement): Promise<void>;
 
     // The embedded studio.
+    showPatterns?(which: string): void;
+    openStudioPanel?(): void;
     drawer?(selector?: string): void;
     toggleStudioFull?(): void;
     pickBack?(): void;

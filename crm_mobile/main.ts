@@ -11,6 +11,7 @@ import { applyRights, goTab, showAccount } from './tabs';
 import './crm';
 import './tools';
 import './queue';
+import './studio';
 
 function start(): void {
   const closer = document.getElementById('releaseClose');

@@ -23,6 +23,8 @@ export const state = {
   mailboxLoad: null as Promise<void> | null,
   /** Held by the approval queue: true from a successful load until a message is sent or added. */
   queueCurrent: false,
+  /** The studio tab's header subtitle, the pattern count, once the studio has loaded. */
+  studioSubtitle: '',
 };
 
 /** Puts operations on the global object under their names. */

@@ -1,14 +1,12 @@
 // Rights applied to the markup, the tabs and their segments, the header's
 // refresh and the Android back key.
 import { AI_PANES, LEAD_MODES, STUDIO_PANELS, STUDIO_SECTIONS, TABS, TAB_TITLES, type AiPane, type LeadMode, type StudioSection, type TabKey } from './data/rights';
+import { STUDIO_FULL_CLASS, STUDIO_SHEET_CLASS } from './data/studio';
 import { roleLine } from './lib/rights';
 import { $, account, op, publish, rights, show, state } from './page';
 import { btn, closeSheet, lazy, node } from './shell';
+import { closeTopDialog, studioDocument } from './studio-frame';
 
-/** Class of the studio tab's page while the embedded studio is full screen. */
-export const STUDIO_FULL_CLASS = 'mv-full';
-/** Class of the studio panel shown as the bottom sheet. */
-export const STUDIO_SHEET_CLASS = 'mobilePanel';
 /** Id of the inbox pane's mailbox choice. */
 export const MAILBOX_CHOICE_ID = 'imapAccount';
 /** Id of the buyer list's search field. */
@@ -193,42 +191,20 @@ export async function refreshCurrent(): Promise<void> {
   }
 }
 
-function studioDocument(): Document | null {
-  const frame = $('frame-studio');
-  if (!(frame instanceof HTMLIFrameElement) || !frame.getAttribute('src')) return null;
-  try {
-    return frame.contentDocument;
-  } catch {
-    return null;
-  }
-}
-
 /** The back key in the embedded studio: a dialog, then the sheet, then full screen, then leaving. One step per press. */
 function backInStudio(): void {
   const doc = studioDocument();
-  const dialog = doc?.querySelector<HTMLDialogElement>('dialog[open]');
-  if (dialog) {
-    dialog.close();
+  // a studio dialog closes as Escape closes it, so its own leave questions run
+  if (closeTopDialog(doc)) return;
+  if (doc?.querySelector(`.${STUDIO_SHEET_CLASS}`)) {
+    op('drawer')?.('');
     return;
   }
-  const sheets = doc ? [...doc.querySelectorAll(`.${STUDIO_SHEET_CLASS}`)] : [];
-  if (sheets.length) {
-    const drawer = op('drawer');
-    if (drawer) drawer('');
-    else sheets.forEach((sheet) => sheet.classList.remove(STUDIO_SHEET_CLASS));
+  if (pageOf('studio')?.classList.contains(STUDIO_FULL_CLASS)) {
+    op('toggleStudioFull')?.();
     return;
   }
-  const page = pageOf('studio');
-  if (page?.classList.contains(STUDIO_FULL_CLASS)) {
-    const toggle = op('toggleStudioFull');
-    if (toggle) toggle();
-    else page.classList.remove(STUDIO_FULL_CLASS);
-    return;
-  }
-  const pickBack = op('pickBack');
-  if (pickBack) pickBack();
-  else if (rights.can('quote')) pick('skus');
-  else goTab('home');
+  op('pickBack')?.();
 }
 
 export function mvBack(): boolean {

@@ -13,11 +13,13 @@ import { SESSION_COOKIE, registerSignIn } from './sign-in';
 import type { Account, Store } from './store';
 import { registerBridge } from './routes/bridge';
 import { registerFaults } from './routes/faults';
+import { registerDocs } from './routes/docs';
 import { registerMobile } from './routes/mobile';
 import { registerAgent } from './routes/agent';
 import { registerAutopilot } from './routes/autopilot';
 import { registerCrm } from './routes/crm';
 import { registerTools } from './routes/tools';
+import { registerStudy } from './routes/study';
 
 export { SESSION_COOKIE, sessionCookie } from './sign-in';
 export const BODY_LIMIT = 16 * 1024 * 1024;
@@ -179,6 +181,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerTools(app, store);
   registerAgent(app, config, store);
   registerAutopilot(app, store);
+  registerStudy(app);
+  registerDocs(app, config.rootDir);
   return app;
 }
 

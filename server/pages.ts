@@ -60,7 +60,7 @@ export function readPage(file: string): string | null {
 const BASE_STYLE = `
   :root { font-family: system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; color: #1f2a33; background: #f7f5f1; }
   body { margin: 0; min-height: 100vh; display: grid; place-items: center; }
-  main { width: min(92vw, 380px); background: #fff; border: 1px solid #d9dfe3; border-radius: 12px; padding: 28px 24px; box-shadow: 0 8px 30px rgba(31,42,51,.08); }
+  main { box-sizing: border-box; width: min(92vw, 380px); background: #fff; border: 1px solid #d9dfe3; border-radius: 12px; padding: 28px 24px; box-shadow: 0 8px 30px rgba(31,42,51,.08); }
   h1 { font-size: 20px; margin: 0 0 18px; }
   label { display: grid; gap: 6px; margin-bottom: 14px; font-size: 14px; color: #5b6872; }
   input { font: inherit; padding: 10px 12px; border: 1px solid #c9d1d6; border-radius: 8px; }
@@ -86,18 +86,27 @@ ${error}<form method="post" action="/login">
 </main></body></html>`;
 }
 
-/** A small page of the stand-in server for workbench pages that live outside this project. */
-export function standInPage(title: string, body: string, account: Account | null): string {
+/** A page of the stand-in server with the account's `WB`: the title as heading over the given markup. */
+export function serverPage(title: string, content: string, account: Account | null, style = BASE_STYLE): string {
   return injectWorkbench(
     `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="/app-icon.svg">
-<title>${escapeHtml(title)}</title><style>${BASE_STYLE}</style></head>
+<title>${escapeHtml(title)}</title><style>${style}</style></head>
 <body><main>
 <h1>${escapeHtml(title)}</h1>
-<p>${body}</p>
-<p><a href="/studio/index.html">设计室</a> · <a href="/mobile">移动工作台</a></p>
-<form method="post" action="/logout"><button type="submit">退出登录</button></form>
+${content}
 </main></body></html>`,
+    account,
+  );
+}
+
+/** A small page of the stand-in server for workbench pages that live outside this project. */
+export function standInPage(title: string, body: string, account: Account | null): string {
+  return serverPage(
+    title,
+    `<p>${body}</p>
+<p><a href="/studio/index.html">设计室</a> · <a href="/mobile">移动工作台</a></p>
+<form method="post" action="/logout"><button type="submit">退出登录</button></form>`,
     account,
   );
 }

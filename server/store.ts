@@ -8,7 +8,7 @@ import { cleanGrants, type Grant, type Role } from './access';
 import { crmTables } from './crm/schema';
 import { hashPassword, verifyPasswordAsync } from './passwords';
 import { trialTables } from './ceramic/schema';
-import { productTables } from './routes/bridge-store';
+import { oneProductLibrary, productTables } from './routes/bridge-store';
 import { ledgerTables } from './ceramic/price-ledger';
 
 export type DB = Database.Database;
@@ -40,6 +40,7 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
   productTables,
   ledgerTables,
   (db) => crmTables(db),
+  oneProductLibrary,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

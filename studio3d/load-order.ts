@@ -11,9 +11,6 @@
 // wraps the one loaded before it), the traditional-source registry (each later
 // collection is put first) and the selling panel and production room, which
 // take their partner module when they load.
-//
-// The places of modules still to come, in order: the trade data link before
-// the trade desk.
 export const STUDIO_LOAD_ORDER: readonly string[] = [
   // pattern registry and its layers
   'catalog/catalog',
@@ -59,6 +56,7 @@ export const STUDIO_LOAD_ORDER: readonly string[] = [
   'trade/commerce',
   'trade/commerce-ui',
   'composer/pattern-link',
+  'trade/trade-data',
   'trade/trade-desk',
   'production/production-math',
   'production/production',

@@ -65,11 +65,45 @@ function whole(values: Values, key: string): number | null {
 const usd = (value: number) => `USD ${fixedHalfUp(value, 2)}`;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** The estimate as text, one finding a line; throws a user error for an unusable figure. */
-export function costEstimate(values: Values): string {
+/** A product of the library that an estimate is made for. */
+export interface CostProduct {
+  sku: string;
+  name: string;
+  price_usd: number;
+  moq: number | null;
+  packing: string;
+}
+
+/** Packing figures in the form the studio pushes ("6 pcs/pack, 4 packs/ctn (24 pcs/ctn), …"). */
+const PACKING_FIGURES = [
+  ['pack', /(?:^|,\s*)(\d+) pcs\/pack\b/],
+  ['ctn', /(?:^|,\s*)(\d+) packs\/ctn\b/],
+] as const;
+
+/**
+ * The estimate as text, one finding a line; throws a user error for an
+ * unusable figure. For a product of the library, a blank pack or carton
+ * quantity is taken from its packing, and the order is set against its
+ * minimum order and price.
+ */
+export function costEstimate(typed: Values, product: CostProduct | null = null): string {
+  const values: Values = { ...typed };
   const qty = whole(values, 'qty');
   if (qty === null) throw new UserError('请填写订单件数');
   const lines: string[] = [];
+  if (product) {
+    const taken: string[] = [];
+    for (const [key, pattern] of PACKING_FIGURES) {
+      const found = pattern.exec(product.packing);
+      if (found && !text(values, key)) {
+        values[key] = found[1];
+        taken.push(LABELS[key]!);
+      }
+    }
+    const moq = product.moq === null ? '起订量待核实' : `起订量 ${product.moq} 件${qty < product.moq ? '，订单件数低于起订量' : ''}`;
+    const price = product.price_usd > 0 ? `产品库单价 ${usd(product.price_usd)}/件` : '产品库单价待核价';
+    lines.push(`产品：${product.sku} · ${product.name}；${moq}；${price}${taken.length ? `；${taken.join('、')}取自产品库装箱资料` : ''}。`);
+  }
 
   // Cartons and containers.
   const pack = whole(values, 'pack');

@@ -80,14 +80,10 @@ export function encodePng(picture: Picture): Buffer {
 export const UNREADABLE_PHOTO = '无法读取这张照片，请使用 JPEG 或 PNG 照片。';
 
 /**
- * Reads a photo sent as a data URL (JPEG or PNG). Throws the user's message
- * when it is not one or is too large to decode.
+ * Decodes JPEG or PNG bytes. Throws the user's message when they are neither
+ * or are too large to decode.
  */
-export function readPhoto(dataUrl: unknown): Picture {
-  if (typeof dataUrl !== 'string') throw new Error(UNREADABLE_PHOTO);
-  const match = /^data:image\/(jpeg|jpg|png)(?:;[^,;]*)*;base64,/i.exec(dataUrl.slice(0, 200));
-  if (!match) throw new Error(UNREADABLE_PHOTO);
-  const bytes = Buffer.from(dataUrl.slice(match[0].length), 'base64');
+export function decodePicture(bytes: Buffer): Picture {
   try {
     if (bytes[0] === 0xff && bytes[1] === 0xd8) {
       const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: MAX_PHOTO_PIXELS / 1e6, maxMemoryUsageInMB: 512 });
@@ -102,6 +98,66 @@ export function readPhoto(dataUrl: unknown): Picture {
     throw new Error(UNREADABLE_PHOTO);
   }
   throw new Error(UNREADABLE_PHOTO);
+}
+
+/**
+ * Reads a photo sent as a data URL (JPEG or PNG). Throws the user's message
+ * when it is not one or is too large to decode.
+ */
+export function readPhoto(dataUrl: unknown): Picture {
+  if (typeof dataUrl !== 'string') throw new Error(UNREADABLE_PHOTO);
+  const match = /^data:image\/(jpeg|jpg|png)(?:;[^,;]*)*;base64,/i.exec(dataUrl.slice(0, 200));
+  if (!match) throw new Error(UNREADABLE_PHOTO);
+  return decodePicture(Buffer.from(dataUrl.slice(match[0].length), 'base64'));
+}
+
+/**
+ * A picture scaled to fit the thumbnail square, centred on the thumbnail
+ * background; each thumbnail pixel is the average of the picture's pixels it
+ * covers (or the one it falls on, for a small picture), transparent ones
+ * showing the background.
+ */
+export function fitThumb(picture: Picture): Picture {
+  const side = THUMB_SIZE;
+  const { width, height, data } = picture;
+  const scale = Math.min(side / width, side / height);
+  const w = Math.max(1, Math.round(width * scale));
+  const h = Math.max(1, Math.round(height * scale));
+  const left = Math.floor((side - w) / 2);
+  const top = Math.floor((side - h) / 2);
+  const out = new Uint8Array(side * side * 4);
+  for (let o = 0; o < out.length; o += 4) {
+    out[o] = BACKGROUND[0];
+    out[o + 1] = BACKGROUND[1];
+    out[o + 2] = BACKGROUND[2];
+    out[o + 3] = 255;
+  }
+  for (let y = 0; y < h; y++) {
+    const y0 = Math.floor((y * height) / h);
+    const y1 = Math.max(y0 + 1, Math.floor(((y + 1) * height) / h));
+    for (let x = 0; x < w; x++) {
+      const x0 = Math.floor((x * width) / w);
+      const x1 = Math.max(x0 + 1, Math.floor(((x + 1) * width) / w));
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (let sy = y0; sy < y1; sy++) {
+        for (let sx = x0; sx < x1; sx++) {
+          const i = (sy * width + sx) * 4;
+          const a = data[i + 3]! / 255;
+          r += data[i]! * a + BACKGROUND[0] * (1 - a);
+          g += data[i + 1]! * a + BACKGROUND[1] * (1 - a);
+          b += data[i + 2]! * a + BACKGROUND[2] * (1 - a);
+        }
+      }
+      const n = (y1 - y0) * (x1 - x0);
+      const o = ((top + y) * side + left + x) * 4;
+      out[o] = Math.round(r / n);
+      out[o + 1] = Math.round(g / n);
+      out[o + 2] = Math.round(b / n);
+    }
+  }
+  return { width: side, height: side, data: out };
 }
 
 /** The colour histogram of a picture (fully transparent pixels left out), from at most about 65,000 sampled pixels. */
@@ -127,4 +183,16 @@ export function similarity(a: readonly number[], b: readonly number[]): number {
   let common = 0;
   for (let i = 0; i < a.length; i++) common += Math.min(a[i] ?? 0, b[i] ?? 0);
   return Math.round(common * 1000) / 10;
+}
+
+/** What the library stores to show and compare a product: the PNG thumbnail and its histogram as JSON. */
+export interface ProductThumb {
+  thumb: Buffer;
+  histogram: string;
+}
+
+/** The thumbnail and histogram of a product image (JPEG or PNG bytes); throws the user's message when it cannot be read. */
+export function productThumb(bytes: Buffer): ProductThumb {
+  const picture = fitThumb(decodePicture(bytes));
+  return { thumb: encodePng(picture), histogram: JSON.stringify(histogram(picture)) };
 }

@@ -2,6 +2,7 @@
 // aggregate over the tables, every search a text match with the typed words
 // bound as parameters.
 import type { DB } from '../store';
+import type { CostProduct } from './cost';
 import { businessDate, businessTime } from './schema';
 
 /** A lead counts as valid unless it is marked invalid or unsubscribed. */
@@ -128,7 +129,7 @@ export interface ProductItem {
   packing: string;
 }
 
-const PRODUCT_SEARCH = ['sku', 'name', 'material', 'size', 'packing'];
+const PRODUCT_SEARCH = ['sku', 'name', 'name_zh', 'material', 'size', 'packing'];
 
 export function searchProducts(db: DB, q: string, limit: number, offset: number): { items: ProductItem[]; total: number } {
   const where = ['active = 1'];
@@ -144,8 +145,14 @@ export function searchProducts(db: DB, q: string, limit: number, offset: number)
   return { items, total: count(db, `SELECT COUNT(*) AS n FROM crm_products WHERE ${clause}`, ...params) };
 }
 
+/** An active product of the library by SKU, as the cost estimate uses it. */
+export function costProduct(db: DB, sku: string): CostProduct | null {
+  return (db.prepare('SELECT sku, name, price_usd, moq, packing FROM crm_products WHERE sku = ? AND active = 1').get(sku) as CostProduct | undefined) ?? null;
+}
+
+/** A product's PNG thumbnail; null for an unknown product or one without a picture. */
 export function thumbnail(db: DB, id: number): Buffer | null {
-  const row = db.prepare('SELECT thumb FROM crm_products WHERE id = ?').get(id) as { thumb: Buffer } | undefined;
+  const row = db.prepare('SELECT thumb FROM crm_products WHERE id = ?').get(id) as { thumb: Buffer | null } | undefined;
   return row?.thumb ?? null;
 }
 
@@ -153,8 +160,11 @@ export interface ProductPicture extends ProductItem {
   histogram: number[];
 }
 
+/** The active products that have a picture, with its histogram. */
 export function productPictures(db: DB): ProductPicture[] {
-  const rows = db.prepare('SELECT id, sku, price_usd, name, material, moq, packing, histogram FROM crm_products WHERE active = 1 ORDER BY id').all() as (ProductItem & {
+  const rows = db
+    .prepare('SELECT id, sku, price_usd, name, material, moq, packing, histogram FROM crm_products WHERE active = 1 AND histogram IS NOT NULL ORDER BY id')
+    .all() as (ProductItem & {
     histogram: string;
   })[];
   return rows.map((row) => ({ ...row, histogram: JSON.parse(row.histogram) as number[] }));

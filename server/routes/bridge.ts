@@ -1,6 +1,6 @@
 // The studio's bridge into the CRM: the product push (one product per SKU in
-// the product library) and customer mock-ups (saved as attachments in the
-// proposal folder under the data folder). Both are the admin's only, as the
+// the product library the phone reads) and customer mock-ups (saved as
+// attachments in the proposal folder under the data folder). Both are the admin's only, as the
 // studio offers them only to the admin.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +9,7 @@ import { route } from '../app';
 import type { ServerConfig } from '../config';
 import { UserError } from '../http';
 import type { Store } from '../store';
-import { pushProduct, type ProductPush } from './bridge-store';
+import { pushProduct, pushedThumb, type ProductPush } from './bridge-store';
 
 export const PROPOSAL_FOLDER = 'proposals';
 export const DEFAULT_CUSTOMER = 'VIP-Buyer';
@@ -173,7 +173,13 @@ export function saveMockup(dataDir: string, body: unknown, now: Date): SavedMock
 export function registerBridge(app: FastifyInstance, config: ServerConfig, store: Store, now: () => number = Date.now): void {
   route(app, 'POST', '/api/bridge/push_studio_product', 'admin', async (request, reply) => {
     const push = readProductPush(request.body);
-    const action = pushProduct(store.db, push, request.account!.username, now());
+    let thumb;
+    try {
+      thumb = pushedThumb(push);
+    } catch {
+      throw new UserError(BRIDGE_MESSAGES.badImage);
+    }
+    const action = pushProduct(store.db, push, thumb, request.account!.username, now());
     return reply.header('cache-control', 'no-store').send({ ok: true, sku: push.sku, action });
   });
   route(app, 'POST', '/api/bridge/save_customer_mockup', 'admin', async (request, reply) => {

@@ -1,12 +1,13 @@
 // The stand-in CRM's paths: the command centre, the buyer and product lists
 // with thumbnails, the container and cost estimate and the reviewed save of a
 // business card.
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { route } from '../app';
 import { isAdmin } from '../access';
 import type { ServerConfig } from '../config';
 import { costEstimate } from '../crm/cost';
-import { addLead, commandCenter, findDuplicate, listLeads, readPage, searchProducts, thumbnail, webInquiries, type NewLead } from '../crm/records';
+import { addLead, commandCenter, costProduct, findDuplicate, listLeads, readPage, searchProducts, thumbnail, webInquiries, type NewLead } from '../crm/records';
 import { UserError } from '../http';
 import type { Store } from '../store';
 
@@ -65,10 +66,21 @@ export function registerCrm(app: FastifyInstance, _config: ServerConfig, store: 
     const id = Number((request.query as Record<string, unknown>).id);
     const picture = Number.isSafeInteger(id) && id > 0 ? thumbnail(db, id) : null;
     if (!picture) throw new UserError('没有这件产品的图片。', 404);
-    return reply.header('cache-control', 'private, max-age=3600').type('image/png').send(picture);
+    // a repeat push from the studio replaces the picture under the same id: the phone asks again each time
+    const tag = `"${createHash('sha256').update(picture).digest('base64url')}"`;
+    reply.header('cache-control', 'private, no-cache').header('etag', tag);
+    if (request.headers['if-none-match'] === tag) return reply.code(304).send();
+    return reply.type('image/png').send(picture);
   });
 
-  route(app, 'POST', '/api/remote/cost', 'quote', async (request, reply) => fresh(reply).send({ ok: true, reply: costEstimate(bodyOf(request.body)) }));
+  // Besides the form's figures, a caller may name a product of the library by `sku`.
+  route(app, 'POST', '/api/remote/cost', 'quote', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const sku = field(body, 'sku', 64);
+    const product = sku ? costProduct(db, sku) : null;
+    if (sku && !product) throw new UserError('产品库中没有这个 SKU，请核对。');
+    return fresh(reply).send({ ok: true, reply: costEstimate(body, product) });
+  });
 
   route(app, 'POST', '/api/mobile/card-review', 'admin', async (request, reply) => {
     const body = bodyOf(request.body);

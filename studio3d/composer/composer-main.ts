@@ -12,6 +12,9 @@ import { activeStrip, clearStrips, drawCenter, drawUnits, drawWrap, readStrip, r
 import { buildStampStrengthMap, drawScene, finishedPicture, installScene, prepareScene } from './scene';
 import { patternProfile, wrapGeometry } from './strips';
 import { startComposer } from './start';
+import { drafts, installDrafts, projectSnapshot, undoEdit } from './drafts';
+import { installImport, uploads } from './image-import';
+import { installStudioExtension } from './studio-addon';
 
 /** The renderers, for the page's own diagnostics and tests. */
 const renderers = {
@@ -45,6 +48,10 @@ declare global {
       render: typeof render;
       exportPng: typeof exportPng;
       renderers: typeof renderers;
+      drafts: typeof drafts;
+      uploads: typeof uploads;
+      projectSnapshot: typeof projectSnapshot;
+      undoEdit: typeof undoEdit;
     };
   }
 }
@@ -53,6 +60,9 @@ installLayersPanel();
 installScene();
 startEditor();
 installExport();
+installDrafts();
+installImport();
+installStudioExtension();
 window.__composer = {
   get state() {
     return editor;
@@ -65,5 +75,9 @@ window.__composer = {
   render,
   exportPng,
   renderers,
+  drafts,
+  uploads,
+  projectSnapshot,
+  undoEdit,
 };
 void startComposer();

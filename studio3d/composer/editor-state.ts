@@ -3,6 +3,7 @@
 // extension) reads and changes this one state by name, and reaches the
 // operations of the parts that come after it through `seams`.
 import type { CenterValues, ComposerLayer, LayerGroup, UnitValues, WrapValues } from './layout';
+import type { ComposerProject } from './project';
 import type { StudioHandover } from './types';
 
 /** A decoded picture: an image, a bitmap or a drawing surface. */
@@ -84,6 +85,8 @@ export interface Seams {
   cancelSave?: () => void;
   /** The start-up restore of drafts. */
   restoreProject?: () => Promise<void>;
+  /** The studio extension's starting project when no draft is stored. */
+  studioDefault?: () => Promise<ComposerProject>;
   /** The vessel-shape guide recomputes from the visible layers. */
   updateShapeGuide?: () => void;
   /**

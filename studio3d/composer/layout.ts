@@ -139,13 +139,19 @@ export function decodableBase64(value: string): boolean {
   return value.length % 4 === 0 && BASE64.test(value);
 }
 
+/**
+ * A layer's origin, carried only when it keeps a proof: a proof that is no
+ * text or only blanks would be kept as empty text, which the next reading
+ * drops, so it is dropped at once and a layout reads back as it was written.
+ */
 function origin(raw: unknown): LayerOrigin | undefined {
   if (raw === null || typeof raw !== 'object') return undefined;
   const src = raw as Rec;
-  if (!countsAsTrue(src.proof)) return undefined;
+  const proof = cutText(src.proof, ORIGIN_TEXT_LIMIT);
+  if (!proof) return undefined;
   return {
     rights: oneOf(src.rights, RIGHTS, 'authorized'),
-    proof: cutText(src.proof, ORIGIN_TEXT_LIMIT),
+    proof,
     source: cutText(src.source, ORIGIN_TEXT_LIMIT),
   };
 }

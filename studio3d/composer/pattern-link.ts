@@ -65,6 +65,28 @@ function watchFrameKeys(frame: HTMLIFrameElement, leave: () => void): void {
   });
 }
 
+/** The longest wait for the composer to store the applied layout as its artwork's draft. */
+export const APPLIED_DRAFT_WAIT_MS = 2000;
+
+/**
+ * Asks the composer page to keep the layout just applied as the draft of the
+ * artwork the studio now shows, so that the next opening starts from it; a
+ * page that cannot (or takes too long) is not waited for.
+ */
+function keepAppliedDraft(frame: HTMLIFrameElement, artId: string): Promise<void> {
+  let keep: ((artId: string) => Promise<void>) | undefined;
+  try {
+    keep = frame.contentWindow?.keepAppliedDraft;
+  } catch {
+    keep = undefined;
+  }
+  if (typeof keep !== 'function' || !artId) return Promise.resolve();
+  const stored = Promise.resolve()
+    .then(() => keep(artId))
+    .catch((error: unknown) => console.warn('the applied layout was not kept as a draft:', error));
+  return Promise.race([stored, new Promise<void>((resolve) => setTimeout(resolve, APPLIED_DRAFT_WAIT_MS))]);
+}
+
 function openComposer(host: ComposerHost, photo: boolean): void {
   const doc = document;
   const win = window;
@@ -115,9 +137,10 @@ function openComposer(host: ComposerHost, photo: boolean): void {
     close: leave,
     normalize: normalizeLayout,
     saveAs: (name: string, mime: string): Promise<FileWriter> => saveAs(name, mime),
-    apply: (result: TryOnResult): void => {
+    apply: (result: TryOnResult): Promise<void> => {
+      // a refusal throws here, before anything closes
       host.apply(result);
-      close();
+      return keepAppliedDraft(frame, host.current().art?.id ?? '').finally(close);
     },
     ready: () => fallback.remove(),
   };

@@ -10,7 +10,7 @@ import { isDrawn } from './layer-stack';
 import { saveLayerSettings } from './pattern-editor';
 import type { FileWriter } from './save-as';
 import { currentLook, finishedPicture, prepareScene } from './scene';
-import { allocateSurface, outOfMemory, releaseSurface, SurfaceError, surfaceMessage } from './surfaces';
+import { allocateSurface, encodePng, outOfMemory, releaseSurface, SurfaceError, surfaceMessage } from './surfaces';
 import { linkDownload } from '../shared/download';
 import { failureText, isCancel } from '../workspace/download';
 
@@ -47,16 +47,6 @@ function setStatus(text: string): void {
   byId('status').textContent = text;
 }
 
-function encodePng(target: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve, reject) => {
-    try {
-      target.toBlob(resolve, 'image/png');
-    } catch (error) {
-      reject(error);
-    }
-  });
-}
-
 /** The alpha buffer of the rubbing, allocated before the picker opens. */
 function allocateAlpha(side: number): Uint8Array {
   try {
@@ -68,6 +58,11 @@ function allocateAlpha(side: number): Uint8Array {
 
 /** Only one export runs at a time (its button stays disabled meanwhile). */
 let running = false;
+
+/** Whether an export is being made (its progress then holds the status line). */
+export function exportBusy(): boolean {
+  return running;
+}
 
 /** The click handler of the export button. */
 export async function exportPng(doc: Document = document): Promise<void> {

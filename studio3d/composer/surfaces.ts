@@ -98,3 +98,14 @@ export function previewSource(image: Picture): Picture {
   previewCopies.set(image, copy);
   return copy;
 }
+
+/** The PNG file of a surface; null when the platform gives no data. */
+export function encodePng(surface: HTMLCanvasElement): Promise<Blob | null> {
+  return new Promise((resolve, reject) => {
+    try {
+      surface.toBlob(resolve, 'image/png');
+    } catch (error) {
+      reject(error);
+    }
+  });
+}

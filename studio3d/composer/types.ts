@@ -42,8 +42,12 @@ export interface StudioHandover extends ComposerContext {
   close(): Promise<void>;
   normalize(raw: unknown): ComposerLayout | undefined;
   saveAs(name: string, mime: string): Promise<FileWriter>;
-  /** Hands the result to the studio and closes the composer; throws the studio's message when refused. */
-  apply(result: TryOnResult): void;
+  /**
+   * Hands the result to the studio (throws the studio's message at once when
+   * refused), then closes the composer once the applied layout is kept as
+   * the artwork's draft.
+   */
+  apply(result: TryOnResult): void | Promise<void>;
   /** Removes the bridge's fallback close button. */
   ready(): void;
 }

@@ -5,7 +5,7 @@
 // list and the reference library and hands the panel a host of callbacks.
 import { escapeHtml } from '../shared/escape';
 import { lookup, publish } from '../shared/publish';
-import { str } from '../workspace/design';
+import { linkRefusal, str } from '../workspace/design';
 import { wireImageFallback } from '../workspace/cards';
 import { MAX_OBSERVATIONS } from '../workspace/data/limits';
 import { safeURL, search, type MuseumPiece, type MuseumSearchResult } from './museum-search';
@@ -258,6 +258,12 @@ function setup(host: MarketPanelHost): void {
       return;
     }
     const field = (id: string) => byId<HTMLInputElement | HTMLSelectElement>(id)?.value ?? '';
+    // a source link that could not be kept is refused here, not left out of the record unsaid
+    const refusal = linkRefusal(field('observation-source'), 'page');
+    if (refusal) {
+      host.notify(refusal);
+      return;
+    }
     const [record] = observations([
       {
         id: observationId(),

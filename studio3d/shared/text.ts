@@ -1,4 +1,9 @@
-/** Trimmed text cut to max UTF-16 units (never ending in half a surrogate pair); non-text gives "". */
+/**
+ * Text as the studio keeps it: trimmed, cut to max UTF-16 units, and trimmed
+ * again, so that a cut never leaves a trailing blank. A cut never ends in half
+ * a surrogate pair (the high half is dropped with its partner). Running it on
+ * its own result changes nothing. Non-text gives "".
+ */
 export function cutText(value: unknown, max: number): string {
   if (typeof value !== 'string') return '';
   let text = value.trim();
@@ -6,6 +11,7 @@ export function cutText(value: unknown, max: number): string {
     text = text.slice(0, max);
     const last = text.charCodeAt(text.length - 1);
     if (last >= 0xd800 && last <= 0xdbff) text = text.slice(0, -1);
+    text = text.trimEnd();
   }
   return text;
 }

@@ -4,6 +4,7 @@
 // Pure: no page, no state, and no input makes it throw.
 import { publish } from '../shared/publish';
 import { fixedShort, num, readNumber } from '../shared/numbers';
+import { cutText } from '../shared/text';
 import {
   CHANNELS,
   CSV_HEADER,
@@ -130,12 +131,13 @@ function firstPresent(...values: unknown[]): unknown {
 
 /**
  * Text of a setting: only strings count; runs of control characters and
- * white space become one space; trimmed and cut to `limit` code units. A cut
- * that ends on a space is trimmed again so that cleaning stays idempotent.
+ * white space become one space; trimmed and cut to `limit` code units as
+ * every studio text is (never inside a surrogate pair, trimmed after the
+ * cut), so that cleaning stays idempotent.
  */
 export function cleanText(value: unknown, limit: number): string {
   if (typeof value !== 'string') return '';
-  return value.replace(/[\p{Cc}\s]+/gu, ' ').trim().slice(0, limit).trimEnd();
+  return cutText(value.replace(/[\p{Cc}\s]+/gu, ' '), limit);
 }
 
 /**

@@ -25,6 +25,7 @@ import { marketHostOf, patternLibraryHostOf, referenceHostOf } from './reference
 import { setupSearch } from './reference-search';
 import { setupReferences } from './references';
 import { galleryHostOf, traditionalHostOf } from './research-hosts';
+import { tradeContextOf } from './trade-host';
 import { setupTraditionalSources } from './traditional-view';
 import { Workspace } from './workspace';
 
@@ -46,9 +47,18 @@ function setupPresent<M>(doc: Document, module: M | undefined, parts: readonly s
   setup(module);
 }
 
-/** Leaving while the last change could not be stored asks first, so unsaved work is not lost without a word. */
-function askBeforeLeaving(ws: Pick<Workspace, 'win' | 'saveWarningShown'>): void {
+/**
+ * A write still waiting for a moving control is made before the page is left
+ * or hidden. Leaving while the last change could not be stored asks first,
+ * so unsaved work is not lost without a word.
+ */
+function askBeforeLeaving(ws: Pick<Workspace, 'win' | 'doc' | 'saveWarningShown' | 'flushStore'>): void {
+  ws.win.addEventListener('pagehide', () => ws.flushStore());
+  ws.doc.addEventListener('visibilitychange', () => {
+    if (ws.doc.visibilityState === 'hidden') ws.flushStore();
+  });
   ws.win.addEventListener('beforeunload', (event) => {
+    ws.flushStore();
     if (!ws.saveWarningShown) return;
     event.preventDefault();
     event.returnValue = '';
@@ -74,6 +84,7 @@ export function startStudio(doc: Document = document, win: Window & typeof globa
   setupPatternLibrary(patternLibraryHostOf(ws));
   setupTraditionalSources(traditionalHostOf(ws));
   setupPresent(doc, lookup('CeramicComposer'), ['#open-composer', '#open-composer-top', '#photo-entry'], (composer) => composer.setup(composerHost(ws)));
+  setupPresent(doc, lookup('CeramicTrade'), [], (trade) => trade.setup(tradeContextOf(ws)));
   setupPresent(doc, lookup('CeramicProduction'), [], (room) => room.setup(productionHost(ws)));
   askBeforeLeaving(ws);
 

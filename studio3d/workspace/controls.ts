@@ -28,6 +28,7 @@ export type ControlsHost = Pick<
   | 'camera'
   | 'view'
   | 'change'
+  | 'flushStore'
   | 'sync'
   | 'onChange'
   | 'requestDraw'
@@ -143,6 +144,20 @@ export function activateNav(doc: Document, target: string, scroll = true): void 
 }
 
 /**
+ * Keeps the page's `--header-height` at the sticky header's height (it wraps
+ * on narrow windows), which the scroll margin of every section uses.
+ */
+export function trackHeaderHeight(doc: Document): void {
+  const header = doc.querySelector<HTMLElement>('.site-header');
+  const view = doc.defaultView;
+  if (!header || !view) return;
+  const write = () => doc.documentElement.style.setProperty('--header-height', `${header.offsetHeight}px`);
+  // the watcher reports the first size once the page is laid out, so start-up forces no layout of its own
+  if (typeof view.ResizeObserver === 'function') new view.ResizeObserver(write).observe(header);
+  else write();
+}
+
+/**
  * Writes the page's controls from the workspace's tables: each number
  * control's range (its field's) and step, each choice control's options.
  * Controls that are not on the page are passed over.
@@ -188,8 +203,16 @@ export function setupControls(ws: ControlsHost): void {
   for (const [id, field] of Object.entries(CONTROL_FIELDS) as [ControlId, keyof DesignSpec][]) {
     const control = byId<HTMLInputElement | HTMLSelectElement>(doc, id);
     if (!control) continue;
-    const event = control instanceof HTMLInputElement && control.type === 'range' ? 'input' : 'change';
-    control.addEventListener(event, () => {
+    if (control instanceof HTMLInputElement && control.type === 'range') {
+      // a slider commits every tick while it moves; its writes are coalesced, and the last is made when it is let go
+      control.addEventListener('input', () => {
+        ws.change(controlPatch(ws, field, control.value), 'soon');
+        control.value = fieldValue(ws.design, field);
+      });
+      control.addEventListener('change', () => ws.flushStore());
+      continue;
+    }
+    control.addEventListener('change', () => {
       ws.change(controlPatch(ws, field, control.value));
       control.value = fieldValue(ws.design, field);
     });
@@ -246,6 +269,7 @@ export function setupControls(ws: ControlsHost): void {
     });
   }
 
+  trackHeaderHeight(doc);
   setupOrbit(ws);
   ws.onChange((change) => {
     // the section shows nothing of the reference library but through the design

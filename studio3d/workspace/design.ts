@@ -98,18 +98,17 @@ export function color<F>(value: unknown, fallback: F): string | F {
 
 export const escape = escapeHtml;
 
-const URL_LIMIT = 2000;
-const IMAGE_LIMIT = 200;
+/** The longest page link and image address the studio keeps, counted in the stored (canonical) form. */
+export const URL_LIMIT = 2000;
+export const IMAGE_LIMIT = 200;
+/** Input far past the limit is not parsed at all: no canonical form of it could be short enough. */
+const PARSE_LIMIT = URL_LIMIT * 8;
 
-/**
- * An absolute http(s) link without user name or password, in canonical form.
- * A value longer than the limit is refused rather than cut, since a cut link
- * would point somewhere else.
- */
-export function url(value: unknown): string {
+/** The canonical form of an absolute http(s) link without user name or password, uncut; "" for anything else. */
+function canonicalLink(value: unknown): string {
   if (typeof value !== 'string') return '';
   const text = value.trim();
-  if (!text || text.length > URL_LIMIT) return '';
+  if (!text || text.length > PARSE_LIMIT) return '';
   let parsed: URL;
   try {
     parsed = new URL(text);
@@ -121,15 +120,51 @@ export function url(value: unknown): string {
   return parsed.href;
 }
 
+/**
+ * An absolute http(s) link without user name or password, in canonical form.
+ * The limit applies to the link as it is stored (after percent-encoding), so
+ * whatever this returns is returned unchanged when it is read back. A longer
+ * link is refused rather than cut, since a cut link would point elsewhere.
+ */
+export function url(value: unknown): string {
+  const link = canonicalLink(value);
+  return link.length <= URL_LIMIT ? link : '';
+}
+
 const ASSET_PATH = /^assets\/(chao|global|traditional)\/[A-Za-z0-9][A-Za-z0-9._-]*\.(png|jpe?g|webp)$/i;
 
-/** A local asset path of the studio's image folders, else a link as `url` accepts it. Over-long values are refused. */
+function assetPath(text: string): boolean {
+  return text.length <= IMAGE_LIMIT && ASSET_PATH.test(text) && !text.includes('..');
+}
+
+/**
+ * A local asset path of the studio's image folders, else a link as `url`
+ * accepts it whose stored form is at most 200 characters. Over-long values
+ * are refused, never shortened.
+ */
 export function imageAddress(value: unknown): string {
   if (typeof value !== 'string') return '';
   const text = value.trim();
-  if (text.length > IMAGE_LIMIT) return '';
-  if (ASSET_PATH.test(text) && !text.includes('..')) return text;
-  return url(text);
+  if (assetPath(text)) return text;
+  const link = url(text);
+  return link.length <= IMAGE_LIMIT ? link : '';
+}
+
+export const LINK_TOO_LONG = `网页链接编码后超过 ${URL_LIMIT} 个字符，无法保存，请改用较短的地址。`;
+export const IMAGE_LINK_TOO_LONG = `图片地址编码后超过 ${IMAGE_LIMIT} 个字符，无法保存，请改用较短的地址或上传本地图片。`;
+
+/**
+ * Why a typed link cannot be kept: the refusal message when it is a valid
+ * http(s) link whose stored form is over the limit of its kind (a page link,
+ * or an image address); "" when it can be kept, and for text that is no
+ * such link at all (the sanitisers leave that empty, as for a blank field).
+ */
+export function linkRefusal(value: unknown, kind: 'page' | 'image'): string {
+  if ((kind === 'image' ? imageAddress(value) : url(value)) !== '') return '';
+  const text = typeof value === 'string' ? value.trim() : '';
+  const tooLong = canonicalLink(text) !== '' || (text.length > PARSE_LIMIT && /^https?:/i.test(text));
+  if (!tooLong) return '';
+  return kind === 'image' ? IMAGE_LINK_TOO_LONG : LINK_TOO_LONG;
 }
 
 // ---------------------------------------------------------------- peers

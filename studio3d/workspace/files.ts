@@ -2,6 +2,8 @@
 // exports, all written through the workspace's `download`.
 import { PROJECT_FORMAT, readProject, restorable, type ProjectParts } from './project';
 import { samplingNotes, type NotesHost } from './sampling-tools';
+import { MAX_REFERENCES } from './data/limits';
+import { linkRefusal } from './design';
 import type { Workspace } from './workspace';
 
 import { baseName, composerSaveAs, failureText, isCancel } from './download';
@@ -57,22 +59,51 @@ export async function saveProject(ws: FilesHost): Promise<void> {
   }
 }
 
+/** A project file as read: its validated parts, and how many reference links it held that cannot be kept. */
+export interface ProjectFile {
+  parts: ProjectParts;
+  refusedLinks: number;
+}
+
 /** Reads a project file's text; throws the user message when it is not a project of this studio. */
-export function parseProjectFile(text: string): ProjectParts {
+export function readProjectFile(text: string): ProjectFile {
   const record: unknown = JSON.parse(text);
   if (!restorable(record) || record.format !== PROJECT_FORMAT) throw new Error('请选择Nuvra导出的项目文件。');
-  return readProject(record);
+  return { parts: readProject(record), refusedLinks: refusedLinks(record.references as unknown[]) };
+}
+
+export function parseProjectFile(text: string): ProjectParts {
+  return readProjectFile(text).parts;
+}
+
+/** The page links and image addresses of the references the project keeps that are too long, once encoded, to be kept. */
+function refusedLinks(references: readonly unknown[]): number {
+  let count = 0;
+  for (const item of references.slice(0, MAX_REFERENCES)) {
+    if (!item || typeof item !== 'object') continue;
+    const { source, image } = item as { source?: unknown; image?: unknown };
+    if (linkRefusal(source, 'page')) count += 1;
+    if (linkRefusal(image, 'image')) count += 1;
+  }
+  return count;
+}
+
+export const PROJECT_OPENED = '项目已打开。';
+
+/** The toast after a project is opened; it says so when links were left empty. */
+export function openedMessage(refused: number): string {
+  return refused ? `${PROJECT_OPENED}${refused} 个参考链接编码后过长，无法保存，已留空。` : PROJECT_OPENED;
 }
 
 export async function openProject(ws: FilesHost, file: File): Promise<boolean> {
   try {
     if (file.size > MAX_PROJECT_BYTES) throw new Error('项目文件过大。');
-    const parts = parseProjectFile(await file.text());
+    const { parts, refusedLinks: refused } = readProjectFile(await file.text());
     ws.textures.clear();
     ws.applyParts(parts);
     ws.sync('project');
     ws.storeProject();
-    ws.notify('项目已打开。');
+    ws.notify(openedMessage(refused));
     return true;
   } catch (error) {
     ws.notify(`无法打开项目。${error instanceof Error ? error.message : String(error)}`);
@@ -109,8 +140,10 @@ export async function renderPicture(ws: FilesHost): Promise<Blob | null> {
 
 export function setupFiles(ws: FilesHost): void {
   const { doc, download } = ws;
-  doc.getElementById('save-project')?.addEventListener('click', () => void saveProject(ws));
+  doc.getElementById('save')?.addEventListener('click', () => void saveProject(ws));
   const chooser = doc.getElementById('project-file') as HTMLInputElement | null;
+  // the chooser itself stays hidden; its button takes focus and opens it
+  doc.getElementById('open-project')?.addEventListener('click', () => chooser?.click());
   chooser?.addEventListener('change', () => {
     const file = chooser.files?.[0];
     if (!file) return;

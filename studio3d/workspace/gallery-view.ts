@@ -1,6 +1,7 @@
 // The preset collection and the vessel gallery: two browsing sections that
 // start a design from a ready-made preset or from a reference vessel.
 import { escapeHtml } from '../shared/escape';
+import { cutText } from '../shared/text';
 import { FORM_LABELS, type FormId, type MaterialId } from './data/labels';
 import { fromPreset, imageAddress, url, utcDate, validateSpec, type DesignSpec, type ReferenceRecord } from './design';
 import type { DesignPreset, VesselMesh } from './peers';
@@ -36,6 +37,8 @@ export const GALLERY_LIBRARY_FULL = '参考库已满。';
 export const GALLERY_APPLIED = '已带入器型尺寸和轮廓，可继续改款。';
 export const GALLERY_EMPTY = '这组筛选没有匹配的器型。';
 const LIMIT = 120;
+/** How near the viewport a card's surface comes before it is drawn. */
+const NEAR_MARGIN = '150px';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -51,7 +54,7 @@ export function galleryMatches(row: GalleryRow, region: string, form: string, qu
 
 /** The search text as the gallery reads it: trimmed, cut to 100 characters, lower case. */
 export function galleryQuery(value: string): string {
-  return value.trim().slice(0, 100).toLowerCase();
+  return cutText(value, 100).toLowerCase();
 }
 
 export function gallerySummary(count: number): string {
@@ -144,33 +147,72 @@ function watchSize(surface: HTMLCanvasElement, draw: () => void): ResizeObserver
   return watcher;
 }
 
-/** The preset collection: one card per design preset; a click makes it the workspace design. */
+/**
+ * Calls `start` once for each surface when it first comes within the margin
+ * of the viewport (at once where the page cannot watch visibility).
+ */
+function whenNear(surfaces: readonly HTMLCanvasElement[], start: (surface: HTMLCanvasElement) => void): IntersectionObserver | null {
+  if (typeof IntersectionObserver !== 'function') {
+    for (const surface of surfaces) start(surface);
+    return null;
+  }
+  const watcher = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const surface = entry.target as HTMLCanvasElement;
+        watcher.unobserve(surface);
+        start(surface);
+      }
+    },
+    { rootMargin: NEAR_MARGIN },
+  );
+  for (const surface of surfaces) watcher.observe(surface);
+  return watcher;
+}
+
+/**
+ * The preset collection: one card per design preset; a click makes it the
+ * workspace design. A card's mesh is built once, and its thumbnail drawn,
+ * when the card first comes near the viewport (the collection lies below the
+ * workspace, so the start-up's first preview frame does not wait for 48
+ * thumbnails); from then on it is drawn again whenever its size changes.
+ */
 export function renderCollection(host: GalleryHost): void {
   const grid = host.doc.getElementById('collection-grid');
   if (!grid) return;
   const presets = host.presets();
   const engine = host.engine();
+  const designs = presets.map((preset) => fromPreset(preset));
   grid.innerHTML = presets
     .map((preset, index) => {
-      const design = fromPreset(preset);
-      const subtitle = [text(preset.subtitle), FORM_LABELS[design.form]].filter(Boolean).join(' · ');
+      const subtitle = [text(preset.subtitle), FORM_LABELS[designs[index]!.form]].filter(Boolean).join(' · ');
       return `<button type="button" class="preset-card" data-preset="${index}"><canvas aria-hidden="true"></canvas><strong>${escapeHtml(preset.name)}</strong><span>${escapeHtml(subtitle)}</span></button>`;
     })
     .join('');
+  const surfaces: HTMLCanvasElement[] = [];
+  const cards = new Map<HTMLCanvasElement, number>();
   grid.querySelectorAll<HTMLButtonElement>('[data-preset]').forEach((card) => {
-    const preset = presets[Number(card.dataset.preset)]!;
-    const design = fromPreset(preset);
-    const mesh = engine.build(design);
+    const index = Number(card.dataset.preset);
+    const preset = presets[index]!;
     const surface = card.querySelector('canvas')!;
-    watchSize(surface, () => {
-      const paint = (texture: Texture | null) => {
-        if (surface.isConnected) engine.draw?.(surface, mesh, host.drawOptions(design, texture, CARD_CAMERA, 'perspective'));
-      };
-      host.texture(design).then(paint, () => paint(null));
-    });
+    surfaces.push(surface);
+    cards.set(surface, index);
     card.addEventListener('click', () => {
       host.replaceDesign(fromPreset(preset));
       host.showWorkspace();
+    });
+  });
+  whenNear(surfaces, (surface) => {
+    const design = designs[cards.get(surface)!]!;
+    let mesh: VesselMesh | null = null;
+    watchSize(surface, () => {
+      mesh ??= engine.build(design);
+      const built = mesh;
+      const paint = (texture: Texture | null) => {
+        if (surface.isConnected) engine.draw?.(surface, built, host.drawOptions(design, texture, CARD_CAMERA, 'perspective'));
+      };
+      host.texture(design).then(paint, () => paint(null));
     });
   });
 }
@@ -186,7 +228,8 @@ export function setupGallery(host: GalleryHost): void {
   const regionButtons = [...doc.querySelectorAll<HTMLButtonElement>('[data-region]')];
   let region = 'all';
   let shown: GalleryRow[] = [];
-  const designs = new WeakMap<HTMLCanvasElement, DesignSpec>();
+  // each card's surface and the row it shows; the row's design is validated when the surface is drawn
+  const cardRows = new WeakMap<HTMLCanvasElement, GalleryRow>();
   const resizers: ResizeObserver[] = [];
   const visibility =
     typeof IntersectionObserver === 'function'
@@ -200,13 +243,14 @@ export function setupGallery(host: GalleryHost): void {
               if (resizer) resizers.push(resizer);
             }
           },
-          { rootMargin: '150px' },
+          { rootMargin: NEAR_MARGIN },
         )
       : null;
 
   const drawSketch = (surface: HTMLCanvasElement) => {
-    const design = designs.get(surface);
-    if (!design || surface.hidden || !surface.isConnected || !surface.clientWidth) return;
+    const row = cardRows.get(surface);
+    if (!row || surface.hidden || !surface.isConnected || !surface.clientWidth) return;
+    const design = cardDesign(row);
     const engine = host.engine();
     const mesh: VesselMesh = engine.build(design);
     engine.draw?.(surface, mesh, { ...host.drawOptions(design, null, CARD_CAMERA, 'perspective'), finish: 'satin' });
@@ -244,7 +288,7 @@ export function setupGallery(host: GalleryHost): void {
     grid.querySelectorAll<HTMLElement>('.gallery-card').forEach((card) => {
       const row = shown[Number(card.dataset.index)]!;
       const surface = card.querySelector('canvas')!;
-      designs.set(surface, cardDesign(row));
+      cardRows.set(surface, row);
       const image = card.querySelector('img');
       if (!image) {
         watch(surface);

@@ -8,6 +8,7 @@ import { FORM_LABELS, RIGHTS_LABELS, type FormId } from './data/labels';
 import {
   eligible,
   familyPatch,
+  linkRefusal,
   makeId,
   str,
   url,
@@ -220,6 +221,9 @@ export function setupReferences(host: ReferenceHost): void {
     void (async () => {
       try {
         if (host.references().length >= MAX_REFERENCES) throw new Error(REFERENCE_TEXT.full);
+        // a link that could not be kept is refused with its reason, never dropped from the record unsaid
+        const refusal = linkRefusal(value('reference-source'), 'page') || linkRefusal(value('reference-image'), 'image');
+        if (refusal) throw new Error(refusal);
         const source = url(value('reference-source'));
         const image = url(value('reference-image'));
         const data = await imageData(byId<HTMLInputElement>('reference-file')?.files?.[0], doc);

@@ -61,6 +61,10 @@ export interface StudioHandles {
   sampling?: () => void;
 }
 export const TOAST_MS = 4500;
+/** A moving control's edits are written once they pause this long… */
+export const STORE_SETTLE_MS = 250;
+/** …and, while they go on, at least this often. */
+export const STORE_MAX_WAIT_MS = 1000;
 
 /** A gallery row as the workspace keeps it: a gallery module's entry with its region. */
 export interface GalleryRow extends Omit<GalleryEntry, 'region'> {
@@ -164,6 +168,7 @@ export class Workspace {
   private revision = 0;
   private framePending = false;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private pendingStore: { since: number; timer: number | undefined; frame: number } | null = null;
   /** Counts finished drawings of the live preview (read by tests and benchmarks). */
   drawCount = 0;
   /** Time of the first finished drawing since navigation, in milliseconds. */
@@ -246,6 +251,7 @@ export class Workspace {
 
   /** Writes the whole project; a failed write shows the standing save warning until a write succeeds. */
   storeProject(): boolean {
+    this.cancelStore();
     let ok = false;
     try {
       const storage = this.storage();
@@ -260,17 +266,63 @@ export class Workspace {
     return ok;
   }
 
+  /**
+   * Stores the project soon, for a control that is still moving: one write
+   * once the edits pause for STORE_SETTLE_MS, and while they go on at most
+   * one every STORE_MAX_WAIT_MS, each in an animation frame (so never more
+   * than one a frame). `storeProject` and `flushStore` write at once and
+   * take the pending write with them.
+   */
+  storeSoon(): void {
+    const now = performance.now();
+    if (!this.pendingStore) this.pendingStore = { since: now, timer: undefined, frame: 0 };
+    const pending = this.pendingStore;
+    if (pending.frame) return; // the write is already waiting for its frame
+    if (pending.timer !== undefined) this.win.clearTimeout(pending.timer);
+    const wait = Math.max(0, Math.min(STORE_SETTLE_MS, pending.since + STORE_MAX_WAIT_MS - now));
+    pending.timer = this.win.setTimeout(() => {
+      pending.timer = undefined;
+      pending.frame = this.win.requestAnimationFrame(() => {
+        pending.frame = 0;
+        if (this.pendingStore === pending) this.storeProject();
+      });
+    }, wait);
+  }
+
+  /** Whether a coalesced write is still to come. */
+  get storePending(): boolean {
+    return this.pendingStore !== null;
+  }
+
+  /** Writes a pending coalesced write now (a control settled, or the page is being left). */
+  flushStore(): void {
+    if (this.pendingStore) this.storeProject();
+  }
+
+  private cancelStore(): void {
+    const pending = this.pendingStore;
+    if (!pending) return;
+    this.pendingStore = null;
+    if (pending.timer !== undefined) this.win.clearTimeout(pending.timer);
+    if (pending.frame) this.win.cancelAnimationFrame(pending.frame);
+  }
+
   setSaveWarning(show: boolean): void {
     this.saveWarningShown = show;
     const warning = this.doc.getElementById('save-warning');
     if (warning) warning.hidden = !show;
   }
 
-  /** The one path of a design edit: merge, validate, refresh, draw, store. */
-  change(patch: DesignPatch): void {
+  /**
+   * The one path of a design edit: merge, validate, refresh, draw, store.
+   * A control that is still moving (a slider's every tick) passes `soon`,
+   * which coalesces the writes (`storeSoon`).
+   */
+  change(patch: DesignPatch, store: 'now' | 'soon' = 'now'): void {
     this.design = validateSpec(mergePatch(this.design, patch));
     this.sync();
-    this.storeProject();
+    if (store === 'soon') this.storeSoon();
+    else this.storeProject();
   }
 
   /**

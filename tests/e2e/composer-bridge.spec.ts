@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { openStudio, watchErrors } from './support';
-import { openComposerInStudio } from './composer-support';
+import { composerFrame, openComposerInStudio } from './composer-support';
 
 const dialog = (page: Page) => page.locator('#ceramic-composer');
 
@@ -24,6 +24,24 @@ async function slowFlush(frame: Frame, answer: boolean | 'throw', ms: number): P
     },
     [answer, ms] as const,
   );
+}
+
+/** Serves the composer page without its scripts, as when it fails before its studio extension is installed. */
+async function withoutComposerScripts(page: Page): Promise<void> {
+  await page.route('**/studio/composer/pattern-editor.html*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/<script type="module"[^>]*><\/script>/g, '');
+    await route.fulfill({ response, body });
+  });
+}
+
+/** Opens the composer from the studio without waiting for its editor (whose scripts may never run). */
+async function openBareComposer(page: Page): Promise<Frame> {
+  await page.locator('#open-composer').click();
+  await expect(dialog(page)).toBeVisible();
+  const frame = await composerFrame(page);
+  await frame.waitForSelector('#viewport');
+  return frame;
 }
 
 const flushes = (page: Page) => page.evaluate(() => (window as Window & { flushes?: number }).flushes ?? 0);
@@ -52,7 +70,6 @@ test.describe('the composer bridge', () => {
     await expect(page.locator('#ceramic-composer iframe')).toHaveAttribute('title', 'Nuvra · 纹样排版');
     expect(new URL(frame.url()).pathname + new URL(frame.url()).search).toBe('/studio/composer/pattern-editor.html?v=1212-1');
     await expect(frame.locator('h1')).toHaveText('纹样排版');
-    await expect(page.getByRole('button', { name: '返回设计室' })).toBeVisible();
 
     const handover = await page.evaluate(() => {
       const studio = document.querySelector<HTMLIFrameElement>('#ceramic-composer iframe')!.studio!;
@@ -78,8 +95,8 @@ test.describe('the composer bridge', () => {
     });
     // the composer page found the hand-over on its own frame element
     expect(await frame.evaluate(() => window.__composer!.state.studio !== null)).toBe(true);
-    // ready removes the fallback button
-    await frame.evaluate(() => window.__composer!.state.studio!.ready());
+    // its studio extension is installed and called ready, which removed the fallback button
+    await expect(frame.locator('#leave')).toHaveText('返回');
     await expect(page.getByRole('button', { name: '返回设计室' })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -88,25 +105,27 @@ test.describe('the composer bridge', () => {
     await openStudio(page);
     await openComposer(page, '#open-composer-top');
     expect(await page.evaluate(() => document.querySelector<HTMLIFrameElement>('#ceramic-composer iframe')!.studio!.photo)).toBe(false);
-    await page.getByRole('button', { name: '返回设计室' }).click();
+    await (await composerFrame(page)).locator('#leave').click();
     await expect(dialog(page)).toHaveCount(0);
     await openComposer(page, '#photo-entry');
     expect(await page.evaluate(() => document.querySelector<HTMLIFrameElement>('#ceramic-composer iframe')!.studio!.photo)).toBe(true);
   });
 
-  test('the fallback button closes at once, without a flush; Escape without a flush function closes without a question', async ({ page }) => {
+  test('a composer page that fails before its extension keeps the fallback button, which closes at once without a flush; Escape without a flush function closes without a question', async ({ page }) => {
     await openStudio(page);
+    await withoutComposerScripts(page);
     const questions: string[] = [];
     page.on('dialog', (box) => {
       questions.push(box.message());
       void box.dismiss();
     });
-    let frame = await openComposer(page);
+    let frame = await openBareComposer(page);
     await slowFlush(frame, true, 50);
+    await expect(page.getByRole('button', { name: '返回设计室' })).toBeVisible();
     await page.getByRole('button', { name: '返回设计室' }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await flushes(page)).toBe(0);
-    frame = await openComposer(page);
+    frame = await openBareComposer(page);
     await frame.locator('#viewport').focus();
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toHaveCount(0);
@@ -122,18 +141,22 @@ test.describe('the composer bridge', () => {
       void (agree ? box.accept() : box.dismiss());
     });
     const frame = await openComposer(page);
+    const before = await frame.evaluate(() => window.__composer!.state.layers.map((layer) => layer.id));
     await slowFlush(frame, false, 600);
     await frame.locator('#viewport').focus();
     await page.keyboard.press('Escape');
     // the studio's side of the frame takes the other two (a second cancel of a dialog would close it unasked)
-    await page.getByRole('button', { name: '返回设计室' }).focus();
+    await dialog(page).evaluate((box: HTMLElement) => {
+      box.tabIndex = -1;
+      box.focus();
+    });
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await expect.poll(() => questions.length).toBe(1);
     expect(questions[0]).toBe('本机未能保存编辑草稿。确认放弃更改并返回吗？');
     expect(await flushes(page)).toBe(1);
     await expect(dialog(page)).toBeVisible();
-    expect(await frame.evaluate(() => window.__composer!.state.layers.length)).toBe(1);
+    expect(await frame.evaluate(() => window.__composer!.state.layers.map((layer) => layer.id))).toEqual(before);
 
     agree = true;
     await frame.locator('#viewport').focus();
@@ -175,9 +198,9 @@ test.describe('the composer bridge', () => {
     await frame.locator('#own-dialog button').focus();
     await page.keyboard.press('Escape');
     await expect(frame.locator('#own-dialog')).not.toHaveAttribute('open');
-    await frame.locator('#layer-stack .layer-name').dblclick();
+    await frame.locator('#layer-stack .layer-name').first().dblclick();
     await frame.getByRole('textbox', { name: '图层名称' }).press('Escape');
-    await expect(frame.locator('#layer-stack .layer-name')).toBeFocused();
+    await expect(frame.locator('#layer-stack .layer-name').first()).toBeFocused();
     await page.waitForTimeout(100);
     expect(await flushes(page)).toBe(0);
     await expect(dialog(page)).toBeVisible();
@@ -279,7 +302,7 @@ test.describe('the composer bridge', () => {
         };
       };
     });
-    await page.locator('#save-project').click();
+    await page.locator('#save').click();
     await expect(page.locator('#toast')).toHaveText('已导出陶瓷项目。');
     await page.locator('#export-obj').click();
     await expect.poll(() => page.evaluate(() => (window as Window & { written?: string[] }).written!.length)).toBe(2);
@@ -295,7 +318,7 @@ test.describe('the composer bridge', () => {
       (window as Window & { cancelNext?: boolean }).cancelNext = true;
       document.getElementById('toast')!.hidden = true;
     });
-    await page.locator('#save-project').click();
+    await page.locator('#save').click();
     await page.locator('#export-obj').click();
     await page.waitForTimeout(200);
     await expect(page.locator('#toast')).toBeHidden();

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { openStudio, watchErrors } from './support';
-import { addLayersUpTo, installPictureKit, openComposerInStudio, openComposerPage, usePicture, type PictureSpec } from './composer-support';
+import { addLayersUpTo, clearStack, installPictureKit, openComposerInStudio, openComposerPage, usePicture, type PictureSpec } from './composer-support';
 
 const STRIP: PictureSpec = { width: 400, height: 80, boxes: [[0, 0, 400, 80, '#c83']] };
 const SQUARE: PictureSpec = { width: 100, height: 100, boxes: [[0, 0, 100, 100, '#38c']] };
@@ -173,6 +173,8 @@ test.describe('PNG export in the studio', () => {
     await installPicker(page);
     const frame = await openComposerInStudio(page);
     const status = frame.locator('#status');
+    // the studio starts from a three-layer plate preset: begin with one empty layer instead
+    await clearStack(frame);
 
     // no visible layer
     await frame.locator('#export').click();
@@ -205,6 +207,8 @@ test.describe('PNG export in the studio', () => {
     await installPictureKit(page);
     await installPicker(page);
     const frame = await openComposerInStudio(page);
+    await clearStack(frame);
+    await frame.locator('#resolution').selectOption('1024');
     await usePicture(frame, 0, STRIP, WRAP4);
     await frame.locator('#export').click();
     await expect(frame.locator('#status')).toHaveText('已导出 1024 × 1024 透明 PNG。');

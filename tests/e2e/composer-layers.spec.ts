@@ -151,10 +151,11 @@ test.describe('layers panel', () => {
     await openComposerPage(page);
     await giveImage(page, 1);
     const name = layerRow(page, 1).locator('.layer-name');
-    await expect(name).toHaveText('1.png');
+    // the default project names its layer
+    await expect(name).toHaveText('图层 1');
     await name.dblclick();
     const field = page.getByRole('textbox', { name: '图层名称' });
-    await expect(field).toHaveValue('1.png');
+    await expect(field).toHaveValue('图层 1');
     await field.fill('  边饰  ');
     await field.press('Enter');
     await expect(name).toHaveText('边饰');

@@ -6,14 +6,16 @@ const slider = (page: Page, id: string) => page.locator(`#${id}`);
 const renders = (page: Page) => page.evaluate(() => window.__composer!.previewStats.renders);
 
 test.describe('composer screen', () => {
-  test('starts with one empty wrap layer, the fitted preview and its hint', async ({ page }) => {
+  test('starts from the default project: one empty unit layer named 图层 1, the fitted preview and its hint', async ({ page }) => {
     const errors = watchErrors(page);
     await openComposerPage(page);
     await expect(page.locator('#filename')).toHaveText('当前图层为空');
-    await expect(page.locator('#layout')).toHaveValue('wrap');
-    await expect(page.locator('#wrap-panel')).toBeVisible();
-    await expect(page.locator('#unit-panel')).toBeHidden();
-    await expect(page.locator('#description')).toHaveText('上传整条横向花纹，每次重复都使用整条图案。');
+    await expect(page.locator('#layer-stack .layer-name')).toHaveText(['图层 1']);
+    await expect(page.locator('#layout')).toHaveValue('unit');
+    await expect(page.locator('#unit-panel')).toBeVisible();
+    await expect(page.locator('#wrap-panel')).toBeHidden();
+    await expect(page.locator('#description')).toHaveText('将一朵花或一组花叶沿圆周复制，保留单元原形。');
+    await expect(page.locator('#save-status')).toHaveText('编辑后自动保存至本机');
     await expect(page.locator('#stamp-controls')).toBeHidden();
     await expect(page.locator('#tint')).toBeDisabled();
     await expect(page.locator('#undo')).toBeDisabled();
@@ -129,6 +131,7 @@ test.describe('composer screen', () => {
 
   test('the mode reset in the unit layout keeps the stamp detail and the other layouts', async ({ page }) => {
     await openComposerPage(page);
+    await page.locator('#layout').selectOption('wrap');
     await numberField(page, '整条重复次数').fill('7');
     await page.locator('#layout').selectOption('unit');
     await page.locator('#mode').selectOption('radial');

@@ -1,5 +1,6 @@
 // Shared steps of the composer's browser tests.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
+import type { AccountKey } from './accounts';
 import { signIn } from './support';
 
 export const COMPOSER_PAGE = '/studio/composer/pattern-editor.html';
@@ -60,22 +61,44 @@ export async function installPictureKit(page: Page): Promise<void> {
   });
 }
 
-/** Signs in and opens the composer page by itself, once its editor has started. */
-export async function openComposerPage(page: Page): Promise<void> {
-  await signIn(page);
-  await installPictureKit(page);
-  await page.goto(COMPOSER_PAGE);
-  await page.waitForFunction(() => window.__composer !== undefined);
+/** Waits until the composer's editor has started and restored its work (undo begins then). */
+export async function composerReady(page: Page | Frame): Promise<void> {
+  await page.waitForFunction(() => window.__composer !== undefined && window.__composer.drafts.history.current !== null);
 }
 
-/** Opens the composer from the studio and waits for its editor inside the frame. */
+/** Signs in and opens the composer page by itself, once its editor has started and restored its draft. */
+export async function openComposerPage(page: Page, who: AccountKey = 'admin'): Promise<void> {
+  await signIn(page, who);
+  await installPictureKit(page);
+  await page.goto(COMPOSER_PAGE);
+  await composerReady(page);
+}
+
+/** Opens the composer from the studio and waits for its editor inside the frame to have restored its work. */
 export async function openComposerInStudio(page: Page, button = '#open-composer'): Promise<Frame> {
   await page.locator(button).click();
   await expect(page.locator('#ceramic-composer')).toBeVisible();
-  const handle = await page.locator('#ceramic-composer iframe').elementHandle();
-  const frame = (await handle!.contentFrame())!;
-  await frame.waitForFunction(() => window.__composer !== undefined);
+  const frame = await composerFrame(page);
+  await composerReady(frame);
   return frame;
+}
+
+/** The composer page's frame inside the studio's dialog. */
+export async function composerFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('#ceramic-composer iframe').elementHandle();
+  return (await handle!.contentFrame())!;
+}
+
+/**
+ * Empties the stack through the layers panel: every layer selected and
+ * deleted, which leaves one new empty wrap layer.
+ */
+export async function clearStack(page: Page | Frame): Promise<void> {
+  const names = page.locator('#layer-stack .layer-name');
+  await names.first().click();
+  await names.last().click({ modifiers: ['Shift'] });
+  await page.locator('#delete-layer').click();
+  await expect(page.locator('#layer-stack .layer-row')).toHaveCount(1);
 }
 
 /** The number field of a parameter row, found by its accessible name. */
@@ -151,4 +174,86 @@ export function previewPixels(page: Page | Frame, points: [number, number][]): P
     const context = document.querySelector<HTMLCanvasElement>('#preview')!.getContext('2d')!;
     return points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]);
   }, points);
+}
+
+/** A file to choose in a test: a picture painted in one colour (PNG unless another type is named), or raw bytes. */
+export interface ChosenFile {
+  name: string;
+  width?: number;
+  height?: number;
+  colour?: string;
+  /** The file's media type; a picture is encoded as PNG whatever it says. */
+  type?: string;
+  /** Raw bytes instead of a picture: this many zero bytes, or the text. */
+  bytes?: number | string;
+}
+
+/**
+ * Puts files into a file chooser of the page and fires its change, as a
+ * choice in the browser's file dialog would. Pictures are drawn and encoded
+ * in the page.
+ */
+export async function chooseFiles(page: Page | Frame, input: string, files: ChosenFile[]): Promise<void> {
+  await page.evaluate(
+    async ({ input, files }) => {
+      const transfer = new DataTransfer();
+      for (const spec of files) {
+        let blob: Blob;
+        if (spec.bytes !== undefined) {
+          blob = new Blob([typeof spec.bytes === 'number' ? new Uint8Array(spec.bytes) : spec.bytes]);
+        } else {
+          const canvas = document.createElement('canvas');
+          canvas.width = spec.width ?? 40;
+          canvas.height = spec.height ?? 40;
+          const context = canvas.getContext('2d')!;
+          context.fillStyle = spec.colour ?? '#c03030';
+          context.fillRect(0, 0, canvas.width, canvas.height);
+          blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+          canvas.width = 1;
+          canvas.height = 1;
+        }
+        transfer.items.add(new File([blob], spec.name, { type: spec.type ?? 'image/png' }));
+      }
+      const chooser = document.querySelector<HTMLInputElement>(input)!;
+      chooser.files = transfer.files;
+      chooser.dispatchEvent(new Event('change', { bubbles: true }));
+    },
+    { input, files },
+  );
+}
+
+/** Waits until every import of the page has ended. */
+export async function importsSettled(page: Page | Frame): Promise<void> {
+  await page.waitForFunction(() => window.__composer!.uploads.running === 0);
+}
+
+/** The keys of the composer's draft store and what each draft holds. */
+export function storedDrafts(page: Page | Frame): Promise<Record<string, { layers: { id: number; filename: string; hasFile: boolean; visible: boolean; layout: string }[]; background: string; savedAt?: number }>> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('molvante-pattern-drafts-v1', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const out: Record<string, unknown> = {};
+          const request = db.transaction('projects').objectStore('projects').openCursor();
+          request.onsuccess = () => {
+            const cursor = request.result;
+            if (!cursor) {
+              db.close();
+              resolve(out as never);
+              return;
+            }
+            const value = cursor.value as { layers: { id: number; filename: string; file: Blob | null; visible: boolean; layout: string }[]; background: string; savedAt?: number };
+            out[String(cursor.key)] = {
+              background: value.background,
+              savedAt: value.savedAt,
+              layers: value.layers.map((l) => ({ id: l.id, filename: l.filename, hasFile: l.file instanceof Blob, visible: l.visible, layout: l.layout })),
+            };
+            cursor.continue();
+          };
+        };
+      }),
+  );
 }

@@ -337,6 +337,19 @@ test.describe('market observations', () => {
     );
   });
 
+  test('a source link too long once encoded is refused with its reason and the form kept; one at the limit is stored whole', async ({ page }) => {
+    await openStudio(page);
+    const site = 'https://example.org/'; // each 瓷 is stored as %E7%93%B7, 9 characters
+    await observe(page, { market: '中国', item: '汤碗', value: '第 2 名', source: site + '瓷'.repeat(221) });
+    await expect(page.locator('#toast')).toHaveText('网页链接编码后超过 2000 个字符，无法保存，请改用较短的地址。');
+    await expect(page.locator('#observation-item')).toHaveValue('汤碗');
+    expect(await observations(page)).toEqual([]);
+    await page.locator('#observation-source').fill(site + '瓷'.repeat(220));
+    await page.locator('#observation-form button[type="submit"]').click();
+    await expect(rows(page)).toHaveCount(1);
+    expect((await observations(page))[0]!.source).toHaveLength(2000);
+  });
+
   test('a market of blanks is dropped without a word; the 100th is accepted and the 101st refused', async ({ page }) => {
     await openStudio(page);
     await page.locator('#observation-market').evaluate((field: HTMLInputElement) => (field.value = '   '));

@@ -22,9 +22,11 @@ function watchQueries(page: Page, path: string): string[] {
 
 test.describe('home', () => {
   test('shows the counters, the sync time and six of the eight inquiries', async ({ page }) => {
+    // the page's own answer: products the studio pushes in other tests may change the counts meanwhile
+    const home = page.waitForResponse((response) => new URL(response.url()).pathname === COMMAND);
     await openMobile(page, 'admin');
     await expect(page.locator('#mSync')).toHaveText(/^更新于 \d\d:\d\d$/);
-    const summary = await commandCentre(page);
+    const summary = (await (await home).json()) as Record<string, unknown>;
     await expect(page.locator('#mTotal')).toHaveText('65');
     for (const [id, key] of [['#mPending', 'pending'], ['#mNewReal', 'new_real_count'], ['#mDue', 'due_today'], ['#mTierA', 'tier_a'], ['#mProducts', 'products']] as const) {
       await expect(page.locator(id)).toHaveText(String(summary[key]));
@@ -243,8 +245,12 @@ test.describe('products and the quote basket', () => {
     const cards = page.locator('#mSkus .mv-product');
     await expect(cards).toHaveCount(30);
     expect(queries[0]).toBe('?q=&tier=&limit=30&offset=0');
+    const more = page.waitForResponse((response) => response.url().includes('/api/remote/products?') && response.url().includes('offset=30'));
     await page.locator('#mSkus').getByRole('button', { name: '加载更多' }).click();
-    await expect(cards).toHaveCount(39);
+    const rest = ((await (await more).json()) as { items: unknown[] }).items.length;
+    await expect(cards).toHaveCount(30 + rest);
+    // the 39 active seeded products, besides any the studio tests pushed into the one library
+    await expect(cards.filter({ has: page.locator('.mv-item-title', { hasText: /^MV-/ }) })).toHaveCount(39);
 
     const first = cards.nth(0);
     await expect(first.locator('.mv-item-title')).toHaveText('MV-PL105-BC-01');
@@ -293,8 +299,54 @@ test.describe('products and the quote basket', () => {
     await expect(page.locator('#toast')).toHaveText('已按 10.5 搜索，请核对骨瓷材质和盘型');
     await expect(page.locator('#lsub-skus')).toBeVisible();
     await expect(page.locator('#skuQ')).toHaveValue('10.5');
-    await expect(page.locator('#mSkus .mv-product')).toHaveCount(8);
+    // the eight seeded 10.5 products (a studio design pushed by another test may match too)
+    await expect(page.locator('#mSkus .mv-product .mv-item-title', { hasText: /^MV-/ })).toHaveCount(8);
     expect(queries).toEqual(['?q=10.5&tier=&limit=30&offset=0']);
+  });
+
+  test('lists a product the studio pushed, with its thumbnail, "待核价" and the pushed minimum order', async ({ page }) => {
+    await openMobile(page, 'admin');
+    // a white-background JPEG as the studio makes one
+    const image = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 400;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#ffffff';
+      g.fillRect(0, 0, 400, 400);
+      g.fillStyle = '#2c6e9a';
+      g.beginPath();
+      g.arc(200, 200, 150, 0, Math.PI * 2);
+      g.fill();
+      return canvas.toDataURL('image/jpeg', 0.9);
+    });
+    const sku = 'E2E-LIBRARY-BOWL-01';
+    const pushed = await page.request.post('/api/bridge/push_studio_product', {
+      data: {
+        sku,
+        name: 'Stoneware Round Serving Bowl',
+        name_zh: '炻瓷圆形汤碗',
+        category: 'Ceramic',
+        material: 'Stoneware',
+        description: 'Serving bowl.',
+        moq: 240,
+        packing: '4 pcs/pack, 6 packs/ctn (24 pcs/ctn), MOQ 60 packs',
+        dims_mm: '180 × 180 × 70 mm',
+        white_image_data: image,
+        size_image_data: '',
+      },
+    });
+    expect(await pushed.json()).toEqual({ ok: true, sku, action: '已新建产品' });
+
+    await page.getByRole('tab', { name: '选款' }).click();
+    await page.locator('#skuQ').fill('E2E-LIBRARY');
+    const cards = page.locator('#mSkus .mv-product');
+    await expect(cards).toHaveCount(1);
+    const card = cards.first();
+    await expect(card.locator('.mv-item-title')).toHaveText(sku);
+    await expect(card.locator('.mv-pill')).toHaveText('待核价');
+    await expect(card.locator('.mv-small')).toHaveText('Stoneware Round Serving Bowl · Stoneware · MOQ 240 · 4 pcs/pack, 6 packs/ctn (24 pcs/ctn), MOQ 60 packs');
+    await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBe(160);
+    await expect(card.locator('img')).toHaveAttribute('src', /^\/api\/remote\/thumb\?id=\d+$/);
   });
 });
 

@@ -37,7 +37,11 @@ async function receive(page: Page, phone: string, text: string): Promise<void> {
 
 test('the three kinds of header, the subject only for e-mail, and the pending tile', async ({ page }) => {
   await openMobile(page, 'admin');
+  // the tile shows the count of the page's own answer (other tests add messages meanwhile)
+  const answered = page.waitForResponse((response) => response.url().includes(`${QUEUE}?status=pending`));
   await openQueue(page);
+  const pending = ((await (await answered).json()) as { counts: { pending: number } }).counts.pending;
+  expect(pending).toBeGreaterThan(0);
   const whatsapp = cardOf(page, 'WhatsApp · +447700900123');
   const followup = cardOf(page, '跟进 · buyer05@example.com');
   const reply = cardOf(page, '邮件 · buyer09@example.org');
@@ -46,7 +50,6 @@ test('the three kinds of header, the subject only for e-mail, and the pending ti
   await expect(followup.locator('.mv-queue-subject')).toHaveValue('Following up on our bone china samples');
   await expect(reply.locator('.mv-queue-body')).toHaveAttribute('rows', '7');
   await expect(reply.locator('.mv-queue-instruction')).toHaveAttribute('placeholder', '中文修改要求，例如先询问采购数量');
-  const pending = ((await (await page.request.get(`${QUEUE}?status=pending`)).json()) as { counts: { pending: number } }).counts.pending;
   await expect(page.locator('#mPending')).toHaveText(String(pending));
   await expect(page.locator('#mPending')).toHaveClass(/mv-dot-after/);
 });

@@ -85,9 +85,17 @@ const PANEL_OF_SECTION: Record<string, string> = { skus: '#lsub-skus', photo: '#
 test.describe('rights matrix', () => {
   for (const row of MATRIX) {
     test(`${row.who} sees its tabs, tiles and segments, and calls no admin route`, async ({ page }) => {
+      const home = row.who === 'admin' ? page.waitForResponse((response) => new URL(response.url()).pathname === '/api/remote/command_center') : null;
       await openMobile(page, row.who);
-      if (row.who === 'admin') await expect(page.locator('#mSync')).toHaveText(/^更新于/);
-      expect(await seen(page)).toEqual(row.seen);
+      const expected = structuredClone(row.seen);
+      if (home) {
+        await expect(page.locator('#mSync')).toHaveText(/^更新于/);
+        // products the studio tests push join the seeded ones in the one library
+        const products = ((await (await home).json()) as { products: number }).products;
+        expect(products).toBeGreaterThanOrEqual(39);
+        expected.studio[0] = `${products} 款查价`;
+      }
+      expect(await seen(page)).toEqual(expected);
 
       if (row.studioLands) {
         await page.getByRole('tab', { name: '选款' }).click();

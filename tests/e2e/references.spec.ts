@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openStudio, watchErrors } from './support';
+import { openStudio, waitForFirstDraw, watchErrors } from './support';
 import { aicAnswer, aicItem } from '../fixtures/museum-answers';
 
 // The reference library: registration with its file, rights and address
@@ -130,6 +130,27 @@ test.describe('registration form', () => {
     await submit(page);
     await expect(status(page)).toHaveText('已加入参考库，可记录及借鉴特征。');
     expect((await library(page))[0]).toMatchObject({ image: 'https://example.com/plate.png', rights: 'public', data: '' });
+  });
+
+  test('a link too long once encoded is refused at entry with its reason; one at the limit survives a reload', async ({ page }) => {
+    const site = 'https://example.org/'; // each 青 is stored as %E9%9D%92, 9 characters
+    await page.locator('#reference-source').fill(site + '青'.repeat(220)); // 2,000 stored: kept
+    await page.locator('#reference-image').fill(site + '青'.repeat(21)); // 209 stored: over 200
+    await submit(page);
+    await expect(status(page)).toHaveText('图片地址编码后超过 200 个字符，无法保存，请改用较短的地址或上传本地图片。');
+    expect((await library(page)).map((r) => r.name)).not.toContain('自绘花纸');
+    await page.locator('#reference-source').fill(site + '青'.repeat(221));
+    await page.locator('#reference-image').fill(site + '青'.repeat(20));
+    await submit(page);
+    await expect(status(page)).toHaveText('网页链接编码后超过 2000 个字符，无法保存，请改用较短的地址。');
+    await page.locator('#reference-source').fill(site + '青'.repeat(220));
+    await submit(page);
+    await expect(status(page)).toHaveText('已加入参考库，可记录及借鉴特征。');
+    const [entry] = await library(page);
+    expect([entry!.source.length, entry!.image.length]).toEqual([2000, 200]);
+    await page.reload();
+    await waitForFirstDraw(page);
+    expect((await library(page))[0]).toMatchObject({ name: '自绘花纸', source: entry!.source, image: entry!.image });
   });
 
   test('refuses a new entry when the library holds 120', async ({ page }) => {

@@ -26,6 +26,8 @@ test.describe('preset collection and vessel gallery', () => {
     const errors = watchErrors(page);
     const cards = page.locator('#collection-grid .preset-card');
     await expect(cards).toHaveCount(48);
+    // the collection lies below the workspace: its thumbnails wait until they come near the viewport
+    expect(await painted(page, '#collection-grid .preset-card:nth-child(48) canvas')).toBe(false);
     await cards.nth(5).scrollIntoViewIfNeeded();
     await expect.poll(() => painted(page, '#collection-grid .preset-card:nth-child(6) canvas')).toBe(true);
     const name = await cards.nth(5).locator('strong').textContent();

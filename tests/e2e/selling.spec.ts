@@ -114,7 +114,7 @@ test.describe('the selling form and draft', () => {
     await expect(field(page, 'grossWeightKg')).toHaveValue('12.5');
     await expect(field(page, 'cartonQuantity')).toHaveValue('');
 
-    const saved = await downloadOf(page, () => page.locator('#save-project').click());
+    const saved = await downloadOf(page, () => page.locator('#save').click());
     await setField(page, 'grossWeightKg', '3');
     await page.locator('#project-file').setInputFiles({ name: saved.name, mimeType: 'application/json', buffer: saved.bytes });
     await expect(toast(page)).toHaveText('项目已打开。');

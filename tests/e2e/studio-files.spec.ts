@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { downloadOf, openStudio, twoBandCanvas } from './support';
+import { downloadOf, openStudio, twoBandCanvas, waitForFirstDraw } from './support';
 
 async function openFile(page: Page, name: string, text: string) {
   await page.locator('#project-file').setInputFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
@@ -15,7 +15,7 @@ test.describe('project files', () => {
   test('save, open and save again give the same bytes; the chooser can take the same file twice', async ({ page }) => {
     await openStudio(page);
     await page.locator('#form').selectOption('bowl');
-    const first = await downloadOf(page, () => page.locator('#save-project').click());
+    const first = await downloadOf(page, () => page.locator('#save').click());
     expect(first.name).toBe('青潮叠线.nuvra.json');
     const text = first.bytes.toString('utf8');
     expect(JSON.parse(text)).toMatchObject({ format: 'nuvra-ceramic', version: 1 });
@@ -24,7 +24,7 @@ test.describe('project files', () => {
     await openFile(page, first.name, text);
     await expect(toast(page)).toHaveText('项目已打开。');
     await expect(page.locator('#form')).toHaveValue('bowl');
-    const second = await downloadOf(page, () => page.locator('#save-project').click());
+    const second = await downloadOf(page, () => page.locator('#save').click());
     expect(second.bytes.equals(first.bytes)).toBe(true);
     await page.locator('#form').selectOption('cup');
     await openFile(page, first.name, text);
@@ -34,7 +34,7 @@ test.describe('project files', () => {
   test('opening a project refreshes the board along with the controls', async ({ page }) => {
     await openStudio(page);
     await page.locator('#pin-comparison').click();
-    const saved = await downloadOf(page, () => page.locator('#save-project').click());
+    const saved = await downloadOf(page, () => page.locator('#save').click());
     await page.locator('[data-remove="0"]').click();
     await expect(page.locator('#comparison-summary')).toHaveText('0 / 4 款。各方案预览使用同一比例。');
     await openFile(page, saved.name, saved.bytes.toString('utf8'));
@@ -69,6 +69,40 @@ test.describe('project files', () => {
     await expect(page.locator('#design-name')).toHaveText('多参考');
   });
 
+  test('links with Chinese text survive save, open and reload; those too long once encoded are refused with a message', async ({ page }) => {
+    await openStudio(page);
+    const site = 'https://example.org/';
+    // stored as %E9%9D%92 (9 characters) each: 200 and 2,000 characters, each exactly at its limit
+    const kept = { id: 'kept', name: '中文链接', image: site + '青'.repeat(20), source: site + '青'.repeat(220) };
+    const refused = { id: 'refused', name: '过长链接', image: site + '青'.repeat(21), source: site + '青'.repeat(221) };
+    await page.evaluate((entry) => {
+      const ws = window.__studio!;
+      ws.addReference(entry);
+      ws.storeProject();
+    }, kept);
+    const links = () => page.evaluate(() => window.__studio!.references.map((r) => ({ id: r.id, image: r.image, source: r.source })));
+    const [stored] = await links();
+    expect(stored!.image).toHaveLength(200);
+    expect(stored!.source).toHaveLength(2000);
+
+    const saved = await downloadOf(page, () => page.locator('#save').click());
+    const project = JSON.parse(saved.bytes.toString('utf8'));
+    project.references.push(refused);
+    await page.evaluate(() => {
+      window.__studio!.references = [];
+      window.__studio!.storeProject();
+    });
+    await openFile(page, saved.name, JSON.stringify(project));
+    await expect(toast(page)).toHaveText('项目已打开。2 个参考链接编码后过长，无法保存，已留空。');
+    const opened = await links();
+    expect(opened[0]).toEqual(stored);
+    expect(opened.find((r) => r.id === 'refused')).toEqual({ id: 'refused', image: '', source: '' });
+
+    await page.reload();
+    await waitForFirstDraw(page);
+    expect((await links())[0]).toEqual(stored);
+  });
+
   test('export names follow the design name with unsafe characters replaced', async ({ page }) => {
     await openStudio(page);
     await page.evaluate(() => window.__studio!.change({ name: 'a/b:c*d. .' }));
@@ -76,7 +110,7 @@ test.describe('project files', () => {
     expect(obj.name).toBe('a_b_c_d.obj');
     expect(obj.bytes.toString('utf8').split('\n')[0]).toBe('# Ceramic form concept. Units: mm. Y is vertical.');
     // the project goes through the composer's save-as writer, which keeps the name's trailing dots
-    const project = await downloadOf(page, () => page.locator('#save-project').click());
+    const project = await downloadOf(page, () => page.locator('#save').click());
     expect(project.name).toBe('a_b_c_d. ..nuvra.json');
     await expect(toast(page)).toHaveText('已导出陶瓷项目。');
     // without the composer module it goes through the export writer, which drops them, and says nothing
@@ -84,7 +118,7 @@ test.describe('project files', () => {
       delete (window as { CeramicComposer?: unknown }).CeramicComposer;
       document.getElementById('toast')!.hidden = true;
     });
-    const plain = await downloadOf(page, () => page.locator('#save-project').click());
+    const plain = await downloadOf(page, () => page.locator('#save').click());
     expect(plain.name).toBe('a_b_c_d.nuvra.json');
     await expect(toast(page)).toBeHidden();
     await page.evaluate(() => window.__studio!.change({ name: '...' }));

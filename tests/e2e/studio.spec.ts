@@ -55,14 +55,17 @@ test.describe('studio start-up and storage', () => {
     expect(await storedKeys(page)).toEqual([`${KEY}-staff-${id}`]);
     await expect(page.locator('#commerce')).toBeHidden();
     await expect(page.locator('a[href="#commerce"]')).toBeHidden();
-    // a pricing control added after start-up is hidden by the same rule
+    // the trade desk's pricing buttons, added at start-up, and a pricing control added later are hidden by the same rule
+    await expect(page.locator('#pricing-new-variation')).toHaveCount(1);
+    await expect(page.locator('#pricing-new-variation')).toBeHidden();
+    await expect(page.locator('#pricing-commerce-push-crm')).toBeHidden();
     await page.evaluate(() => {
       const button = document.createElement('button');
-      button.id = 'pricing-new-variation';
+      button.id = 'pricing-added-later';
       button.textContent = '调研与报价';
       document.querySelector('.headline-actions')!.prepend(button);
     });
-    await expect(page.locator('#pricing-new-variation')).toBeHidden();
+    await expect(page.locator('#pricing-added-later')).toBeHidden();
     expect(ACCOUNTS.studio.grants).not.toContain('quote');
   });
 
@@ -89,6 +92,78 @@ test.describe('studio start-up and storage', () => {
     await page.evaluate(() => (window as unknown as { __restore: () => void }).__restore());
     await page.locator('#finish').selectOption('matte');
     await expect(warning).toBeHidden();
+  });
+});
+
+test.describe('storage while a control moves', () => {
+  /** Counts the writes of the stored project from now on. */
+  const countWrites = (page: Page) =>
+    page.evaluate((key) => {
+      const w = window as unknown as { __writes: number };
+      w.__writes = 0;
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === key) w.__writes += 1;
+        return original.call(this, name, value);
+      };
+    }, KEY);
+  const writes = (page: Page) => page.evaluate(() => (window as unknown as { __writes: number }).__writes);
+  const storedSpec = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.spec, KEY);
+  const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+  test('a slider dragged over 60 frames writes a handful of times and stores the last value', async ({ page }) => {
+    await openStudio(page);
+    await page.getByText('更多器型与立体肌理参数').click();
+    await countWrites(page);
+    const slider = page.locator('#variation');
+    await slider.scrollIntoViewIfNeeded();
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 2, y);
+    await page.mouse.down();
+    for (let frame = 1; frame <= 60; frame++) {
+      await page.mouse.move(box.x + 2 + ((box.width - 4) * frame) / 60 * 0.7, y);
+      await nextFrame(page);
+    }
+    expect(await page.evaluate(() => window.__studio!.design.variation)).toBeGreaterThan(0.5); // the drag moved it from 0
+    await page.mouse.up();
+    const count = await writes(page);
+    expect(count).toBeGreaterThanOrEqual(1);
+    expect(count).toBeLessThanOrEqual(4);
+    const live = await page.evaluate(() => window.__studio!.design.variation);
+    expect((await storedSpec(page)).variation).toBe(live);
+    await expect(slider).toHaveValue(String(live));
+  });
+
+  test('an edit still waiting to be written is stored when the page is left, and the warning rule holds for it', async ({ page }) => {
+    await openStudio(page);
+    await page.locator('#rib-count').evaluate((el: HTMLInputElement) => {
+      el.value = '30';
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(await page.evaluate(() => window.__studio!.storePending)).toBe(true);
+    await page.reload();
+    await waitForFirstDraw(page);
+    await expect(page.locator('#rib-count')).toHaveValue('30');
+
+    // a coalesced write that fails shows the warning, and leaving still asks first
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await page.locator('#rib-count').evaluate((el: HTMLInputElement) => {
+      el.value = '34';
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await expect(page.locator('#save-warning')).toBeHidden(); // not yet written
+    const asked = await page.evaluate(() => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+    expect(asked).toBe(true);
+    await expect(page.locator('#save-warning')).toBeVisible();
   });
 });
 

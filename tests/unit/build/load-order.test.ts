@@ -16,7 +16,7 @@ describe('the load order', () => {
     expect(new Set(STUDIO_LOAD_ORDER).size).toBe(STUDIO_LOAD_ORDER.length);
   });
 
-  it('keeps the chains that depend on it: layers after the registry, the source registry in its steps, the renderer after the vessel model, the selling panel after its listing model, the workspace last but for the desktop AI handoff', () => {
+  it('keeps the chains that depend on it: layers after the registry, the source registry in its steps, the renderer after the vessel model, the selling panel after its listing model, the trade data link before the trade desk, the workspace last but for the desktop AI handoff', () => {
     const at = (entry: string) => STUDIO_LOAD_ORDER.indexOf(entry);
     const inOrder = (...entries: string[]) => entries.every((entry, i) => i === 0 || (at(entries[i - 1]!) < at(entry) && at(entry) >= 0));
     expect(at('catalog/catalog')).toBe(0);
@@ -24,6 +24,7 @@ describe('the load order', () => {
     expect(inOrder('research/weaving-sources', 'research/traditional-sources', 'research/open-collection', 'research/heritage-series', 'research/museum-crop')).toBe(true);
     expect(inOrder('model/engine', 'model/render-surface', 'research/gallery-chao', 'model/stl-encoder', 'model/formats')).toBe(true);
     expect(inOrder('trade/commerce', 'trade/commerce-ui')).toBe(true);
+    expect(inOrder('trade/trade-data', 'trade/trade-desk', 'production/production-math', 'production/production')).toBe(true);
     expect(STUDIO_LOAD_ORDER.slice(-2)).toEqual(['workspace/app', 'trade/doubao-handoff']);
   });
 });

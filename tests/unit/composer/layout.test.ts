@@ -188,7 +188,9 @@ describe('values that are clamped or take their defaults', () => {
     ['a file name that is not text', { filename: 42 }, (l) => l.filename, ''],
     ['an origin with rights "reference"', { origin: { rights: 'reference', proof: 'x' } }, (l) => (l.origin as Raw).rights, 'authorized'],
     ['an origin without a proof', { origin: { rights: 'public', source: 's' } }, (l) => 'origin' in l, false],
-    ['an origin whose proof is spaces', { origin: { proof: '   ' } }, (l) => l.origin, { rights: 'authorized', proof: '', source: '' }],
+    // kept as an empty proof, it would be dropped when the layout is read back
+    ['an origin whose proof is spaces', { origin: { proof: '   ' } }, (l) => 'origin' in l, false],
+    ['an origin whose proof is no text', { origin: { proof: 5, source: 's' } }, (l) => 'origin' in l, false],
     ['a proof of 600 characters', { origin: { proof: ` ${'p'.repeat(600)}` } }, (l) => (l.origin as Raw).proof, 'p'.repeat(500)],
   ])('%s', (_label, fields, read, expected) => {
     expect(read(firstLayer(base({ layers: [{ id: 1, asset: 0, ...fields }] })))).toEqual(expected);

@@ -8,10 +8,11 @@ import { customerFilePart } from '../../../server/routes/bridge';
 import { findProduct } from '../../../server/routes/bridge-store';
 import { Store, openDatabase } from '../../../server/store';
 import { signInCookie } from './sign-in';
+import { PUSHED_TEXT, solidJpeg, solidPng } from './product-fixtures';
 
 const PASSWORD = 'correct-horse-1';
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9, 9, 9]);
+const JPEG = solidJpeg([40, 80, 160]);
+const PNG = solidPng([250, 250, 250]);
 const jpegData = (bytes: Buffer = JPEG) => 'data:image/jpeg;base64,' + bytes.toString('base64');
 const pngData = (bytes: Buffer = PNG) => 'data:image/png;base64,' + bytes.toString('base64');
 
@@ -34,16 +35,11 @@ async function start() {
   return { store, dataDir, cookie: await signInCookie(built, 'admin', PASSWORD), staff: await signInCookie(built, 'lin', PASSWORD), post };
 }
 
+/** Products of the library that came from a push. */
+const pushedCount = (store: Store) => (store.db.prepare('SELECT COUNT(*) AS n FROM crm_products WHERE pushes > 0').get() as { n: number }).n;
+
 const PRODUCT = {
-  sku: 'NV-PLNB-800-1P-0ABCDEF',
-  name: 'New Bone China Round Dinner Plate 8 in 1-Piece Pack',
-  name_zh: '新骨瓷圆形平盘 8英寸 1件装',
-  category: 'Ceramic',
-  material: 'New Bone China',
-  description: 'Dinner Plate.\nShape: Round.',
-  moq: 600,
-  packing: '6 pcs/pack, MOQ 100 packs',
-  dims_mm: '203.2 × 203.2 × 24 mm',
+  ...PUSHED_TEXT,
   white_image_data: jpegData(),
   size_image_data: pngData(),
 };
@@ -55,11 +51,11 @@ describe('the product push', () => {
     expect(first.statusCode).toBe(200);
     expect(first.json()).toEqual({ ok: true, sku: PRODUCT.sku, action: '已新建产品' });
     const stored = findProduct(store.db, PRODUCT.sku)!;
-    expect(stored).toMatchObject({ name: PRODUCT.name, name_zh: PRODUCT.name_zh, moq: 600, dims_mm: PRODUCT.dims_mm, pushes: 1, pushed_by: 'admin' });
+    expect(stored).toMatchObject({ name: PRODUCT.name, name_zh: PRODUCT.name_zh, moq: 600, size: PRODUCT.dims_mm, pushes: 1, pushed_by: 'admin' });
     expect(Buffer.compare(stored.white_image!, JPEG)).toBe(0);
     expect(Buffer.compare(stored.size_image!, PNG)).toBe(0);
 
-    const newer = Buffer.concat([JPEG, Buffer.from([7])]);
+    const newer = solidJpeg([200, 60, 40]);
     const again = await post('/api/bridge/push_studio_product', { ...PRODUCT, moq: 1200, description: 'changed', white_image_data: jpegData(newer), size_image_data: '' }, cookie);
     expect(again.json()).toEqual({ ok: true, sku: PRODUCT.sku, action: '已更新设计图' });
     const updated = findProduct(store.db, PRODUCT.sku)!;
@@ -97,12 +93,14 @@ describe('the product push', () => {
     ['a PNG sent as the JPEG', { white_image_data: 'data:image/jpeg;base64,' + PNG.toString('base64') }, '图片数据无法识别，请重新生成。'],
     ['an SVG data address', { size_image_data: 'data:image/svg+xml;base64,PHN2Zz4=' }, '图片数据无法识别，请重新生成。'],
     ['broken base64', { white_image_data: 'data:image/jpeg;base64,/9j/4A*=' }, '图片数据无法识别，请重新生成。'],
+    ['a JPEG that only starts like one', { white_image_data: jpegData(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9])) }, '图片数据无法识别，请重新生成。'],
+    ['a PNG that only starts like one, sent without a JPEG', { white_image_data: '', size_image_data: pngData(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9])) }, '图片数据无法识别，请重新生成。'],
   ])('refuses %s and stores nothing', async (_case, change, error) => {
     const { store, cookie, post } = await start();
     const answer = await post('/api/bridge/push_studio_product', { ...PRODUCT, ...change }, cookie);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ ok: false, error });
-    expect((store.db.prepare('SELECT COUNT(*) AS n FROM studio_products').get() as { n: number }).n).toBe(0);
+    expect(pushedCount(store)).toBe(0);
   });
 });
 
@@ -173,7 +171,7 @@ describe('who may use the bridge', () => {
     expect(refused.json()).toEqual({ ok: false, error: '当前账户无权使用此功能。' });
     const anonymous = await post(url, body);
     expect(anonymous.statusCode).toBe(401);
-    expect((store.db.prepare('SELECT COUNT(*) AS n FROM studio_products').get() as { n: number }).n).toBe(0);
+    expect(pushedCount(store)).toBe(0);
     expect(readdirSync(dataDir)).toEqual([]);
   });
 });

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { clip, color, eligible, imageAddress, imageData, makeId, pickKey, str, url, validateReference } from '../../../studio3d/workspace/design';
+import {
+  IMAGE_LINK_TOO_LONG,
+  LINK_TOO_LONG,
+  clip,
+  color,
+  eligible,
+  imageAddress,
+  imageData,
+  linkRefusal,
+  makeId,
+  pickKey,
+  str,
+  url,
+  validateReference,
+} from '../../../studio3d/workspace/design';
 
 describe('clip', () => {
   it.each([
@@ -99,6 +113,32 @@ describe('links', () => {
 
   it('refuses an image address over 200 characters instead of shortening it', () => {
     expect(imageAddress('https://example.org/' + 'a'.repeat(200) + '.jpg')).toBe('');
+  });
+});
+
+describe('link limits count the stored (percent-encoded) form', () => {
+  const site = 'https://example.org/'; // 20 characters; each 青 is stored as %E9%9D%92, 9 characters
+  const path = (n: number) => site + '青'.repeat(n);
+  const stored = (n: number) => site + '%E9%9D%92'.repeat(n);
+  it.each([
+    // label, link, url(), imageAddress(), refusal as a page link, refusal as an image address
+    ['image address of 20 Chinese characters (200 stored)', path(20), stored(20), stored(20), '', ''],
+    ['image address of 21 Chinese characters (209 stored)', path(21), stored(21), '', '', IMAGE_LINK_TOO_LONG],
+    ['page link of 220 Chinese characters (2,000 stored)', path(220), stored(220), '', '', IMAGE_LINK_TOO_LONG],
+    ['page link of 221 Chinese characters (2,009 stored)', path(221), '', '', LINK_TOO_LONG, IMAGE_LINK_TOO_LONG],
+    ['short text whose encoded form passes 2,000', site + '?q=' + '"'.repeat(700), '', '', LINK_TOO_LONG, IMAGE_LINK_TOO_LONG],
+    ['long input whose canonical form is short', '  HTTP://EXAMPLE.ORG:80/' + './'.repeat(1100) + 'a', 'http://example.org/a', 'http://example.org/a', '', ''],
+    ['a local asset path', 'assets/global/bowl.jpg', '', 'assets/global/bowl.jpg', '', ''],
+    ['an ftp link (no link to keep, nothing to refuse)', 'ftp://example.org/' + '青'.repeat(300), '', '', '', ''],
+    ['an empty field', '   ', '', '', '', ''],
+  ])('%s', (_label, link, asPage, asImage, pageRefusal, imageRefusal) => {
+    expect(url(link)).toBe(asPage);
+    expect(imageAddress(link)).toBe(asImage);
+    expect(linkRefusal(link, 'page')).toBe(pageRefusal);
+    expect(linkRefusal(link, 'image')).toBe(imageRefusal);
+    // what is kept reads back as itself, so a stored project never loses it on the next start
+    if (asPage) expect(url(asPage)).toBe(asPage);
+    if (asImage) expect(imageAddress(asImage)).toBe(asImage);
   });
 });
 
