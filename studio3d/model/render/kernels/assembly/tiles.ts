@@ -309,39 +309,49 @@ function faceSpans(slot: i32, left: i32, top: i32, right: i32, bottom: i32): i32
 // What the span loops read of a face: its mesh index, corners, weight
 // steps, and its corners' depth, light and glow.
 
-let cornerFace: i32 = 0;
 let cornerA: i32 = 0;
 let cornerB: i32 = 0;
 let cornerC: i32 = 0;
 let cornerStepU: f64 = 0;
 let cornerStepV: f64 = 0;
-let cornerAD: f64 = 0;
-let cornerBD: f64 = 0;
-let cornerCD: f64 = 0;
-let cornerAL: f64 = 0;
-let cornerBL: f64 = 0;
-let cornerCL: f64 = 0;
-let cornerAG: f64 = 0;
-let cornerBG: f64 = 0;
-let cornerCG: f64 = 0;
+// the rest in both lanes
+let cornerFace4: v128 = f64x2.splat(0);
+let cornerStepU2: v128 = f64x2.splat(0);
+let cornerStepV2: v128 = f64x2.splat(0);
+let cornerAD: v128 = f64x2.splat(0);
+let cornerBD: v128 = f64x2.splat(0);
+let cornerCD: v128 = f64x2.splat(0);
+let cornerAL: v128 = f64x2.splat(0);
+let cornerBL: v128 = f64x2.splat(0);
+let cornerCL: v128 = f64x2.splat(0);
+let cornerAG: v128 = f64x2.splat(0);
+let cornerBG: v128 = f64x2.splat(0);
+let cornerCG: v128 = f64x2.splat(0);
 
 function readCorners(slot: i32): void {
   // pixels are owned by the face's index in the mesh: of equal depths the lower wins
-  cornerFace = boxAt(slot, FACE_INDEX);
-  cornerA = boxAt(slot, FACE_A);
-  cornerB = boxAt(slot, FACE_B);
-  cornerC = boxAt(slot, FACE_C);
+  cornerFace4 = i32x4.splat(boxAt(slot, FACE_INDEX));
+  const a = (cornerA = boxAt(slot, FACE_A));
+  const b = (cornerB = boxAt(slot, FACE_B));
+  const c = (cornerC = boxAt(slot, FACE_C));
   cornerStepU = stepAt(slot, STEP_U_COLUMN);
   cornerStepV = stepAt(slot, STEP_V_COLUMN);
-  cornerAD = real(cameraD, cornerA);
-  cornerBD = real(cameraD, cornerB);
-  cornerCD = real(cameraD, cornerC);
-  cornerAL = real(cameraLight, cornerA);
-  cornerBL = real(cameraLight, cornerB);
-  cornerCL = real(cameraLight, cornerC);
-  cornerAG = real(cameraGlow, cornerA);
-  cornerBG = real(cameraGlow, cornerB);
-  cornerCG = real(cameraGlow, cornerC);
+  cornerStepU2 = f64x2.splat(cornerStepU);
+  cornerStepV2 = f64x2.splat(cornerStepV);
+  cornerAD = f64x2.splat(real(cameraD, a));
+  cornerBD = f64x2.splat(real(cameraD, b));
+  cornerCD = f64x2.splat(real(cameraD, c));
+  cornerAL = f64x2.splat(real(cameraLight, a));
+  cornerBL = f64x2.splat(real(cameraLight, b));
+  cornerCL = f64x2.splat(real(cameraLight, c));
+  cornerAG = f64x2.splat(real(cameraGlow, a));
+  cornerBG = f64x2.splat(real(cameraGlow, b));
+  cornerCG = f64x2.splat(real(cameraGlow, c));
+}
+
+/** u (or v) of a run's first pair of pixels: the run's first weight, and that weight stepped once. */
+@inline function firstPair(weight: f64, step: f64): v128 {
+  return f64x2.replace_lane(f64x2.splat(weight), 1, weight + step);
 }
 
 // ---------------------------------------------------------------------------
@@ -398,17 +408,17 @@ let FIRST_LANE: v128 = ZERO2;
  * tile holds (of equal depths, the lower mesh index), their depth and owner
  * written at once.
  */
-@inline function takePair(t: i32, second: bool, u: v128, v: v128, w: v128, ad: v128, bd: v128, cd: v128, face4: v128): v128 {
+@inline function takePair(t: i32, second: bool, u: v128, v: v128, w: v128): v128 {
   const outside = v128.or(v128.or(f64x2.lt(u, EDGE2), f64x2.lt(v, EDGE2)), f64x2.lt(w, EDGE2));
-  const d = f32x4.demote_f64x2_zero(across3(u, v, w, ad, bd, cd));
+  const d = f32x4.demote_f64x2_zero(across3(u, v, w, cornerAD, cornerBD, cornerCD));
   const depthAt = depth + (<usize>t << 2);
   const ownerAt = owner + (<usize>t << 2);
   const kept = v128.load64_zero(depthAt);
   const owners = v128.load64_zero(ownerAt);
-  const refused = v128.or(v128.or(i32x4.shuffle(outside, outside, 0, 2, 0, 2), f32x4.lt(d, kept)), v128.and(f32x4.eq(d, kept), i32x4.gt_s(face4, owners)));
+  const refused = v128.or(v128.or(i32x4.shuffle(outside, outside, 0, 2, 0, 2), f32x4.lt(d, kept)), v128.and(f32x4.eq(d, kept), i32x4.gt_s(cornerFace4, owners)));
   const take = v128.andnot(second ? BOTH_LANES : FIRST_LANE, refused);
   v128.store64_lane(depthAt, v128.bitselect(d, kept, take), 0);
-  v128.store64_lane(ownerAt, v128.bitselect(face4, owners, take), 0);
+  v128.store64_lane(ownerAt, v128.bitselect(cornerFace4, owners, take), 0);
   return take;
 }
 
@@ -423,32 +433,18 @@ let FIRST_LANE: v128 = ZERO2;
 function drawGlazedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
   const spans = faceSpans(slot, left, top, right, bottom);
   readCorners(slot);
-  const face4 = i32x4.splat(cornerFace);
-  const stepU = f64x2.splat(cornerStepU);
-  const stepV = f64x2.splat(cornerStepV);
-  const ad = f64x2.splat(cornerAD);
-  const bd = f64x2.splat(cornerBD);
-  const cd = f64x2.splat(cornerCD);
-  const al = f64x2.splat(cornerAL);
-  const bl = f64x2.splat(cornerBL);
-  const cl = f64x2.splat(cornerCL);
-  const ag = f64x2.splat(cornerAG);
-  const bg = f64x2.splat(cornerBG);
-  const cg = f64x2.splat(cornerCG);
   for (let span: i32 = 0; span < spans; span++) {
     const weights = v128.load(spanWeights + (<usize>span << 4));
-    const u0 = f64x2.extract_lane(weights, 0);
-    const v0 = f64x2.extract_lane(weights, 1);
-    let u = f64x2.replace_lane(f64x2.splat(u0), 1, u0 + cornerStepU);
-    let v = f64x2.replace_lane(f64x2.splat(v0), 1, v0 + cornerStepV);
+    let u = firstPair(f64x2.extract_lane(weights, 0), cornerStepU);
+    let v = firstPair(f64x2.extract_lane(weights, 1), cornerStepV);
     let t = load<i32>(spanTile + (<usize>span << 2));
     const end = t + load<i32>(spanCount + (<usize>span << 2));
-    for (; t < end; t += 2, u = f64x2.add(f64x2.add(u, stepU), stepU), v = f64x2.add(f64x2.add(v, stepV), stepV)) {
+    for (; t < end; t += 2, u = f64x2.add(f64x2.add(u, cornerStepU2), cornerStepU2), v = f64x2.add(f64x2.add(v, cornerStepV2), cornerStepV2)) {
       const w = f64x2.sub(f64x2.sub(ONE2, u), v);
-      const take = takePair(t, t + 1 < end, u, v, w, ad, bd, cd, face4);
+      const take = takePair(t, t + 1 < end, u, v, w);
       if (!v128.any_true(take)) continue;
-      const shade = across3(u, v, w, al, bl, cl);
-      const reflect = across3(u, v, w, ag, bg, cg);
+      const shade = across3(u, v, w, cornerAL, cornerBL, cornerCL);
+      const reflect = across3(u, v, w, cornerAG, cornerBG, cornerCG);
       const red = f64x2.add(f64x2.add(f64x2.mul(glazeR2, shade), reflect), LIFT_R2);
       const green = f64x2.add(f64x2.add(f64x2.mul(glazeG2, shade), reflect), LIFT_G2);
       const blue = f64x2.add(f64x2.add(f64x2.mul(glazeB2, shade), reflect), LIFT_B2);
@@ -610,21 +606,9 @@ function readPicture(): void {
 @inline function texturedRuns(slot: i32, left: i32, top: i32, right: i32, bottom: i32, WRAPPED: bool, MOVED: bool): void {
   const spans = faceSpans(slot, left, top, right, bottom);
   readCorners(slot);
-  const face4 = i32x4.splat(cornerFace);
   const ia = cornerA;
   const ib = cornerB;
   const ic = cornerC;
-  const stepU = f64x2.splat(cornerStepU);
-  const stepV = f64x2.splat(cornerStepV);
-  const ad = f64x2.splat(cornerAD);
-  const bd = f64x2.splat(cornerBD);
-  const cd = f64x2.splat(cornerCD);
-  const al = f64x2.splat(cornerAL);
-  const bl = f64x2.splat(cornerBL);
-  const cl = f64x2.splat(cornerCL);
-  const ag = f64x2.splat(cornerAG);
-  const bg = f64x2.splat(cornerBG);
-  const cg = f64x2.splat(cornerCG);
   const amx = f64x2.splat(real(positions, ia * 3));
   const amy = f64x2.splat(real(positions, ia * 3 + 1));
   const amz = f64x2.splat(real(positions, ia * 3 + 2));
@@ -637,18 +621,16 @@ function readPicture(): void {
   let waiting: i32 = 0;
   for (let span: i32 = 0; span < spans; span++) {
     const weights = v128.load(spanWeights + (<usize>span << 4));
-    const u0 = f64x2.extract_lane(weights, 0);
-    const v0 = f64x2.extract_lane(weights, 1);
-    let u = f64x2.replace_lane(f64x2.splat(u0), 1, u0 + cornerStepU);
-    let v = f64x2.replace_lane(f64x2.splat(v0), 1, v0 + cornerStepV);
+    let u = firstPair(f64x2.extract_lane(weights, 0), cornerStepU);
+    let v = firstPair(f64x2.extract_lane(weights, 1), cornerStepV);
     let t = load<i32>(spanTile + (<usize>span << 2));
     const end = t + load<i32>(spanCount + (<usize>span << 2));
-    for (; t < end; t += 2, u = f64x2.add(f64x2.add(u, stepU), stepU), v = f64x2.add(f64x2.add(v, stepV), stepV)) {
+    for (; t < end; t += 2, u = f64x2.add(f64x2.add(u, cornerStepU2), cornerStepU2), v = f64x2.add(f64x2.add(v, cornerStepV2), cornerStepV2)) {
       const w = f64x2.sub(f64x2.sub(ONE2, u), v);
-      const take = takePair(t, t + 1 < end, u, v, w, ad, bd, cd, face4);
+      const take = takePair(t, t + 1 < end, u, v, w);
       if (!v128.any_true(take)) continue;
-      const shade = across3(u, v, w, al, bl, cl);
-      const shine = across3(u, v, w, ag, bg, cg);
+      const shade = across3(u, v, w, cornerAL, cornerBL, cornerCL);
+      const shine = across3(u, v, w, cornerAG, cornerBG, cornerCG);
       // the mesh point's x and z
       const mx = across3(u, v, w, amx, bmx, cmx);
       const mz = across3(u, v, w, amz, bmz, cmz);
