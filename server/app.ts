@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { STUDIO_NEED, allows, homePage, isNeed, type Need } from './access';
 import type { ServerConfig } from './config';
 import { MESSAGES, UserError, fail, parseCookies } from './http';
-import { APP_ICON, MANIFEST, UI_TOKENS, injectWorkbench, readPage, standInPage, workbenchRecord } from './pages';
+import { APP_ICON, MANIFEST, UI_TOKENS, injectWorkbench, sendBuiltPage, standInPage, workbenchRecord } from './pages';
 import { registerCeramic } from './routes/ceramic';
 import { registerCostFeed } from './routes/cost-feed';
 import { SESSION_COOKIE, registerSignIn } from './sign-in';
@@ -192,16 +192,8 @@ function escapeText(text: string): string {
 
 function registerPages(app: FastifyInstance, config: ServerConfig): void {
   const dist = config.distDir;
-  const page = (file: string, extra = '') => async (request: FastifyRequest, reply: FastifyReply) => {
-    const html = readPage(join(dist, file));
-    if (html === null) {
-      return reply
-        .code(503)
-        .type('text/html; charset=utf-8')
-        .send(standInPage('页面尚未构建', '请先运行 npm run build（npm start 会自动构建）。', request.account));
-    }
-    return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(injectWorkbench(html, request.account, extra));
-  };
+  const page = (file: string, extra = '') => async (request: FastifyRequest, reply: FastifyReply) =>
+    sendBuiltPage(reply, join(dist, file), request.account, (html) => injectWorkbench(html, request.account, extra));
 
   // The studio: admin, or staff with the studio or quote grant (the mobile page offers it only to them).
   const studioNeed = STUDIO_NEED;

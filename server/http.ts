@@ -1,5 +1,6 @@
 // Shared pieces of request handling: cookies, JSON answers, user-facing errors.
 import type { FastifyReply } from 'fastify';
+import { cutText } from '../studio3d/shared/text';
 
 /** An error whose message is a finished user message (Simplified Chinese). */
 export class UserError extends Error {
@@ -39,6 +40,21 @@ export function parseCookies(header: string | undefined): Map<string, string> {
     }
   }
   return cookies;
+}
+
+/** Marks an answer as one no cache may keep: every answer about the signed-in account's business. */
+export function fresh(reply: FastifyReply): FastifyReply {
+  return reply.header('cache-control', 'no-store');
+}
+
+/** The request body as a record (anything else: an empty one). */
+export function bodyOf(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** A text field of a body, trimmed and cut to `limit` characters; anything but text is empty. */
+export function field(record: Record<string, unknown>, key: string, limit: number): string {
+  return cutText(record[key], limit);
 }
 
 export function fail(reply: FastifyReply, status: number, error: string): FastifyReply {

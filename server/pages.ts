@@ -1,9 +1,10 @@
 // Server pages: WB injection into the built pages, the sign-in page and the
 // small stand-in pages for the rest of the workbench.
+import type { FastifyReply } from 'fastify';
 import { readFileSync, statSync } from 'node:fs';
 import { escapeHtml } from '../studio3d/shared/escape';
 import type { Account } from './store';
-import { scriptJson } from './http';
+import { fresh, scriptJson } from './http';
 
 /** The account record every page receives as `WB`. */
 export interface WorkbenchRecord {
@@ -55,6 +56,18 @@ export function readPage(file: string): string | null {
   const text = readFileSync(file, 'utf8');
   cache.set(file, { mtime, text });
   return text;
+}
+
+/**
+ * Answers with a built page: the file's text as `write` makes it, never kept
+ * by a cache; while the page is not built, a stand-in page saying so (503).
+ */
+export function sendBuiltPage(reply: FastifyReply, file: string, account: Account | null, write: (html: string) => string): FastifyReply {
+  const html = readPage(file);
+  if (html === null) {
+    return reply.code(503).type('text/html; charset=utf-8').send(standInPage('页面尚未构建', '请先运行 npm run build（npm start 会自动构建）。', account));
+  }
+  return fresh(reply).type('text/html; charset=utf-8').send(write(html));
 }
 
 const BASE_STYLE = `

@@ -2,6 +2,7 @@
 // formula (fluxes summed to one), an additive estimate of its expansion and
 // a judgement of how it fits the body.
 import type { GlazeAnalysis } from '../../studio3d/production/trial-logic';
+import { readNumber } from '../../studio3d/shared/numbers';
 import { UserError } from '../http';
 import {
   AMPHOTERIC,
@@ -65,7 +66,7 @@ export function readRecipe(input: unknown): Record<string, number> {
   const recipe: Record<string, number> = {};
   for (const [key, raw] of Object.entries(input as Record<string, unknown>)) {
     if (!Object.hasOwn(MATERIALS, key)) throw new UserError(GLAZE_MESSAGES.unknown(key));
-    const weight = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;
+    const weight = readNumber(raw);
     if (weight === 0) continue;
     if (!Number.isFinite(weight) || weight < 0.00001 || weight > 1000000) throw new UserError(GLAZE_MESSAGES.weight);
     recipe[key] = weight;
@@ -75,7 +76,7 @@ export function readRecipe(input: unknown): Record<string, number> {
 }
 
 export function readBodyCte(input: unknown): number {
-  const value = typeof input === 'number' ? input : typeof input === 'string' && input.trim() !== '' ? Number(input) : Number.NaN;
+  const value = readNumber(input);
   if (!Number.isFinite(value) || value < 0.01 || value > 30) throw new UserError(GLAZE_MESSAGES.bodyCte);
   return value;
 }

@@ -4,18 +4,16 @@
 import { createHash } from 'node:crypto';
 import { hasGrant, isAdmin } from '../access';
 import { UserError } from '../http';
+import { blank } from '../../studio3d/production/production-math';
+import { readNumber } from '../../studio3d/shared/numbers';
+import { cutText } from '../../studio3d/shared/text';
+// the room's own stage list and its fields kept to pricing rights (kiln costs and freight) and to
+// administrators (the approval block): what the page hides and what the server refuses are one list
+import { ADMIN_FIELDS, PRICED_FIELDS, STAGES, type StageKey } from '../../studio3d/production/room-data';
 import type { KilnBooking, TrialEntry } from '../../studio3d/production/trial-logic';
 import type { Account, DB } from '../store';
 
 export type { KilnBooking, TrialEntry };
-
-export const STAGES = ['draft', 'planned', 'fired', 'redo', 'approved'] as const;
-export type Stage = (typeof STAGES)[number];
-
-/** Form fields that only accounts with pricing rights fill (kiln costs and freight). */
-export const COST_FIELDS = ['energy', 'tariff', 'labor', 'extra', 'fx', 'rate'] as const;
-/** Form fields of the approval block, which only administrators fill. */
-export const APPROVAL_FIELDS = ['confirmed', 'signed', 'approval'] as const;
 
 export const VERSION_PAGE = 20;
 export const QUEUE_PAGE = 10;
@@ -105,10 +103,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-function blank(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === '';
-}
-
 /** Checks the structure of a posted snapshot; form values become text. */
 export function readSnapshot(input: unknown): Snapshot {
   if (!isRecord(input)) throw new UserError(TRIAL_MESSAGES.badFormat);
@@ -137,7 +131,7 @@ export function readSnapshot(input: unknown): Snapshot {
   return { ...input, form: text, photos };
 }
 
-const approvalValue = (form: Record<string, string> | undefined, key: (typeof APPROVAL_FIELDS)[number]) => {
+const approvalValue = (form: Record<string, string> | undefined, key: (typeof ADMIN_FIELDS)[number]) => {
   const value = (form?.[key] ?? '').trim();
   return key === 'signed' && value === '' ? 'no' : value;
 };
@@ -145,7 +139,7 @@ const approvalValue = (form: Record<string, string> | undefined, key: (typeof AP
 /** The snapshot with every pricing field taken over from the parent (or left out), for accounts without pricing rights. */
 function carryCosts(snapshot: Snapshot, parent: Snapshot | null): Snapshot {
   const form = { ...snapshot.form };
-  for (const key of COST_FIELDS) {
+  for (const key of PRICED_FIELDS) {
     delete form[key];
     const kept = parent?.form[key];
     if (kept !== undefined) form[key] = kept;
@@ -157,7 +151,7 @@ function carryCosts(snapshot: Snapshot, parent: Snapshot | null): Snapshot {
 export function readableSnapshot(snapshot: Snapshot, account: Account): Snapshot {
   if (hasGrant(account, 'quote')) return snapshot;
   const form = { ...snapshot.form };
-  for (const key of COST_FIELDS) delete form[key];
+  for (const key of PRICED_FIELDS) delete form[key];
   return { ...snapshot, form };
 }
 
@@ -185,7 +179,7 @@ export class TrialStore {
   ) {}
 
   private entry(row: VersionRow): TrialEntry {
-    return { id: row.id, code: row.code, version: row.version, stage: row.stage as Stage, title: row.title, created: row.created };
+    return { id: row.id, code: row.code, version: row.version, stage: row.stage as StageKey, title: row.title, created: row.created };
   }
 
   private row(id: number): VersionRow | undefined {
@@ -231,7 +225,7 @@ export class TrialStore {
       let data = request.data;
       const form = data.form;
       const stage = (form.stage ?? '').trim();
-      if (!(STAGES as readonly string[]).includes(stage)) throw new UserError(TRIAL_MESSAGES.badStage);
+      if (!Object.hasOwn(STAGES, stage)) throw new UserError(TRIAL_MESSAGES.badStage);
       const code = (form.code ?? '').trim();
       if (!code) throw new UserError(TRIAL_MESSAGES.noCode);
       if (code.length > 40) throw new UserError(TRIAL_MESSAGES.badFormat);
@@ -241,16 +235,16 @@ export class TrialStore {
         if (blank(form.kiln) || blank(form.start) || blank(form.hours)) throw new UserError(TRIAL_MESSAGES.kilnMissing);
         const start = parseLocal(form.start!);
         if (start === null) throw new UserError(TRIAL_MESSAGES.badStart);
-        const hours = Number(form.hours!.trim());
+        const hours = readNumber(form.hours);
         if (!Number.isFinite(hours) || hours <= 0 || hours > MAX_HOURS) throw new UserError(TRIAL_MESSAGES.badHours);
-        booking = { kiln: form.kiln!.trim().slice(0, 40), start: formatLocal(start), end: formatLocal(start + hours * 3600 * 1000) };
+        booking = { kiln: cutText(form.kiln, 40), start: formatLocal(start), end: formatLocal(start + hours * 3600 * 1000) };
       }
 
       // Rights: whatever the page showed, these are refused.
       const admin = isAdmin(account);
       if (stage === 'approved' && !admin) throw new UserError(TRIAL_MESSAGES.approvedByStaff, 403);
       const priced = hasGrant(account, 'quote');
-      if (!priced && COST_FIELDS.some((key) => !blank(form[key]))) throw new UserError(TRIAL_MESSAGES.costByStaff, 403);
+      if (!priced && PRICED_FIELDS.some((key) => !blank(form[key]))) throw new UserError(TRIAL_MESSAGES.costByStaff, 403);
 
       let parent: VersionRow | undefined;
       let parentData: Snapshot | null = null;
@@ -268,7 +262,7 @@ export class TrialStore {
       } else {
         chainId = 0;
       }
-      if (!admin && APPROVAL_FIELDS.some((key) => approvalValue(form, key) !== approvalValue(parentData?.form, key))) {
+      if (!admin && ADMIN_FIELDS.some((key) => approvalValue(form, key) !== approvalValue(parentData?.form, key))) {
         throw new UserError(TRIAL_MESSAGES.approvalByStaff, 403);
       }
 
@@ -283,7 +277,7 @@ export class TrialStore {
 
       if (!priced) data = carryCosts(data, parentData);
       const design = data.design as { spec: Record<string, unknown> };
-      const title = String(design.spec.name ?? '').trim().slice(0, 120) || '未命名设计';
+      const title = cutText(String(design.spec.name ?? ''), 120) || '未命名设计';
       const created = localNow(this.now());
       const id = Number(
         this.db

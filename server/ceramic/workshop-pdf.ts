@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import PDFDocument from 'pdfkit';
+import { cutText } from '../../studio3d/shared/text';
 import { UserError } from '../http';
 import { analyseGlaze, readBodyCte, readRecipe } from './glaze';
 import { MATERIALS } from './glaze-data';
@@ -52,7 +53,7 @@ export interface WorkshopSheet {
 function text(value: unknown, max: number): string {
   if (value === null || value === undefined) return '';
   if (typeof value !== 'string' && typeof value !== 'number') throw new UserError(WORKSHOP_MESSAGES.badSheet);
-  return String(value).replace(/\r\n?/g, '\n').trim().slice(0, max);
+  return cutText(String(value).replace(/\r\n?/g, '\n'), max);
 }
 
 function measure(value: unknown): number | null {

@@ -2,14 +2,10 @@
 // telephone number, web address, country (from the region names the
 // platform knows, in English and Chinese), company (by its legal suffix) and
 // the products named. No language model is involved.
+import type { NewLead } from './records';
 
-export interface ParsedCard {
-  company: string;
-  contact: string;
-  country: string;
-  email: string;
-  phone: string;
-  website: string;
+/** The contact fields of the lead a card becomes, and the products it names. */
+export interface ParsedCard extends Pick<NewLead, 'company' | 'contact' | 'country' | 'email' | 'phone' | 'website'> {
   interests: string[];
 }
 

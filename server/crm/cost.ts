@@ -3,7 +3,8 @@
 // cost of a piece and the price that leaves the target margin. Arithmetic on
 // the typed figures only; no live freight rate is looked up.
 import { load } from '../../studio3d/production/production-math';
-import { fixedHalfUp } from '../../studio3d/shared/numbers';
+import { fixedHalfUp, readNumber } from '../../studio3d/shared/numbers';
+import { cutText } from '../../studio3d/shared/text';
 import { UserError } from '../http';
 
 /** Reference container sizes: inside length, width and usable height in mm, payload in kg. */
@@ -44,14 +45,14 @@ type Values = Record<string, unknown>;
 
 function text(values: Values, key: string, limit = 80): string {
   const value = values[key];
-  return typeof value === 'string' ? value.trim().slice(0, limit) : typeof value === 'number' ? String(value) : '';
+  return typeof value === 'number' ? String(value) : cutText(value, limit);
 }
 
 /** A typed figure: null when left blank; a user error when it is not a number of at least 0. */
 function figure(values: Values, key: string): number | null {
   const raw = text(values, key);
   if (!raw) return null;
-  const value = Number(raw);
+  const value = readNumber(raw);
   if (!Number.isFinite(value) || value < 0) throw new UserError(`${LABELS[key]}请输入不小于 0 的数值`);
   return value;
 }

@@ -2,6 +2,7 @@
 // aggregate over the tables, every search a text match with the typed words
 // bound as parameters.
 import type { DB } from '../store';
+import { cutText } from '../../studio3d/shared/text';
 import type { CostProduct } from './cost';
 import { businessDate, businessTime } from './schema';
 
@@ -51,14 +52,15 @@ export function webInquiries(db: DB): WebInquiry[] {
 /** The command centre's counters (admin) and the web inquiries that passed the promotion filter. */
 export function commandCenter(db: DB, now: number) {
   const today = businessDate(now);
+  const leads = leadCounts(db);
   return {
-    total_leads: count(db, `SELECT COUNT(*) AS n FROM crm_leads WHERE ${VALID}`),
-    tier_a: count(db, `SELECT COUNT(*) AS n FROM crm_leads WHERE ${VALID} AND tier = 'A'`),
+    total_leads: leads.total,
+    tier_a: leads.tierA,
     replied: count(db, `SELECT COUNT(*) AS n FROM crm_leads WHERE ${VALID} AND stage IN ${REPLIED_STAGES}`),
     quotes: count(db, 'SELECT COUNT(*) AS n FROM crm_quotes'),
     orders: count(db, 'SELECT COUNT(*) AS n FROM crm_orders'),
     products: count(db, 'SELECT COUNT(*) AS n FROM crm_products WHERE active = 1'),
-    pending: count(db, "SELECT COUNT(*) AS n FROM autopilot_queue WHERE status = 'pending'"),
+    pending: queueSize(db),
     new_real_count: count(db, 'SELECT COUNT(*) AS n FROM crm_inquiries WHERE spam = 0 AND handled = 0'),
     due_today: count(db, `SELECT COUNT(*) AS n FROM crm_leads WHERE ${VALID} AND next_follow_up IS NOT NULL AND next_follow_up <= ?`, today),
     real_inquiries: webInquiries(db),
@@ -74,7 +76,7 @@ export interface Page {
 
 /** Reads `q`, `limit` (1–100, default 30) and `offset` (0 or more) from a query. */
 export function readPage(query: Record<string, unknown>): Page {
-  const q = typeof query.q === 'string' ? query.q.trim().slice(0, 200) : '';
+  const q = cutText(query.q, 200);
   const limit = Number(query.limit);
   const offset = Number(query.offset);
   return {

@@ -2,15 +2,10 @@
 // fictitious: company names say "Example", "Sample" or "示例", e-mail and web
 // addresses use the reserved example domains, and telephone numbers come
 // from ranges kept for fiction (UK 07700 900000–900999, US 555-0100–0199).
+import type { LeadItem } from './records';
 
-export interface SeedLead {
-  company: string;
-  tier: string;
-  country: string;
-  contact: string;
-  email: string;
-  phone: string;
-  whatsapp: string;
+/** A buyer's row as the lists show it (without its id), with the fields only the seed sets. */
+export interface SeedLead extends Omit<LeadItem, 'id'> {
   website: string;
   stage: string;
   status: 'active' | 'invalid' | 'unsubscribed';

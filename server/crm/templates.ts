@@ -3,6 +3,7 @@
 // replies and WhatsApp answers by topic, and mail labels by keyword. Every
 // answer built here says that it came from a template.
 import { readBuyerBlock } from '../../crm_mobile/lib/letter';
+import { cutText } from '../../studio3d/shared/text';
 
 export const TEMPLATE_ENGINE = '本机模板（未接入语言模型）';
 
@@ -18,7 +19,7 @@ const CONFIRM_PREFIX = '请为陶瓷餐具采购写一封简短英文询盘确�
 const SIGNATURE = 'Best regards,\nMOLVANTE';
 
 function oneLine(text: string, limit: number): string {
-  return text.replace(/\s+/g, ' ').trim().slice(0, limit);
+  return cutText(text.replace(/\s+/g, ' '), limit);
 }
 
 function greeting(company: string): string {

@@ -6,9 +6,8 @@ import { route } from '../app';
 import type { ServerConfig } from '../config';
 import { AGENT_HELP, Agent, localAnswer, type AgentReply } from '../crm/agent';
 import { REWRITE_UNSUPPORTED, TEMPLATE_ENGINE, letterFromInstruction, ruleRewrite, type Letter } from '../crm/templates';
-import { UserError } from '../http';
+import { UserError, bodyOf, field, fresh } from '../http';
 import type { Store } from '../store';
-import { bodyOf, field, fresh } from './crm';
 
 const LETTER_SYSTEM =
   'You write short English business e-mails and WhatsApp messages for MOLVANTE, a ceramic tableware exporter. ' +

@@ -5,9 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { validWaNumber } from '../../crm_mobile/lib/queue';
 import { route } from '../app';
 import { TEMPLATE_ENGINE, receptionReply } from '../crm/templates';
-import { UserError } from '../http';
+import { UserError, bodyOf, field, fresh } from '../http';
 import type { Store } from '../store';
-import { bodyOf, field, fresh } from './crm';
 
 export const NOT_SENT_NOTE = '本机未连接邮件或 WhatsApp：已标记为已发送，没有真正发出。';
 

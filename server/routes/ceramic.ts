@@ -6,6 +6,7 @@ import { route } from '../app';
 import { analyseGlaze, glazeMeta } from '../ceramic/glaze';
 import { TrialStore, readSaveRequest } from '../ceramic/trials';
 import { readSheet, writeWorkshopSheet } from '../ceramic/workshop-pdf';
+import { bodyOf, fresh } from '../http';
 import type { Store } from '../store';
 
 /** The production room lives in the studio, so its paths need what the studio needs. */
@@ -18,10 +19,9 @@ function pageNumber(value: unknown): number {
 
 export function registerCeramic(app: FastifyInstance, options: { store: Store; dataDir: string }): void {
   const trials = new TrialStore(options.store.db, options.store.now);
-  const noStore = { 'cache-control': 'no-store' };
 
   route(app, 'GET', '/api/ceramic/trials', ROOM_NEED, async (request, reply) => {
-    reply.headers(noStore);
+    fresh(reply);
     const query = request.query as Record<string, unknown>;
     if (query.id !== undefined) return { ok: true, ...trials.get(Number(query.id), request.account!) };
     const view = query.queueView === 'expired' ? 'expired' : 'active';
@@ -29,23 +29,23 @@ export function registerCeramic(app: FastifyInstance, options: { store: Store; d
   });
 
   route(app, 'POST', '/api/ceramic/trials', ROOM_NEED, async (request, reply) => {
-    reply.headers(noStore);
+    fresh(reply);
     return { ok: true, ...trials.save(readSaveRequest(request.body), request.account!) };
   });
 
   route(app, 'GET', '/api/ceramic/glaze_meta', ROOM_NEED, async (_request, reply) => {
-    reply.headers(noStore);
+    fresh(reply);
     return { ok: true, ...glazeMeta() };
   });
 
   route(app, 'POST', '/api/ceramic/glaze_umf', ROOM_NEED, async (request, reply) => {
-    reply.headers(noStore);
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    fresh(reply);
+    const body = bodyOf(request.body);
     return { ok: true, ...analyseGlaze(body.recipe, body.body_cte) };
   });
 
   route(app, 'POST', '/api/ceramic/workshop_pdf', ROOM_NEED, async (request, reply) => {
-    reply.headers(noStore);
+    fresh(reply);
     const filename = await writeWorkshopSheet(options.dataDir, readSheet(request.body), options.store.now());
     return { ok: true, filename };
   });

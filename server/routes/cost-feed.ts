@@ -8,7 +8,8 @@ import { route } from '../app';
 import { EXAMPLE_FEEDS, EXAMPLE_NOTE, type FeedGroupData, type KaolinData } from '../ceramic/cost-feed-data';
 import { PriceLedger, readLedgerRequest } from '../ceramic/price-ledger';
 import { READER_NOTE, readPrices } from '../ceramic/price-reader';
-import { MESSAGES, UserError } from '../http';
+import { MESSAGES, UserError, bodyOf, fresh } from '../http';
+import { cutText } from '../../studio3d/shared/text';
 import { AI_TEXT_MAX, FEED_VALUES, type FeedGroup } from '../../studio3d/production/cost-data';
 import type { Store } from '../store';
 
@@ -31,13 +32,11 @@ export interface CostFeedOptions {
   sourceUrl: string;
 }
 
-const cut = (value: unknown, max: number) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
-
 /** A feed group as the page reads it; null when it has no date or no values. */
 function feedGroup(group: FeedGroup, raw: unknown): FeedGroupData | null {
   if (!raw || typeof raw !== 'object') return null;
   const record = raw as Record<string, unknown>;
-  const date = cut(record.date, 32);
+  const date = cutText(record.date, 32);
   const given = record.values && typeof record.values === 'object' ? (record.values as Record<string, unknown>) : {};
   const values: Record<string, number> = {};
   for (const key of FEED_VALUES[group]) {
@@ -45,16 +44,16 @@ function feedGroup(group: FeedGroup, raw: unknown): FeedGroupData | null {
     if (typeof value === 'number' && Number.isFinite(value) && value > 0) values[key] = value;
   }
   if (!date || Object.keys(values).length === 0) return null;
-  return { date, period: cut(record.period, 80), url: cut(record.url, 300), values };
+  return { date, period: cutText(record.period, 80), url: cutText(record.url, 300), values };
 }
 
 function kaolinSource(raw: unknown): KaolinData | null {
   if (!raw || typeof raw !== 'object') return null;
   const record = raw as Record<string, unknown>;
-  const quotes = Array.isArray(record.quotes) ? record.quotes.map((line) => cut(line, 300)).filter(Boolean).slice(0, 60) : [];
-  const date = cut(record.date, 40);
+  const quotes = Array.isArray(record.quotes) ? record.quotes.map((line) => cutText(line, 300)).filter(Boolean).slice(0, 60) : [];
+  const date = cutText(record.date, 40);
   if (!date || quotes.length === 0) return null;
-  return { date, url: cut(record.url, 300), quotes };
+  return { date, url: cutText(record.url, 300), quotes };
 }
 
 /** Reads the live source: an anonymous GET without credentials, given up after 12 s. */
@@ -83,8 +82,8 @@ export function registerCostFeed(app: FastifyInstance, options: CostFeedOptions)
     options.sourceUrl ? readLive(options.sourceUrl) : (EXAMPLE_FEEDS as unknown as Record<string, unknown>);
 
   route(app, 'POST', '/api/ceramic/cost-feed', COST_FEED_NEED, async (request, reply) => {
-    reply.header('cache-control', 'no-store');
-    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+    fresh(reply);
+    const body = bodyOf(request.body);
     const account = request.account!;
     switch (body.mode) {
       case 'public': {

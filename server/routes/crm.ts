@@ -2,30 +2,14 @@
 // with thumbnails, the container and cost estimate and the reviewed save of a
 // business card.
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { route } from '../app';
 import { isAdmin } from '../access';
 import type { ServerConfig } from '../config';
 import { costEstimate } from '../crm/cost';
 import { addLead, commandCenter, costProduct, findDuplicate, listLeads, readPage, searchProducts, thumbnail, webInquiries, type NewLead } from '../crm/records';
-import { UserError } from '../http';
+import { UserError, bodyOf, field, fresh } from '../http';
 import type { Store } from '../store';
-
-/** Every answer of these paths is about the signed-in account's business: never kept by a cache. */
-export function fresh(reply: FastifyReply): FastifyReply {
-  return reply.header('cache-control', 'no-store');
-}
-
-/** The request body as a record (anything else: an empty one). */
-export function bodyOf(body: unknown): Record<string, unknown> {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-/** A text field of a body, trimmed and cut to `limit` characters; anything but text is empty. */
-export function field(record: Record<string, unknown>, key: string, limit: number): string {
-  const value = record[key];
-  return typeof value === 'string' ? value.trim().slice(0, limit) : '';
-}
 
 const CARD_LIMITS: Record<keyof NewLead, number> = {
   company: 160,

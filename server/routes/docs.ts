@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { escapeHtml } from '../../studio3d/shared/escape';
 import { STUDIO_NEED } from '../access';
 import { route } from '../app';
+import { fresh } from '../http';
 import { serverPage } from '../pages';
 import type { Account } from '../store';
 
@@ -95,7 +96,7 @@ function integrationsBody(components: readonly Component[]): string {
 
 export function registerDocs(app: FastifyInstance, rootDir: string): void {
   const send = (title: string, body: () => string) => async (request: FastifyRequest, reply: FastifyReply) =>
-    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(docPage(title, body(), request.account));
+    fresh(reply).type('text/html; charset=utf-8').send(docPage(title, body(), request.account));
   route(app, 'GET', GUIDE_PATH, STUDIO_NEED, send('工作台使用说明', guideBody));
   route(app, 'GET', INTEGRATIONS_PATH, STUDIO_NEED, send('接入记录', () => integrationsBody(installedComponents(rootDir))));
 }

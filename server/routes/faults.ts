@@ -4,7 +4,7 @@
 // Registered only when the setting enables it, and answering only on loopback.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { route } from '../app';
-import { UserError } from '../http';
+import { UserError, bodyOf } from '../http';
 import { tokenHash } from '../store';
 
 export interface Fault {
@@ -49,7 +49,7 @@ function bare(url: string): string {
 }
 
 export function readFault(body: unknown): Fault {
-  const record = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>;
+  const record = bodyOf(body);
   if (typeof record.path !== 'string' || !record.path.startsWith('/')) throw new UserError('fault needs a path starting with /');
   const fault: Fault = { path: record.path };
   if (typeof record.method === 'string') fault.method = record.method.toUpperCase();

@@ -8,8 +8,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { route } from '../app';
 import type { ServerConfig } from '../config';
 import { PUBLIC_ORIGIN_LITERAL, RELEASE_LITERAL } from '../../crm_mobile/head';
-import { UserError, scriptJson } from '../http';
-import { injectWorkbench, readPage, standInPage } from '../pages';
+import { UserError, bodyOf, fresh, scriptJson } from '../http';
+import { injectWorkbench, readPage, sendBuiltPage } from '../pages';
 import { CLEARED_SESSION_COOKIE } from '../sign-in';
 import type { Store } from '../store';
 import { networkAddresses, publicOrigin, type MobileSettings } from './mobile-settings';
@@ -64,7 +64,7 @@ function count(value: unknown): number {
 
 /** Reads a client error report; throws a user message when it is not one. */
 export function readClientError(body: unknown, username: string, at: number): ClientErrorEntry {
-  const record = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>;
+  const record = bodyOf(body);
   if (record.source !== 'MOBILE_JS' && record.source !== 'MOBILE_PROMISE') throw new UserError('错误报告格式不正确。');
   return {
     at,
@@ -83,19 +83,10 @@ export function registerMobile(app: FastifyInstance, config: ServerConfig, store
   const origin = publicOrigin(settings);
   const clientErrors: ClientErrorEntry[] = [];
 
-  const servePage = async (request: FastifyRequest, reply: FastifyReply) => {
-    const html = readPage(join(config.distDir, 'crm_mobile', 'index.html'));
-    if (html === null) {
-      return reply
-        .code(503)
-        .type('text/html; charset=utf-8')
-        .send(standInPage('页面尚未构建', '请先运行 npm run build（npm start 会自动构建）。', request.account));
-    }
-    return reply
-      .header('cache-control', 'no-store')
-      .type('text/html; charset=utf-8')
-      .send(mobilePageText(html, currentRevision(config.distDir), origin, request.account));
-  };
+  const servePage = async (request: FastifyRequest, reply: FastifyReply) =>
+    sendBuiltPage(reply, join(config.distDir, 'crm_mobile', 'index.html'), request.account, (html) =>
+      mobilePageText(html, currentRevision(config.distDir), origin, request.account),
+    );
   // The page after a logout: without a sign-in it leads to the sign-in form, and back to the workbench after it.
   route(app, 'GET', '/mobile', 'session', servePage);
   route(app, 'GET', '/mobile/account', 'session', servePage);
@@ -110,7 +101,7 @@ export function registerMobile(app: FastifyInstance, config: ServerConfig, store
   route(app, 'GET', '/api/remote/workbench_release', 'session', async (_request, reply) => {
     const revision = currentRevision(config.distDir);
     if (!revision) throw new UserError('页面尚未构建，无法确定工作台版本。', 503);
-    return reply.header('cache-control', 'no-store').send({ ok: true, revision });
+    return fresh(reply).send({ ok: true, revision });
   });
 
   const versionInfo = () => ({
@@ -119,14 +110,12 @@ export function registerMobile(app: FastifyInstance, config: ServerConfig, store
     notes: settings.app.notes,
     apkUrl: settings.app.apkUrl || (origin ? `${origin}/molvante-app.apk` : ''),
   });
-  route(app, 'GET', '/api/remote/app_version', 'session', async (_request, reply) =>
-    reply.header('cache-control', 'no-store').send({ ok: true, ...versionInfo() }),
-  );
-  route(app, 'GET', '/version.json', 'public', async (_request, reply) => reply.header('cache-control', 'no-store').send(versionInfo()));
+  route(app, 'GET', '/api/remote/app_version', 'session', async (_request, reply) => fresh(reply).send({ ok: true, ...versionInfo() }));
+  route(app, 'GET', '/version.json', 'public', async (_request, reply) => fresh(reply).send(versionInfo()));
 
   route(app, 'GET', '/api/remote/info', 'session', async (_request, reply) => {
     const addresses = networkAddresses(settings, config);
-    return reply.header('cache-control', 'no-store').send({
+    return fresh(reply).send({
       ok: true,
       tunnel: { connected: settings.tunnelConnected },
       lan_url: addresses.lanUrl,
@@ -137,6 +126,6 @@ export function registerMobile(app: FastifyInstance, config: ServerConfig, store
   // Ends the sign-in this phone holds. Without one there is nothing left to end, which is a confirmed logout too.
   route(app, 'POST', '/api/remote/logout', 'public', async (request, reply) => {
     if (request.sessionToken) store.endSession(request.sessionToken);
-    return reply.header('set-cookie', CLEARED_SESSION_COOKIE).header('cache-control', 'no-store').send({ ok: true });
+    return fresh(reply).header('set-cookie', CLEARED_SESSION_COOKIE).send({ ok: true });
   });
 }

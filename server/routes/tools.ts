@@ -10,9 +10,8 @@ import { histogram, readPhoto, similarity } from '../crm/pictures';
 import { productPictures } from '../crm/records';
 import { businessTime } from '../crm/schema';
 import { OBJECTIONS, mailLabel, objectionReplies, recogniseObjection, TEMPLATE_ENGINE } from '../crm/templates';
-import { UserError } from '../http';
+import { UserError, bodyOf, field, fresh } from '../http';
 import type { Store } from '../store';
-import { bodyOf, field, fresh } from './crm';
 
 export const TARGET_LANGS = ['en', 'zh-CN', 'ar', 'de', 'fr', 'es', 'ru', 'ja', 'it', 'nl', 'pt'];
 export const GLOSSARY_ENGINE = '陶瓷术语表替换（不是完整翻译）';

@@ -4,11 +4,9 @@
 // folded sketch). No page access; failures are thrown as user messages.
 import { num as numText } from '../shared/numbers';
 import { dimensions, fmt, safe } from './room-kit';
-import { lines, num, round5, dielineSvg, type CartonSizing, type Dieline, type RoomValues, type Triple } from './production-math';
+import { SVG_NS, blank, lines, num, round5, dielineSvg, type CartonSizing, type Dieline, type RoomValues, type Triple } from './production-math';
 import { AUTO_PLAN, CARTON_MESSAGES, CARTON_THEMES, MAX_SIDE, type CartonTheme, type ThemeKey } from './carton-data';
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
-const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
 const n = numText;
 
 /** The outer carton of one arrangement. */

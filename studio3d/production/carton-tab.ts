@@ -3,7 +3,7 @@
 // chosen arrangement and the printed outer carton, writes its files and hands
 // the outer carton to the load tab. It keeps no state: every view and action
 // rebuilds the plans from the form.
-import { btn, dimensions, field, fmt, grid, inputs, note, safe, stats } from './room-kit';
+import { btn, dimensions, field, fmt, grid, inputs, note, numberFields, safe, stats } from './room-kit';
 import type { Room } from './room';
 import type { LaterTab } from './room-later';
 import type { RoomValues } from './production-math';
@@ -23,7 +23,7 @@ function panel(): string {
     note(CARTON_MESSAGES.intro) +
     `<div class="pm-actions">${btn('box', '调整内盒规格')}</div>` +
     '<h4>外箱与分隔</h4>' +
-    inputs(...CARTON_FIELDS.map(([name, label, preset]) => field(name, label, 'number', preset)), field('cbPlan', '摆放方案', { [AUTO_PLAN]: AUTO_LABEL }, AUTO_PLAN)) +
+    inputs(...numberFields(CARTON_FIELDS), field('cbPlan', '摆放方案', { [AUTO_PLAN]: AUTO_LABEL }, AUTO_PLAN)) +
     `<div class="pm-actions">${btn('case-load', '带入装柜模拟', true)}${btn('case-map', '导出摆放图')}${btn('case-art', '彩箱展开 SVG')}` +
     `${btn('case-cut', '外箱刀线 DXF')}${btn('case-inner', '内盒彩稿 SVG')}${btn('gift', '混装与礼盒设计')}</div>`
   );

@@ -19,6 +19,7 @@ import {
   type FeedGroup,
   type UsedKey,
 } from './cost-data';
+import { blank } from './production-math';
 import { fmt } from './room-kit';
 import type { QuotePatch } from './trial-logic';
 
@@ -203,8 +204,6 @@ export interface CostResult {
   rateBasis: string;
   patch: QuotePatch | null;
 }
-
-const blank = (text: unknown) => text === undefined || text === null || String(text).trim() === '';
 
 /** The batch cost of the worksheet; throws the first failing check's message. */
 export function calcCost(sheet: CostSheet, num: Num, now: number): CostResult {

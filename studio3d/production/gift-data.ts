@@ -1,4 +1,5 @@
 // Tables and messages of the gift box tab.
+import type { RangeField } from './production-math';
 
 export type GiftStyle = 'lid' | 'slide' | 'window' | 'book';
 export type GiftInsert = 'epe' | 'foam' | 'pulp';
@@ -41,7 +42,7 @@ export const GROUND_FALLBACK = '#174d58';
 export const KRAFT = '#b39671';
 
 /** The allowance fields: name, label, preset, range. */
-export const GIFT_ALLOWANCES: ReadonlyArray<readonly [string, string, string, number, number]> = [
+export const GIFT_ALLOWANCES: readonly RangeField[] = [
   ['gfGap', '槽间留筋 mm', '12', 1, 100],
   ['gfEdge', '四周缓冲 mm', '15', 1, 150],
   ['gfTol', '每侧取放余量 mm', '2', 0, 20],

@@ -4,9 +4,8 @@
 // the 3D preview. No page access; failures are thrown as user messages.
 import { hexColor } from '../catalog/layer-values';
 import { pickKey } from '../workspace/design';
-import { num as numText } from '../shared/numbers';
 import { dimensions, fmt, grid, safe } from './room-kit';
-import { num, round5, type RoomValues } from './production-math';
+import { SVG_NS, num, readFields, svgNumber as n, type RoomValues } from './production-math';
 import {
   GIFT_ALLOWANCES,
   GIFT_INSERTS,
@@ -20,8 +19,6 @@ import {
   type GiftStyle,
 } from './gift-data';
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
-const n = (value: number) => numText(round5(value));
 
 /** One slot of the tray: a piece with its handling allowance. */
 export interface GiftCell {
@@ -114,8 +111,7 @@ function shelves(sorted: readonly Slot[], length: number, gap: number, edge: num
 
 /** Packs the set's slots into a tray and sizes the box and its blanks. */
 export function giftPlan(values: RoomValues): GiftPlan {
-  const allowance: Record<string, number> = {};
-  for (const [name, label, , min, max] of GIFT_ALLOWANCES) allowance[name] = num(values[name], label, min, max);
+  const allowance = readFields(values, GIFT_ALLOWANCES);
   const gap = allowance.gfGap!;
   const edge = allowance.gfEdge!;
   const tol = allowance.gfTol!;

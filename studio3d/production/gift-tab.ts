@@ -3,14 +3,14 @@
 // artwork, the tray drawing and the sample sheet as files and, for accounts
 // with pricing rights, a comparison of supplier bids. The lid's images and the
 // bids live only while the room stays on the sample.
-import { btn, dimensions, field, fmt, grid, inputs, note, safe, stats } from './room-kit';
+import { btn, dimensions, field, fmt, grid, inputs, note, numberFields, safe, stats } from './room-kit';
 import type { Room } from './room';
 import type { LaterTab } from './room-later';
 import type { RoomValues } from './production-math';
 import { GIFT_ALLOWANCES, GIFT_INSERTS, GIFT_LOT, GIFT_MESSAGES, GIFT_STYLES, GROUND_FALLBACK, INSERT_NOTES, WARES } from './gift-data';
 import { bidTable, boardWithWaste, compareBids, giftArt, giftGround, giftInsert, giftPlan, giftSheet, giftTray, type GiftPlan, type LidImages } from './gift-logic';
 import { mountScene, sceneMarkup, sceneView } from './gift-scene';
-import { ImageShelf, imageSlot, offerLibrary, type RoomImage } from './print-image';
+import { ImageShelf, imageSlot, type RoomImage } from './print-image';
 
 const LOGO = 'gift-0';
 const PATTERN = 'gift-1';
@@ -41,7 +41,7 @@ function panel(room: Room): string {
     note(GIFT_MESSAGES.imageNote) +
     '<h4>混合套装 · 单层正放</h4>' +
     wares +
-    inputs(...GIFT_ALLOWANCES.map(([name, label, preset]) => field(name, label, 'number', preset))) +
+    inputs(...numberFields(GIFT_ALLOWANCES)) +
     `<div class="pm-actions">${btn('gift-art', '导出盒面彩稿', true)}${btn('gift-tray', '导出内托定位图')}${btn('gift-sheet', '导出打样清单')}</div>` +
     bids
   );
@@ -128,10 +128,7 @@ export const GIFT_TAB: LaterTab = {
     return target.id === 'pm-lot' || target.id === 'pm-bids' || images.edit(room, target);
   },
   file: (room, input) => images.file(room, input),
-  reset(room) {
-    images.clear(room);
-    offerLibrary(room);
-  },
+  reset: (room) => images.reset(room),
   holds(room) {
     return images.any(room) || bidText(room).trim() !== '' ? 'images' : null;
   },

@@ -161,6 +161,12 @@ export class ImageShelf {
     this.show(room);
   }
 
+  /** Forgets the images and offers the library's references cleared for print to the print slots again. */
+  reset(room: Room): void {
+    this.clear(room);
+    offerLibrary(room, this.print);
+  }
+
   /** Credits of the print images in use, each after its slot's label. */
   credits(room: Room, labels: Readonly<Record<string, string>>): string[] {
     return Object.entries(labels).flatMap(([slot, label]) => {
@@ -196,10 +202,11 @@ export function typedCredit(room: Room, slot: string): string {
   return credit;
 }
 
-/** Fills every library choice with the references cleared for print; hidden when there are none. */
-export function offerLibrary(room: Room): void {
+/** Fills the library choices of the slots with the references cleared for print; hidden when there are none. */
+function offerLibrary(room: Room, slots: readonly string[]): void {
   const sources = librarySources(room);
   for (const select of Array.from(room.dialog.querySelectorAll<HTMLSelectElement>('select[data-library]'))) {
+    if (!slots.includes(select.dataset.library!)) continue;
     select.innerHTML = '<option value="">不选用</option>' + sources.map((source) => `<option value="${safe(source.id)}">${safe(source.name)}</option>`).join('');
     select.value = '';
     const holder = room.dialog.querySelector<HTMLElement>(`[data-library-field="${CSS.escape(select.dataset.library!)}"]`);

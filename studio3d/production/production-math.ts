@@ -126,14 +126,20 @@ export const MESSAGES = {
   envelope: '器型外轮廓数据不足',
 } as const;
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
+export const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** Rounds to 5 decimals by scaling: ×100000, nearest whole (halves upward), ÷100000. */
 export function round5(value: number): number {
   return Math.round(value * 100000) / 100000;
 }
 
-function blank(value: unknown): boolean {
+/** A number written into the room's drawings: `round5`, in its shortest form. */
+export function svgNumber(value: number): string {
+  return numText(round5(value));
+}
+
+/** True for absent values and text that is empty or only blanks. */
+export function blank(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === '';
 }
 
@@ -149,6 +155,16 @@ export function num(value: unknown, label: string, min = 0, max = 10000000, inte
     throw new Error(`${label}请输入 ${numText(min)}–${numText(max)} ${integer ? '的整数' : '范围内的数值'}`);
   }
   return parsed;
+}
+
+/** A number field of a tab's table: name, label, the form's preset, lower and upper bound. */
+export type RangeField = readonly [name: string, label: string, preset: string, min: number, max: number];
+
+/** Every field of a table read with `num` (whole numbers when `integer`), by name; throws the first failing field's message. */
+export function readFields(values: RoomValues, fields: readonly RangeField[], integer = false): Record<string, number> {
+  const read: Record<string, number> = {};
+  for (const [name, label, , min, max] of fields) read[name] = num(values[name], label, min, max, integer);
+  return read;
 }
 
 /** Regular slotted carton around an nx × ny × nz block of pieces. */

@@ -5,23 +5,18 @@
 // its project record; the page's markup holds the dialog, `setup` wires it.
 import { escapeHtml } from '../shared/escape';
 import { fitWithin } from '../shared/fit';
-import { num } from '../shared/numbers';
+import { num, readNumber } from '../shared/numbers';
 import { lookup, publish } from '../shared/publish';
-import { readNumber } from '../model/numeric';
 import type { ProofPlan } from './proof-sheet';
 import type { TraceResult } from './trace';
 
 export type PaperId = 'A4' | 'A3' | 'custom';
 
-export interface ProofSettings {
+/** The settings that are numbers: sizes in millimetres, and the copies of each design. */
+type NumberField = 'paperWidth' | 'paperHeight' | 'artWidth' | 'artHeight' | 'margin' | 'gap' | 'copies';
+
+export interface ProofSettings extends Record<NumberField, number> {
   paper: PaperId;
-  paperWidth: number;
-  paperHeight: number;
-  artWidth: number;
-  artHeight: number;
-  margin: number;
-  gap: number;
-  copies: number;
   rotate: boolean;
   calibration: boolean;
   compare: boolean;
@@ -59,8 +54,6 @@ export const PAPER_SIZES: Readonly<Record<Exclude<PaperId, 'custom'>, { width: n
   A4: Object.freeze({ width: 210, height: 297 }),
   A3: Object.freeze({ width: 297, height: 420 }),
 });
-
-type NumberField = 'paperWidth' | 'paperHeight' | 'artWidth' | 'artHeight' | 'margin' | 'gap' | 'copies';
 
 /** Each number setting: its range and its default. */
 const NUMBER_FIELDS: readonly (readonly [NumberField, number, number, number])[] = [
@@ -109,12 +102,7 @@ export function normalize(value?: unknown): ProofSettings {
   const paper = source.paper === 'A4' || source.paper === 'A3' || source.paper === 'custom' ? source.paper : 'A4';
   return {
     paper,
-    paperWidth: numbers.paperWidth,
-    paperHeight: numbers.paperHeight,
-    artWidth: numbers.artWidth,
-    artHeight: numbers.artHeight,
-    margin: numbers.margin,
-    gap: numbers.gap,
+    ...numbers,
     copies: Math.floor(numbers.copies),
     rotate: source.rotate !== false,
     calibration: source.calibration !== false,
@@ -305,14 +293,9 @@ export function setup(host: ProofPanelHost): void {
     }
   };
 
-  const numberControls = () =>
-    (Object.keys(CONTROL_IDS) as (keyof ProofSettings)[]).filter(
-      (field) => field !== 'paper' && !(CHECK_FIELDS as readonly string[]).includes(field),
-    );
-
   /** Every number control is filled and within its own limits; the custom size counts only for custom paper. */
   const controlsValid = () =>
-    numberControls().every((field) => {
+    NUMBER_FIELDS.every(([field]) => {
       if ((field === 'paperWidth' || field === 'paperHeight') && controls.paper.value !== 'custom') return true;
       const control = controls[field];
       return control.value.trim() !== '' && control.validity.valid;

@@ -72,6 +72,11 @@ export function inputs(...fields: string[]): string {
   return `<div class="pm-inputs">${fields.join('')}</div>`;
 }
 
+/** The number fields of a tab's table (name, label, preset, …), each with its preset. */
+export function numberFields(table: ReadonlyArray<readonly [name: string, label: string, preset: string, ...rest: unknown[]]>): string[] {
+  return table.map(([name, label, preset]) => field(name, label, 'number', preset));
+}
+
 const NUMERIC = /^[-+−]?[¥$]?\s?[\d,.]+\s?%?$/;
 
 /** A horizontally scrollable table; numbers align right, the first column left. */

@@ -4,7 +4,7 @@
 // records). Each has a panel of fields in the room form and a view drawn into
 // the result pane at every redraw; all arithmetic is ProductionMath's.
 import { lookup } from '../shared/publish';
-import { num as numText, roundHalfUp } from '../shared/numbers';
+import { num as numText, readNumber, roundHalfUp } from '../shared/numbers';
 import { btn, dimensions, field, fmt, grid, inputs, note, safe, stats } from './room-kit';
 import { CONTAINERS, GLAZE_RECHECK_MS, LOAD_CARTON_FIELDS, MAX_ROWS, ROOM_MESSAGES, TOOLING, type ContainerKey } from './room-data';
 import type { Room } from './room';
@@ -369,7 +369,10 @@ export function kilnView(room: Room, values: RoomValues): string {
     const num = room.math.num;
     const temp = num(values.temp, '峰值温度', 1, 1800);
     const rows = readRows(room);
-    const bound = (text: string) => (text.trim() === '' || !Number.isFinite(Number(text)) ? null : Number(text));
+    const bound = (text: string) => {
+      const read = readNumber(text);
+      return Number.isNaN(read) ? null : read;
+    };
     out += grid(
       ['批次', '允许温度', '校核'],
       rows.map((row) => {

@@ -2,13 +2,13 @@
 // the tab row, the one form that holds every tab's fields, the shared state,
 // the dispatch of clicks, edits and file choices, opening and closing, and the
 // write-back of verified figures into the trade desk's quotation worksheet.
+import { readNumber } from '../shared/numbers';
 import { btn, note, safe, same } from './room-kit';
 import { makeApi, type Api } from './room-api';
 import { ROOM_MESSAGES, TABS, type TabKey } from './room-data';
 import { LATER_TABS, type LaterTab } from './room-later';
 import {
   StaleGlaze,
-  blank,
   centimetres,
   fileBase,
   kilnFire,
@@ -27,7 +27,7 @@ import {
 } from './trial-logic';
 import * as views from './room-views';
 import * as trial from './trial-records';
-import type { BodyEnvelope, RoomValues, VesselMeshInput } from './production-math';
+import { blank, type BodyEnvelope, type RoomValues, type VesselMeshInput } from './production-math';
 import type { VesselDimensions } from '../model/types';
 import type { PrintSource } from './print-image';
 
@@ -529,7 +529,7 @@ export class Room {
       const pcs = math.num(values.pcs, '每箱件数', 1, 1000000, true);
       if (pcs % pack !== 0) throw new Error(ROOM_MESSAGES.packUnit);
       const qty = math.num(values.qty, '订单件数', 1, 100000000, true);
-      if (!blank(quote.values.qty) && Number(String(quote.values.qty).trim()) !== qty) throw new Error(ROOM_MESSAGES.orderQty);
+      if (!blank(quote.values.qty) && readNumber(quote.values.qty) !== qty) throw new Error(ROOM_MESSAGES.orderQty);
       const fcl = quote.values.mode === 'FCL';
       const question =
         '核对后更新报价的包装参数' +

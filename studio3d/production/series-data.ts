@@ -1,4 +1,5 @@
 // Tables and messages of the series tab.
+import type { RangeField } from './production-math';
 
 export type SetSize = '12' | '16' | '20' | '24';
 export type SeriesUse = 'home' | 'gift' | 'food';
@@ -23,7 +24,7 @@ export const MARKET_NOTES: Readonly<Record<SeriesUse, string>> = {
 };
 
 /** The sheet fields: name, label, preset, lower bound, upper bound; all whole numbers. */
-export const SHEET_FIELDS: ReadonlyArray<readonly [string, string, string, number, number]> = [
+export const SHEET_FIELDS: readonly RangeField[] = [
   ['srPaperW', '纸宽', '700', 1, 3000],
   ['srPaperH', '纸高', '500', 1, 3000],
   ['srW', '单图宽', '90', 1, 3000],

@@ -2,10 +2,9 @@
 // motif on a sheet (upright rows, then rows turned a quarter), the first
 // sheet's SVG, the development list, the counts handed to the gift box, and
 // the block comparison of two photos. No page access.
-import { num as numText } from '../shared/numbers';
 import { pickKey } from '../workspace/design';
 import { safe } from './room-kit';
-import { num, round5, type RoomValues } from './production-math';
+import { SVG_NS, readFields, svgNumber as n, type RoomValues } from './production-math';
 import {
   BLOCK_EDGE,
   BLOCK_LIMIT,
@@ -21,8 +20,6 @@ import {
   type SetSize,
 } from './series-data';
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
-const n = (value: number) => numText(round5(value));
 
 export interface SeriesRow {
   name: string;
@@ -70,8 +67,7 @@ export function seriesCalc(values: RoomValues): SeriesPlan {
   if (perPerson >= 4) rows.push({ name: '浅盘', count: people, size: '8 英寸' });
   if (perPerson === 5) rows.push({ name: '汤碗', count: people, size: '6 英寸' });
 
-  const read: Record<string, number> = {};
-  for (const [name, label, , min, max] of SHEET_FIELDS) read[name] = num(values[name], label, min, max, true);
+  const read = readFields(values, SHEET_FIELDS, true);
   const W = read.srPaperW!;
   const H = read.srPaperH!;
   const w = read.srW!;

@@ -3,13 +3,13 @@
 // the first sheet and a development list as files, and a block comparison of
 // an approved piece's photo with one under inspection. Its images live only
 // while the room stays on the sample.
-import { btn, field, fmt, grid, inputs, note, stats } from './room-kit';
+import { btn, field, fmt, grid, inputs, note, numberFields, stats } from './room-kit';
 import type { Room } from './room';
 import type { LaterTab } from './room-later';
 import type { RoomValues } from './production-math';
 import { COMPARE_EDGE, SERIES_MESSAGES, SERIES_USES, SET_SIZES, SHEET_FIELDS } from './series-data';
 import { giftCounts, markedBlocks, qualityOverlay, ratioDiffers, seriesCalc, seriesList, sheetSvg } from './series-logic';
-import { ImageShelf, imageSlot, offerLibrary, type RoomImage } from './print-image';
+import { ImageShelf, imageSlot, type RoomImage } from './print-image';
 
 const ART = 'series-art';
 const REF = 'series-ref';
@@ -21,7 +21,7 @@ function panel(): string {
     inputs(field('srSize', '餐具套装', SET_SIZES, '12'), field('srUse', '新品定位', SERIES_USES, 'home')) +
     `<div class="pm-actions">${btn('series-gift', '将件数带入套装礼盒')}${btn('series-list', '导出研发清单')}</div>` +
     '<h4>单款花纸拼版 · mm</h4>' +
-    inputs(...SHEET_FIELDS.map(([name, label, preset]) => field(name, label, 'number', preset))) +
+    inputs(...numberFields(SHEET_FIELDS)) +
     imageSlot(ART, '单幅授权图 · 按比例居中', true) +
     `<div class="pm-actions">${btn('series-svg', '导出首张拼版 SVG')}</div>` +
     note(SERIES_MESSAGES.sheetNote) +
@@ -112,10 +112,7 @@ export const SERIES_TAB: LaterTab = {
   act,
   edit: (room, target) => images.edit(room, target),
   file: (room, input) => images.file(room, input),
-  reset(room) {
-    images.clear(room);
-    offerLibrary(room);
-  },
+  reset: (room) => images.reset(room),
   holds(room) {
     return images.any(room) ? 'images' : null;
   },

@@ -4,11 +4,12 @@
 // each ink layer as filled outlines. Pure: the colour extraction and the
 // tracer are looked up when a trace runs; nothing is kept between calls.
 import { homepage, license, name, repository, version } from 'imagetracerjs/package.json';
-import { readNumber } from '../model/numeric';
+import { colourTextBytes } from '../model/colour';
 import { fitWithin } from '../shared/fit';
+import { readNumber } from '../shared/numbers';
 import { lookup, publish } from '../shared/publish';
 import { BAD_SIZE_MESSAGE, nearestColor, type PixelRecord } from '../workspace/palette';
-import type { TraceData, TracerColor, TracerImage, TracerOptions } from './tracer';
+import type { TracerColor, TracerOptions } from './tracer';
 
 /** Longest raster side handed to a trace. */
 export const MAX_SIDE = 384;
@@ -156,9 +157,8 @@ function inkColors(colors: unknown): RGB[] {
   if (!Array.isArray(colors)) return [];
   const inks: RGB[] = [];
   for (const color of colors) {
-    const hex = (color as { hex?: unknown } | null)?.hex;
-    if (typeof hex !== 'string' || !/^#[0-9a-f]{6}$/i.test(hex)) continue;
-    inks.push([parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16)]);
+    const ink = colourTextBytes((color as { hex?: unknown } | null)?.hex);
+    if (ink) inks.push(ink);
   }
   return inks;
 }

@@ -1,10 +1,11 @@
 // The production room's record types and the rules that need no page: sample
 // codes, batch checks, the workshop-sheet request, the packaging link keys,
 // thumbnail sizes, the quote write-back figures and the mould's half section.
-import { roundHalfUp, num as numText } from '../shared/numbers';
-import { dimensions } from './room-kit';
+import { fitWithin } from '../shared/fit';
+import { readNumber, roundHalfUp, num as numText } from '../shared/numbers';
+import { dimensions, stamp } from './room-kit';
 import { LOAD_CARTON_FIELDS, NESTED_FIELDS, PACKAGING_FIELDS, PRICED_FIELDS, STAGES, THUMB_EDGE, type StageKey } from './room-data';
-import type { BatchRowInput, MoldSizing, RoomValues } from './production-math';
+import { blank, type BatchRowInput, type MoldSizing, type RoomValues } from './production-math';
 import type { VesselDimensions } from '../model/types';
 
 /** A glaze answer for a recipe that was edited meanwhile: dropped without a word. */
@@ -110,15 +111,10 @@ export interface QuoteIntegration {
 
 export type QuotePatch = Partial<Record<'body' | 'fire' | 'decor' | 'box' | 'over' | 'yield' | 'qty' | 'pack' | 'ctn' | 'len' | 'wid' | 'ht' | 'kg' | 'containers', number>>;
 
-/** True for absent values and text that is empty or only blanks. */
-export const blank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === '';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "S", the local date as eight digits, "-" and six upper-case hex digits of a random UUID. */
 export function sampleCode(now: Date, uuid: string): string {
   const hex = uuid.replace(/[^0-9a-f]/gi, '').slice(0, 6).toUpperCase().padEnd(6, '0');
-  return `S${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}-${hex}`;
+  return `S${stamp(now).replaceAll('-', '')}-${hex}`;
 }
 
 /** Checks the batch rows and the cost fields of a snapshot by its stage; throws the range message. */
@@ -157,7 +153,10 @@ export function workshopSheet(record: TrialRecord, glazeText: string) {
   const form = data.form;
   const spec = data.design.spec;
   const dims = data.design.dims;
-  const number = (text: string | undefined) => (blank(text) ? null : Number(String(text).trim()));
+  const number = (text: string | undefined) => {
+    const read = readNumber(text);
+    return Number.isNaN(read) ? null : read;
+  };
   const notes = [
     `样品阶段 ${STAGES[entry.stage] ?? entry.stage}`,
     `花面 ${data.design.art || '素色'}`,
@@ -187,10 +186,10 @@ export function workshopSheet(record: TrialRecord, glazeText: string) {
   };
 }
 
-/** Each side × min(1, 1100 ÷ the longer side), rounded, at least 1 pixel. */
+/** The photo's size fitted within 1100 pixels on its longer side, never enlarged. */
 export function thumbnailSize(width: number, height: number): [number, number] {
-  const scale = Math.min(1, THUMB_EDGE / Math.max(width, height, 1));
-  return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
+  const size = fitWithin(width, height, THUMB_EDGE);
+  return [size.width, size.height];
 }
 
 /** The packaging key: the box tab's carton fields, with the nested carton's while that link holds. */
@@ -221,7 +220,7 @@ export function recipeKey(weights: Record<string, number>, bodyCTE: string): str
 /** The form fields a fresh sample takes from the trade worksheet. */
 export function quoteFields(values: Readonly<Record<string, string>>): FormRecord {
   const out: FormRecord = {};
-  const n = (key: string) => (blank(values[key]) ? Number.NaN : Number(String(values[key]).trim()));
+  const n = (key: string) => readNumber(values[key]);
   for (const [from, to] of [
     ['len', 'length'],
     ['wid', 'width'],

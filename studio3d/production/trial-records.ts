@@ -5,8 +5,8 @@
 import { btn, dimensions, field, inputs, note, picks, safe, same, stats } from './room-kit';
 import { PHOTO_MAX_BYTES, PHOTO_TYPES, ROOM_MESSAGES, SIGNED, STAGES, THUMB_QUALITY, type StageKey } from './room-data';
 import type { Room } from './room';
+import { blank } from './production-math';
 import {
-  blank,
   checkBatches,
   hiddenFields,
   loadKey,

@@ -1,6 +1,7 @@
 // The crop tool's arithmetic: suggested selections, canvas and output sizes,
 // the selection inside the photograph, the clip's id, name and notes, and
 // the diagonal fold of the eight-fold motif. Pure: no DOM.
+import { fitWithin } from '../shared/fit';
 import type { TraditionalSource } from './registry';
 
 export type Fold = 'original' | 'mirror4' | 'mirror8';
@@ -26,7 +27,6 @@ export const FOCI: Readonly<Record<string, CropFocus>> = Object.freeze({
 export const DEFAULT_FOCUS: CropFocus = [50, 50, 60];
 export const CANVAS_LIMIT = 1280;
 export const OUTPUT_LIMIT = 900;
-export const PREVIEW_SIDE = 220;
 export const DATA_LIMIT = 3_500_000;
 
 export const FOLD_STYLES: Readonly<Record<Fold, string>> = { original: '截纹', mirror4: '四角方巾', mirror8: '八瓣团花' };
@@ -38,8 +38,7 @@ export function focusFor(id: string): CropFocus {
 
 /** The photograph canvas: the photograph shrunk to a long side of 1280 px, never enlarged. */
 export function canvasSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.min(1, CANVAS_LIMIT / Math.max(width, height));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  return fitWithin(width, height, CANVAS_LIMIT);
 }
 
 export interface Selection {

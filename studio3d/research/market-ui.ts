@@ -6,7 +6,7 @@
 import { escapeHtml } from '../shared/escape';
 import { lookup, publish } from '../shared/publish';
 import { linkRefusal, str } from '../workspace/design';
-import { wireImageFallback } from '../workspace/cards';
+import { outsideLink, wireImageFallback } from '../workspace/cards';
 import { MAX_OBSERVATIONS } from '../workspace/data/limits';
 import { safeURL, search, type MuseumPiece, type MuseumSearchResult } from './museum-search';
 import {
@@ -92,9 +92,6 @@ export function searchStatus(result: MuseumSearchResult, time: string): string {
   return `${timestamp(time)} 查询 · ${summary}。${tail}`;
 }
 
-const outward = (href: string, label: string) =>
-  `<a href="${escapeHtml(href)}" target="_blank" rel="noopener noreferrer" referrerpolicy="no-referrer">${escapeHtml(label)}</a>`;
-
 export function resultCard(piece: MuseumPiece, index: number): string {
   return (
     `<article class="source-card motif-card">` +
@@ -102,7 +99,7 @@ export function resultCard(piece: MuseumPiece, index: number): string {
     `<strong>${escapeHtml(piece.name)}</strong>` +
     `<p class="card-label">${escapeHtml(`${piece.set} · ${piece.license}`)}</p>` +
     (piece.credit ? `<p class="card-label">${escapeHtml(piece.credit)}</p>` : '') +
-    `<div class="card-actions">${outward(piece.source, '原页')}${piece.licenseURL ? outward(piece.licenseURL, '许可') : ''}` +
+    `<div class="card-actions">${outsideLink(piece.source, '原页')}${piece.licenseURL ? outsideLink(piece.licenseURL, '许可') : ''}` +
     `<button type="button" class="button secondary" data-motif-save="${index}">保存参考</button></div>` +
     `</article>`
   );
@@ -111,7 +108,7 @@ export function resultCard(piece: MuseumPiece, index: number): string {
 /** A source card; a source whose address is not a secure web address shows its name without a link. */
 export function signalCard(signal: MarketSignal): string {
   const href = safeURL(signal.url);
-  const name = href ? outward(href, signal.name) : `<strong>${escapeHtml(signal.name)}</strong>`;
+  const name = href ? outsideLink(href, signal.name) : `<strong>${escapeHtml(signal.name)}</strong>`;
   return (
     `<article class="signal-card">` +
     `<p class="card-label">${escapeHtml(`${signal.market} · ${signal.type} · ${signal.date}`)}</p>` +
@@ -126,7 +123,7 @@ export function observationRow(o: MarketObservation): string {
     `<time datetime="${escapeHtml(o.date)}">${escapeHtml(timestamp(o.date))}</time>` +
     `<strong>${escapeHtml(`${o.market} · ${o.item}`)}</strong>` +
     `<span>${escapeHtml(`${o.type} · ${o.value}`)}</span>` +
-    (o.source ? outward(o.source, '原始来源') : '') +
+    (o.source ? outsideLink(o.source, '原始来源') : '') +
     `<button type="button" class="button secondary" data-observation-remove="${escapeHtml(o.id)}" aria-label="${escapeHtml(`移除 ${o.market} · ${o.item}`)}">移除</button>` +
     `</article>`
   );

@@ -1,6 +1,6 @@
 // The image card shared by the reference views (library entries, search
-// results, registry rows) and the placeholder that replaces a picture that
-// cannot be shown.
+// results, registry rows), the placeholder that replaces a picture that
+// cannot be shown, and the link to an outside page that they all use.
 import { escapeHtml } from '../shared/escape';
 import { RIGHTS_LABELS, type RightsId } from './data/labels';
 import { imageAddress, url } from './design';
@@ -17,6 +17,11 @@ export interface CardEntry {
 
 export const IMAGE_MISSING = '图片暂不可用';
 
+/** A link that opens an outside page in a new tab, giving it neither this page nor its address; both texts escaped. */
+export function outsideLink(href: string, label: string): string {
+  return `<a href="${escapeHtml(href)}" target="_blank" rel="noopener noreferrer" referrerpolicy="no-referrer">${escapeHtml(label)}</a>`;
+}
+
 /** Markup of one card: thumbnail, name, label (else the rights class), notes, source link, then the actions. */
 export function imageCard(entry: CardEntry, actions: string): string {
   const name = escapeHtml(entry.name ?? '');
@@ -31,7 +36,7 @@ export function imageCard(entry: CardEntry, actions: string): string {
     `<strong>${name}</strong>` +
     (label ? `<p class="card-label">${escapeHtml(label)}</p>` : '') +
     (entry.notes ? `<p class="card-notes">${escapeHtml(entry.notes)}</p>` : '') +
-    `<div class="card-actions">${source ? `<a href="${escapeHtml(source)}" target="_blank" rel="noopener noreferrer" referrerpolicy="no-referrer">原网页</a>` : ''}${actions}</div>` +
+    `<div class="card-actions">${source ? outsideLink(source, '原网页') : ''}${actions}</div>` +
     `</article>`
   );
 }

@@ -2,6 +2,7 @@
 // start a design from a ready-made preset or from a reference vessel.
 import { escapeHtml } from '../shared/escape';
 import { cutText } from '../shared/text';
+import { outsideLink } from './cards';
 import { FORM_LABELS, type FormId, type MaterialId } from './data/labels';
 import { fromPreset, imageAddress, url, utcDate, validateSpec, type DesignSpec, type ReferenceRecord } from './design';
 import type { DesignPreset, VesselMesh } from './peers';
@@ -87,19 +88,15 @@ export function cardDesign(row: GalleryRow): DesignSpec {
   return validateSpec({ ...row.spec, process: 'plain' });
 }
 
-function linkMarkup(href: string, label: string): string {
-  return `<a href="${escapeHtml(href)}" target="_blank" rel="noopener noreferrer" referrerpolicy="no-referrer">${escapeHtml(label)}</a>`;
-}
-
 /** The card's links: the source page, the official photo when it differs, the licence page. */
 export function galleryLinks(row: GalleryRow): string {
   const source = url(row.source);
   const photo = url(row.photoSource);
   const licence = url(row.licenseUrl);
   const links: string[] = [];
-  if (source) links.push(linkMarkup(source, photo ? (photo === source ? '查看官方实拍' : '产品资料') : '查看来源与图像'));
-  if (photo && photo !== source) links.push(linkMarkup(photo, '查看官方实拍'));
-  if (licence) links.push(linkMarkup(licence, '使用许可'));
+  if (source) links.push(outsideLink(source, photo ? (photo === source ? '查看官方实拍' : '产品资料') : '查看来源与图像'));
+  if (photo && photo !== source) links.push(outsideLink(photo, '查看官方实拍'));
+  if (licence) links.push(outsideLink(licence, '使用许可'));
   return links.join('');
 }
 

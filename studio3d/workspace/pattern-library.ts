@@ -22,16 +22,6 @@ export const NO_MATCH = '没有匹配的花面，请换个关键词试试。';
 
 export type CollectionKey = 'all' | 'chinese' | 'mv15' | 'jiangnan' | 'ecom' | 'retail' | 'global';
 
-export const COLLECTIONS: readonly (readonly [key: CollectionKey, label: string])[] = [
-  ['all', '全部花面'],
-  ['chinese', '中国传统纹样'],
-  ['mv15', '锦瓷新绘 · 36 款'],
-  ['jiangnan', '江南四时 · 新增 32 款'],
-  ['ecom', '国内电商'],
-  ['retail', '国内商超'],
-  ['global', '国外流行'],
-];
-
 export function inCollection(pattern: PatternRecord, key: string): boolean {
   switch (key) {
     case 'all':

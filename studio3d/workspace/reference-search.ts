@@ -2,10 +2,9 @@
 // Institute of Chicago's collection API, with three built-in The Met examples
 // shown before the first search and after a failed one. Found pictures are
 // saved into the library as references.
-import { escapeHtml } from '../shared/escape';
 import { AIC_API_ORIGIN, AIC_SITE_ORIGIN, MET_API_ORIGIN, MET_ORIGIN, aicArtworkPage, aicImage, isPublicAicArtwork } from '../shared/collection-sites';
 import { publicJSON, withQuery, withTimeout } from '../shared/public-request';
-import { imageCard, wireImageFallback } from './cards';
+import { imageCard, outsideLink, wireImageFallback } from './cards';
 import { MUSEUM_EXAMPLES } from './data/labels';
 import { str, utcDate, type ReferenceRecord } from './design';
 import { MAX_REFERENCES } from './data/limits';
@@ -49,7 +48,7 @@ export function foundText(count: number): string {
 
 /** The failure line with its link to the museum's online collection, as markup. */
 export function failureMarkup(origin: string = AIC_SITE_ORIGIN): string {
-  return `馆藏接口暂未连通，以下显示预置老款。也可打开<a href="${escapeHtml(`${origin}/collection`)}" target="_blank" rel="noopener noreferrer" referrerpolicy="no-referrer">在线馆藏</a>，选图后登记来源。`;
+  return `馆藏接口暂未连通，以下显示预置老款。也可打开${outsideLink(`${origin}/collection`, '在线馆藏')}，选图后登记来源。`;
 }
 
 /** The three built-in The Met examples. */

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { openStudio, watchErrors } from './support';
+import { downloadOf, openStudio, watchErrors } from './support';
 import { COMMONS_ERROR, aicAnswer, aicItem, commonsAnswer, commonsPage, metObject, metSearch } from '../fixtures/museum-answers';
 import { timestamp } from '../../studio3d/research/observations';
 
@@ -327,10 +326,9 @@ test.describe('market observations', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('nuvra-ceramic-workspace-v1')!).observations.length);
     expect(stored).toBe(2);
     await page.evaluate(() => window.__studio!.change({ name: '青花盘' }));
-    const [download] = await Promise.all([page.waitForEvent('download'), page.locator('#observation-export').click()]);
-    expect(download.suggestedFilename()).toBe('青花盘 · 市场记录.csv');
-    const bytes = readFileSync((await download.path())!);
-    expect(bytes.toString('utf8')).toBe(
+    const download = await downloadOf(page, () => page.locator('#observation-export').click());
+    expect(download.name).toBe('青花盘 · 市场记录.csv');
+    expect(download.text).toBe(
       '\ufeff"时间","市场 / 平台","器型或花面","口径","观察值","来源"\r\n' +
         `"${timestamp(list[0]!.date)}","美国","stoneware bowl","搜索热度","'=HYPERLINK(""x"")",""\r\n` +
         `"${timestamp(list[1]!.date)}","国内餐饮批发","青花边饰深盘","在售 / 样品观察","同类第 8 / 100 件","https://example.com/rank"\r\n`,

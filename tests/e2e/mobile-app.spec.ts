@@ -1,7 +1,7 @@
 // The me tab's Android package card and update bar, the connection card and
 // the logout of the mobile workbench.
 import { expect, test, type Page } from '@playwright/test';
-import { installBridge, openMobile, type Fault } from './mobile-support';
+import { fault, installBridge, openMobile, type Fault } from './mobile-support';
 
 const APP = '/api/remote/app_version';
 const INFO = '/api/remote/info';
@@ -69,11 +69,11 @@ test.describe('Android package in the app shell', () => {
     await expect(page.locator('#apkNotes')).toHaveText('当前 APK 无需更新。\n扫码入库更快');
     await expect(page.locator('#updateBar')).toBeHidden();
 
-    await page.request.post('/api/test/faults', { data: newer() });
+    await fault(page, newer());
     await page.getByRole('button', { name: '检查 APK 更新' }).click();
     await expect(page.locator('#toast')).toHaveText('发现新安装包 v2.3.0');
     await expect(page.locator('#updateBar')).toBeVisible();
-    await page.request.post('/api/test/faults', { data: { path: APP, status: 500, body: { ok: false, error: '版本服务停了' } } });
+    await fault(page, { path: APP, status: 500, body: { ok: false, error: '版本服务停了' } });
     await page.getByRole('button', { name: '检查 APK 更新' }).click();
     await expect(page.locator('#toast')).toHaveText('检查安装包失败');
     await expect(page.locator('#apkPill')).toHaveText('无法连接');
@@ -171,7 +171,7 @@ test.describe('connection card', () => {
 
   test('the tunnel line shows until the response time is measured', async ({ page }) => {
     await openMobile(page, 'none', [{ path: INFO, body: { ok: true, tunnel: { connected: true } } }]);
-    await page.request.post('/api/test/faults', { data: { path: '/api/remote/workbench_release', delayMs: 1_500 } });
+    await fault(page, { path: '/api/remote/workbench_release', delayMs: 1_500 });
     await openMe(page);
     await expect(page.locator('#mNetInfo')).toHaveText('公网通道在线');
     await expect(page.locator('#mNetInfo')).toHaveText(/^● 当前线路 · 本地网络 · \d+ ms$/, { timeout: 8_000 });

@@ -2,7 +2,7 @@
 // table, the notice bar's dismissals, the watch's timing, the reload into a
 // new release with its resume tab.
 import { expect, test, type Page } from '@playwright/test';
-import { fault, openMobile, requestsTo, type Fault } from './mobile-support';
+import { clearFaults, fault, openMobile, requestsTo, type Fault } from './mobile-support';
 
 test.use({ timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
 
@@ -88,7 +88,7 @@ test.describe('notice bar', () => {
     await page.getByRole('button', { name: '关闭本次提示' }).click();
     await page.evaluate(() => window.checkRelease!(true));
     await expect(bar(page)).toBeHidden();
-    await page.request.delete('/api/test/faults');
+    await clearFaults(page);
     await page.evaluate(() => window.checkRelease!(false));
     await expect(page.locator('#mvDot')).toHaveClass(/online/);
     await expect.poll(homeLoads).toBe(loadsAtStart + 1);
@@ -96,7 +96,7 @@ test.describe('notice bar', () => {
     await page.evaluate(() => window.checkRelease!(false));
     await expect(bar(page)).toBeVisible();
     await expect(page.locator('#releaseText')).toHaveText('未连上电脑，请检查工作台和手机网络。');
-    await page.request.delete('/api/test/faults');
+    await clearFaults(page);
     await page.locator('#releaseAction').click(); // "重试": a manual check
     await expect(bar(page)).toBeHidden();
     await expect(page.locator('#toast')).toHaveText('电脑工作台已是当前版本');

@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { EXAMPLE_FEEDS } from '../../server/ceramic/cost-feed-data';
 import { QUOTE, action, answer, applied, openFromQuote, openRoom, status, tab, watchRequests } from './room-support';
-import { openStudio, watchErrors } from './support';
+import { downloadOf, openStudio, watchErrors } from './support';
 
 // Dates of the cost tab count from 00:00 at UTC+8; the page runs there too.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -99,9 +98,9 @@ test.describe('batch cost worksheet', () => {
     await expect(tile(room, '每件美元成本')).toHaveText('待填汇率');
     await expect(room.locator('#pm-apply')).toBeDisabled();
     await expect(room.locator('#pm-save')).toHaveText('导出成本明细');
-    const [download] = await Promise.all([page.waitForEvent('download'), room.locator('#pm-save').click()]);
-    expect(download.suggestedFilename()).toMatch(/-内部生产成本\.txt$/);
-    const report = readFileSync((await download.path())!, 'utf8').split('\n');
+    const download = await downloadOf(page, () => room.locator('#pm-save').click());
+    expect(download.name).toMatch(/-内部生产成本\.txt$/);
+    const report = download.text.split('\n');
     expect(report[0]).toMatch(/^内部成本测算 · .+ · \d{4}-\d{2}-\d{2}$/);
     expect(report.slice(1, 6)).toEqual(['投坯 100 件　合格 90 件', '本批 ¥ 755.0000　每合格件 ¥ 8.388889', '未换汇', '项目 / 数量 / 单价 / 小计 ¥ / 依据', '泥料 元/kg / 20 / 3 / 60 / 手填']);
 

@@ -1,33 +1,17 @@
-import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AccountKey } from './accounts';
-import { openStudio, watchErrors } from './support';
+import { action, answer, field, openRoom, status, tab } from './room-support';
+import { downloadOf, openStudio, watchErrors } from './support';
 
 // The carton, gift box and series tabs of the production room.
 
-function answer(page: Page, answers: boolean[] = []): string[] {
-  const asked: string[] = [];
-  page.on('dialog', (dialog) => {
-    asked.push(dialog.message());
-    void (answers.length && !answers.shift() ? dialog.dismiss() : dialog.accept());
-  });
-  return asked;
-}
-
 async function openTab(page: Page, key: string, who: AccountKey = 'admin'): Promise<Locator> {
-  await openStudio(page, who);
-  await page.locator('#pm-open').click();
-  const room = page.locator('#production-room');
-  await expect(room).toHaveAttribute('open', '');
-  await expect(room.locator('#pm-version-list [data-act="refresh"]')).toBeAttached();
-  await room.locator(`#pm-tab-${key}`).click();
+  const room = await openRoom(page, who);
+  await tab(room, key);
   return room;
 }
 
-const field = (room: Locator, name: string) => room.locator(`#pm-form [name="${name}"]`);
-const status = (room: Locator) => room.locator('#pm-status');
 const pane = (room: Locator) => room.locator('#pm-result');
-const action = (room: Locator, key: string) => room.locator(`[data-act="${key}"]`).first().click();
 const slide = (range: Locator, value: number) =>
   range.evaluate((input: HTMLInputElement, value) => {
     input.value = String(value);
@@ -56,11 +40,6 @@ async function png(page: Page, width: number, height: number, patch?: { x: numbe
 }
 
 const file = (buffer: Buffer, name = 'art.png') => ({ name, mimeType: 'image/png', buffer });
-
-async function downloaded(page: Page, click: () => Promise<void>): Promise<{ name: string; text: string }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
-  return { name: download.suggestedFilename(), text: await readFile((await download.path())!, 'utf8') };
-}
 
 // ------------------------------------------------------------ carton
 
@@ -123,14 +102,14 @@ test.describe('carton tab', () => {
     const code = await field(room, 'code').inputValue();
 
     const name = await page.evaluate(() => window.__studio!.design.name);
-    const cut = await downloaded(page, () => action(room, 'case-cut'));
+    const cut = await downloadOf(page, () => action(room, 'case-cut'));
     expect(cut.name).toBe(`${name} · ${code}-V1-彩箱刀线-mm.dxf`);
     // the 3x1x2 outer carton's blank: 928 × 324 × 177 panels behind a 30 mm flap
     expect(cut.text).toContain('\r\n10\r\n2534\r\n20\r\n');
-    const art = await downloaded(page, () => action(room, 'case-art'));
+    const art = await downloadOf(page, () => action(room, 'case-art'));
     expect(art.name).toBe(`${name} · ${code}-V1-彩箱展开-mm.svg`);
     expect(art.text).toMatch(/<g id="ARTWORK"[^]*Casa &lt;Nord&gt;[^]*<path id="CUT"/);
-    const map = await downloaded(page, () => action(room, 'case-map'));
+    const map = await downloadOf(page, () => action(room, 'case-map'));
     expect(map.text).toContain('正视 · 2 层');
 
     await action(room, 'new');
@@ -253,11 +232,11 @@ test.describe('gift box tab', () => {
     expect(size).toEqual([1600, 1067, 'data:image/png;base64,']);
     await expect(room.locator('[data-credit="gift-1"]')).toHaveText('权属：已确认允许商用、改编及量产 · 凭证 授权书 2026-018');
 
-    const art = await downloaded(page, () => action(room, 'gift-art'));
+    const art = await downloadOf(page, () => action(room, 'gift-art'));
     expect(art.name).toMatch(/-礼盒顶面\.svg$/);
     expect(art.text).toContain('<desc>花面：已确认允许商用、改编及量产 · 凭证 授权书 2026-018</desc>');
     expect(art.text).toContain('preserveAspectRatio="xMidYMid slice"');
-    const sheet = await downloaded(page, () => action(room, 'gift-sheet'));
+    const sheet = await downloadOf(page, () => action(room, 'gift-sheet'));
     expect(sheet.text.split('\n').at(-1)).toBe('花面：已确认允许商用、改编及量产 · 凭证 授权书 2026-018');
     await action(room, 'gift-clear');
     await expect(room.locator('img[data-preview="gift-1"]')).toBeHidden();
@@ -316,7 +295,7 @@ test.describe('series tab', () => {
     await field(room, 'srCopies').fill('30');
     await expect(pane(room).locator('.pm-stats')).toHaveText('单张容量52总图数30纸张数1末张图数30');
     await expect(pane(room).locator('.pm-sheet use')).toHaveCount(30);
-    const sheet = await downloaded(page, () => action(room, 'series-svg'));
+    const sheet = await downloadOf(page, () => action(room, 'series-svg'));
     expect(sheet.name).toMatch(/-首张拼版\.svg$/);
     expect(sheet.text.match(/<use /g)).toHaveLength(30);
     await field(room, 'srGap').fill('');

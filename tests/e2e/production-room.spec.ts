@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { ACCOUNTS, PASSWORD } from './accounts';
 import { QUOTE, action, answer, applied, field, fill, openFromQuote, openRoom, rowInput, status, tab, watchRequests } from './room-support';
-import { openStudio, watchErrors } from './support';
+import { downloadOf, openStudio, signIn, waitForFirstDraw, watchErrors } from './support';
 
 const SAVED = /^已保存 S\d{8}-[0-9A-F]{6} · V1$/;
 
@@ -69,14 +68,14 @@ test.describe('room shell', () => {
   });
 
   test('a page without WB has no room button and no open', async ({ page }) => {
-    await page.request.post('/login', { form: { username: ACCOUNTS.admin.username, password: PASSWORD, next: '/studio/index.html' }, maxRedirects: 0 });
+    await signIn(page);
     await page.route('**/studio/index.html', async (route) => {
       const response = await route.fetch();
       const html = (await response.text()).replace(/window\.WB=[^;]*;/, 'window.WB=undefined;');
       await route.fulfill({ response, body: html });
     });
     await page.goto('/studio/index.html');
-    await page.waitForFunction(() => (window.__studio?.drawCount ?? 0) > 0);
+    await waitForFirstDraw(page);
     await expect(page.locator('#pm-open')).toHaveCount(0);
     expect(await page.evaluate(() => typeof window.CeramicProduction?.open)).toBe('undefined');
   });
@@ -512,13 +511,13 @@ test.describe('mould, glaze, kiln, box and load views', () => {
     const code = await field(room, 'code').inputValue();
     const name = await page.evaluate(() => window.__studio!.design.name);
     await tab(room, 'box');
-    const [first] = await Promise.all([page.waitForEvent('download'), action(room, 'svg')]);
-    expect(first.suggestedFilename()).toBe(`${name} · ${code}-包装刀线-mm.svg`);
+    const first = await downloadOf(page, () => action(room, 'svg'));
+    expect(first.name).toBe(`${name} · ${code}-包装刀线-mm.svg`);
     await action(room, 'save');
     await expect(status(room)).toHaveText(`已保存 ${code} · V1`);
     await page.evaluate(() => window.__studio!.change({ name: '画布上的另一款' }));
-    const [second] = await Promise.all([page.waitForEvent('download'), action(room, 'dxf')]);
-    expect(second.suggestedFilename()).toBe(`${name} · ${code}-V1-包装刀线-mm.dxf`);
+    const second = await downloadOf(page, () => action(room, 'dxf'));
+    expect(second.name).toBe(`${name} · ${code}-V1-包装刀线-mm.dxf`);
   });
 });
 

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openStudio, watchErrors } from './support';
+import { downloadOf, openStudio, waitForFirstDraw, watchErrors } from './support';
 
 // The decal proof dialog on the studio page: lay-out, preview, settings,
 // exports and tracing of approved artwork.
@@ -25,11 +24,6 @@ function storedProof(page: Page) {
     const text = localStorage.getItem(ws.key);
     return text ? (JSON.parse(text) as { proof: Record<string, unknown> }).proof : null;
   });
-}
-
-async function downloadOf(page: Page, click: () => Promise<unknown>) {
-  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
-  return { name: download.suggestedFilename(), text: readFileSync(await download.path(), 'utf8') };
 }
 
 /** Adds an approved artwork drawn by `paint` on a transparent canvas and makes it the design's decal. */
@@ -101,7 +95,7 @@ test.describe('decal proof dialog', () => {
       localStorage.setItem(ws.key, JSON.stringify(record));
     });
     await page.reload();
-    await page.waitForFunction(() => (window.__studio?.drawCount ?? 0) > 0);
+    await waitForFirstDraw(page);
     expect(await page.evaluate(() => window.__studio!.proof)).toEqual({
       paper: 'A4', paperWidth: 210, paperHeight: 297, artWidth: 50, artHeight: 50,
       margin: 8, gap: 3, copies: 12, rotate: true, calibration: true, compare: false,

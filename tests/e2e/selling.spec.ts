@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { downloadOf, openStudio, watchErrors } from './support';
+import { downloadOf, openStudio, waitForFirstDraw, watchErrors } from './support';
 
 const KEY = 'nuvra-ceramic-workspace-v1';
 const PUSH = '/api/bridge/push_studio_product';
@@ -109,7 +109,7 @@ test.describe('the selling form and draft', () => {
     await field(page, 'channel').selectOption('en-wholesale');
     await setField(page, 'grossWeightKg', '12.5');
     await page.reload();
-    await page.waitForFunction(() => (window.__studio?.drawCount ?? 0) > 0);
+    await waitForFirstDraw(page);
     await expect(field(page, 'channel')).toHaveValue('en-wholesale');
     await expect(field(page, 'grossWeightKg')).toHaveValue('12.5');
     await expect(field(page, 'cartonQuantity')).toHaveValue('');

@@ -24,11 +24,12 @@ export async function signIn(page: Page, who: AccountKey = 'admin'): Promise<voi
   expect(response.status()).toBe(303);
 }
 
-/** Clicks, waits for the file the page saves, and reads it. */
+/** Clicks, waits for the file the page saves, and reads it (its bytes, and as UTF-8 text). */
 export async function downloadOf(page: Page, click: () => Promise<unknown>) {
   const [download] = await Promise.all([page.waitForEvent('download'), click()]);
   const file = await download.path();
-  return { name: download.suggestedFilename(), bytes: readFileSync(file), file };
+  const bytes = readFileSync(file);
+  return { name: download.suggestedFilename(), bytes, text: bytes.toString('utf8'), file };
 }
 
 /** Collects page errors (uncaught exceptions) while a test runs. */

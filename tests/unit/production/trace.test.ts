@@ -38,6 +38,20 @@ function paths(svg: string) {
   return elements(parseSvg(svg), 'path').map((p) => ({ fill: p.getAttribute('fill'), opacity: p.getAttribute('opacity') }));
 }
 
+/** A red ring around a transparent hole, 40 px square: one outline with one hole. */
+function ring() {
+  const image = raster(40, 40, []);
+  for (let y = 0; y < 40; y++) {
+    for (let x = 0; x < 40; x++) {
+      const r = Math.hypot(x - 19.5, y - 19.5);
+      if (r > 8 && r < 17) image.data.set(RED, (y * 40 + x) * 4);
+    }
+  }
+  return image;
+}
+/** The first outline's path data. */
+const outlineOf = (svg: string) => elements(parseSvg(svg), 'path')[0]!.getAttribute('d')!;
+
 describe('trace', () => {
   it('is published frozen with maxSide 384 and the tracer package it was made against', () => {
     expect(Object.isFrozen(CeramicTrace)).toBe(true);
@@ -94,16 +108,9 @@ describe('trace', () => {
   });
 
   it('writes the edges of holes with the preset\'s decimals, like the outlines around them', () => {
-    const ring = raster(40, 40, []);
-    for (let y = 0; y < 40; y++) {
-      for (let x = 0; x < 40; x++) {
-        const r = Math.hypot(x - 19.5, y - 19.5);
-        if (r > 8 && r < 17) ring.data.set(RED, (y * 40 + x) * 4);
-      }
-    }
-    const result = trace(ring, { detail: 'balanced' });
+    const result = trace(ring(), { detail: 'balanced' });
     expect(result.pathCount).toBe(1);
-    const d = elements(parseSvg(result.svg), 'path')[0]!.getAttribute('d')!;
+    const d = outlineOf(result.svg);
     const [outline, hole] = d.split('M ').filter(Boolean);
     expect(outline).toMatch(/\.5 /);
     expect(hole).toMatch(/\.5 /);
@@ -146,41 +153,54 @@ describe('trace', () => {
     expect(extract.mock.calls[0]![1]).toBe(wanted);
   });
 
+  const SQUARE = 'M 4 4 L 16 4 L 16 16 L 4 16 L 4 4 Z';
+
   it.each([
-    ['sharp', { ltres: 0.35, qtres: 0.35, pathomit: 2, roundcoords: 2, rightangleenhance: true }],
-    ['balanced', { ltres: 0.8, qtres: 0.8, pathomit: 5, roundcoords: 2, rightangleenhance: true }],
-    ['smooth', { ltres: 1.6, qtres: 1.6, pathomit: 10, roundcoords: 1, rightangleenhance: false }],
-    ['SHARP', { ltres: 0.8, qtres: 0.8, pathomit: 5, roundcoords: 2, rightangleenhance: true }],
-  ])('detail %s hands the tracer exactly its preset and the fixed settings', (detail, preset) => {
-    const calls: unknown[] = [];
-    standIn({
-      CeramicTracer: {
-        trace: (image: Parameters<typeof CeramicTracer.trace>[0], options: Parameters<typeof CeramicTracer.trace>[1]) => {
-          calls.push(options);
-          return CeramicTracer.trace(image, options);
-        },
-        svg: CeramicTracer.svg,
-      },
-    });
-    trace(raster(16, 16, [[2, 2, 10, 10, RED]]), { detail });
-    expect(calls).toEqual([
-      {
-        ...preset,
-        pal: [
-          { r: 0, g: 0, b: 0, a: 0 },
-          { r: 200, g: 30, b: 30, a: 255 },
-        ],
-        colorquantcycles: 1,
-        mincolorratio: 0,
-        blurradius: 0,
-        layering: 0,
-        scale: 1,
-        viewbox: true,
-        strokewidth: 0,
-        desc: false,
-        lcpr: 0,
-        qcpr: 0,
-      },
+    ['sharp', 2, true],
+    ['balanced', 2, true],
+    ['smooth', 1, false],
+  ] as const)('detail %s writes at most %d decimals; right-angle corners kept: %s', (detail, decimals, corners) => {
+    const places = outlineOf(trace(ring(), { detail }).svg)
+      .split(/[\sMLQZ]+/)
+      .filter(Boolean)
+      .map((n) => n.split('.')[1]?.length ?? 0);
+    expect(Math.max(...places)).toBe(decimals);
+    const square = outlineOf(trace(raster(24, 24, [[4, 4, 12, 12, RED]]), { detail }).svg).trim();
+    expect(square === SQUARE).toBe(corners);
+  });
+
+  it('follows a curve with more segments the sharper the detail; another spelling of a key traces as balanced', () => {
+    const segments = (detail: string) => outlineOf(trace(ring(), { detail }).svg).match(/[LQ]/g)!.length;
+    expect(segments('sharp')).toBeGreaterThan(segments('balanced'));
+    expect(segments('balanced')).toBeGreaterThan(segments('smooth'));
+    expect(trace(ring(), { detail: 'SHARP' }).svg).toBe(trace(ring(), { detail: 'balanced' }).svg);
+  });
+
+  it.each(['sharp', 'balanced', 'smooth'])('detail %s fills every outline in its exact ink, a tiny one too, with no stroke, notes or control points', (detail) => {
+    const image = raster(32, 32, [
+      [4, 4, 12, 12, RED],
+      [10, 20, 6, 8, RED],
+      [20, 20, 3, 2, BLUE],
+    ]);
+    const root = parseSvg(trace(image, { detail }).svg);
+    const drawn = elements(root, 'path');
+    expect(drawn.map((p) => p.getAttribute('fill'))).toEqual(['rgb(200,30,30)', 'rgb(200,30,30)', 'rgb(30,60,200)']);
+    for (const path of drawn) {
+      expect(path.getAttribute('stroke-width')).toBe('0');
+      expect(path.hasAttribute('desc')).toBe(false);
+    }
+    expect(elements(root, 'circle')).toEqual([]);
+  });
+
+  it('two inks of close colours keep the straight edge where their pixels meet: nothing is blurred', () => {
+    const image = raster(32, 32, [
+      [4, 4, 12, 12, RED],
+      [16, 4, 12, 12, [206, 34, 30, 255]],
+    ]);
+    const drawn = elements(parseSvg(trace(image, { colors: 4 }).svg), 'path');
+    expect(drawn.map((p) => [p.getAttribute('fill'), p.getAttribute('d')!.trim()])).toEqual([
+      ['rgb(200,30,30)', SQUARE],
+      ['rgb(206,34,30)', 'M 16 4 L 28 4 L 28 16 L 16 16 L 16 4 Z'],
     ]);
   });
 

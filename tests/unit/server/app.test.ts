@@ -8,6 +8,7 @@ import { BODY_LIMIT, SESSION_COOKIE, buildApp, requireNeeds, route } from '../..
 import { readConfig } from '../../../server/config';
 import { injectWorkbench } from '../../../server/pages';
 import { MIGRATIONS, Store, openDatabase, schemaVersion } from '../../../server/store';
+import { signInCookie } from './sign-in';
 
 const PASSWORD = 'correct-horse-1';
 const HOUR = 3600 * 1000;
@@ -163,6 +164,16 @@ describe('WB in served pages', () => {
       expect(typeof wb.account_id).toBe('number');
       expect(Object.keys(wb).sort()).toEqual(['account_id', 'grants', 'revision', 'role', 'username']);
     }
+  });
+
+  it('a page not built yet answers 503 with a stand-in page saying so, the studio and the mobile page alike', async () => {
+    const unbuilt = await buildApp({ config: { ...readConfig({}), distDir: join(tmpdir(), 'wb-dist-never-built') }, store });
+    const cookie = await signInCookie(unbuilt, 'admin', PASSWORD);
+    for (const url of ['/studio/index.html', '/mobile']) {
+      const response = await unbuilt.inject({ url, headers: { cookie } });
+      expect([response.statusCode, response.body.includes('页面尚未构建')], url).toEqual([503, true]);
+    }
+    await unbuilt.close();
   });
 
   it('an account name holding </script> stays inside the script element', async () => {

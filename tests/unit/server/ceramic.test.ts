@@ -185,6 +185,7 @@ describe('kiln queue', () => {
     ['no start', planned('', '6')],
     ['an impossible start', planned('2027-02-30T08:00', '6')],
     ['zero hours', planned('2027-01-10T08:00', '0')],
+    ['hours in hexadecimal', planned('2027-01-10T08:00', '0x6')],
   ])('refuses a planned version with %s', async (_label, data) => {
     const answer = await save('studio', data);
     expect([answer.status, answer.body.ok]).toEqual([400, false]);

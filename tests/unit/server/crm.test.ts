@@ -2,13 +2,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SESSION_COOKIE, buildApp } from '../../../server/app';
+import { buildApp } from '../../../server/app';
 import { readConfig } from '../../../server/config';
 import { readCard } from '../../../server/crm/card-reader';
 import { applyGlossary } from '../../../server/crm/glossary';
 import { ruleRewrite } from '../../../server/crm/templates';
 import { Store, openDatabase } from '../../../server/store';
 import { letterInstruction } from '../../../crm_mobile/lib/letter';
+import { signInCookie } from './sign-in';
 
 const PASSWORD = 'correct-horse-1';
 type App = Awaited<ReturnType<typeof buildApp>>;
@@ -25,15 +26,7 @@ async function start(env: Record<string, string> = {}) {
   for (const [username, role, grants] of accounts) store.addAccount({ username, password: PASSWORD, role, grants });
   const app = await buildApp({ config: { ...readConfig(env), distDir: '/nonexistent' }, store });
   const cookies: Record<string, string> = {};
-  for (const [username] of accounts) {
-    const response = await app.inject({
-      method: 'POST',
-      url: '/login',
-      payload: new URLSearchParams({ username, password: PASSWORD, next: '/mobile' }).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    cookies[username] = `${SESSION_COOKIE}=${/wb_session=([^;]+)/.exec(String(response.headers['set-cookie']))![1]}`;
-  }
+  for (const [username] of accounts) cookies[username] = await signInCookie(app, username, PASSWORD, '/mobile');
   const call = (who: string, url: string, payload?: unknown) =>
     app.inject({ method: payload === undefined ? 'GET' : 'POST', url, headers: { cookie: cookies[who]! }, ...(payload === undefined ? {} : { payload: payload as object }) });
   return { app, store, call };

@@ -2,10 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SESSION_COOKIE, buildApp } from '../../../server/app';
+import { buildApp } from '../../../server/app';
 import { readConfig } from '../../../server/config';
 import { GUIDE_PATH, INTEGRATIONS_PATH } from '../../../server/routes/docs';
 import { Store, openDatabase } from '../../../server/store';
+import { signInCookie } from './sign-in';
 
 const PASSWORD = 'correct-horse-1';
 let app: Awaited<ReturnType<typeof buildApp>>;
@@ -19,15 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function cookieOf(username: string): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/login',
-    payload: new URLSearchParams({ username, password: PASSWORD, next: '/studio/index.html' }).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return `${SESSION_COOKIE}=${/wb_session=([^;]+)/.exec(String(response.headers['set-cookie']))![1]}`;
-}
+const cookieOf = (username: string) => signInCookie(app, username, PASSWORD);
 
 describe('pages the studio links to', () => {
   it.each([
