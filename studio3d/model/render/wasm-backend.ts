@@ -26,6 +26,34 @@ function align(offset: number, to = 16): number {
   return Math.ceil(offset / to) * to;
 }
 
+// The kernels read a picture's texel words with a column and a row more than
+// it has, the last of each repeated: the four texels of a sample are then
+// the two words at its index and the two a padded row further on, the last
+// column and row included.
+
+/** Texels of the padded picture: (width + 1) × (height + 1). */
+function paddedCount(texels: TexelTable): number {
+  const height = texels.clearRows.length;
+  const width = height > 0 ? texels.words.length / height : 0;
+  return (width + 1) * (height + 1);
+}
+
+function paddedTexelBytes(texels: TexelTable): number {
+  return align(paddedCount(texels) * 4) + align(texels.clearRows.length);
+}
+
+/** The picture's words into their padded layout. */
+function layPaddedWords(texels: TexelTable, words: Int32Array): void {
+  const height = texels.clearRows.length;
+  const width = height > 0 ? texels.words.length / height : 0;
+  for (let line = 0; line <= height; line++) {
+    const from = Math.min(line, height - 1) * width;
+    const to = line * (width + 1);
+    words.set(texels.words.subarray(from, from + width), to);
+    words[to + width] = texels.words[from + width - 1]!;
+  }
+}
+
 /** The kernels' memory, laid out for one drawing at a time. */
 export class KernelMemory {
   readonly header: number;
@@ -93,7 +121,7 @@ export class KernelMemory {
   begin(sizes: FrameSizes): boolean {
     this.sizes = sizes;
     const texels = sizes.texels;
-    const texelBytes = texels ? align(texels.words.byteLength) + align(texels.clear.byteLength) + align(texels.clearRows.byteLength) : 0;
+    const texelBytes = texels ? paddedTexelBytes(texels) : 0;
     if (texelBytes > this.texelCapacity) {
       this.texelCapacity = texelBytes;
       this.residentTexels = null;
@@ -217,16 +245,14 @@ export class KernelMemory {
       ints[layout.H_ART_HEIGHT] = art.height;
       const texels = art.texels;
       const words = this.texels;
-      const clear = align(words + texels.words.byteLength);
-      const clearRows = align(clear + texels.clear.byteLength);
+      const padded = paddedCount(texels);
+      const clearRows = align(words + padded * 4);
       if (this.residentTexels !== texels) {
-        new Int32Array(buffer, words, texels.words.length).set(texels.words);
-        new Uint8Array(buffer, clear, texels.clear.length).set(texels.clear);
+        layPaddedWords(texels, new Int32Array(buffer, words, padded));
         new Uint8Array(buffer, clearRows, texels.clearRows.length).set(texels.clearRows);
         this.residentTexels = texels;
       }
       ints[layout.H_TEXEL_WORDS] = words;
-      ints[layout.H_TEXEL_CLEAR] = clear;
       ints[layout.H_TEXEL_CLEAR_ROWS] = clearRows;
     }
   }

@@ -17,7 +17,10 @@ const mixed = texture(48, 40, (column, row) => [column * 5, row * 6, (column ^ r
 const opaque = texture(64, 64, (column, row) => [(column * 37) % 256, (row * 53) % 256, ((column + row) * 11) % 256, 255]);
 // clear but for one ring
 const ring = texture(96, 96, (column, row) => (Math.abs(Math.hypot(column - 47.5, row - 47.5) - 30) < 3 ? [30, 90, 140, 230] : [0, 0, 0, 0]));
-const PICTURES = { none: null, mixed, opaque, ring };
+// one texel wide, and one texel high
+const column = texture(1, 7, (_, row) => [row * 30, 200 - row * 20, 90, row % 3 === 0 ? 0 : 255]);
+const line = texture(6, 1, (column) => [column * 40, 60, 255 - column * 30, column === 2 ? 0 : 200]);
+const PICTURES = { none: null, mixed, opaque, ring, column, line };
 
 type Row = [name: string, spec: Record<string, unknown>, settings: DrawOptions, picture: keyof typeof PICTURES, width: number, height: number];
 
@@ -43,6 +46,9 @@ const CASES: Row[] = [
   ['tumbler over tiles of unequal sizes', { form: 'tumbler' }, { yaw: 2.2, pitch: 0.4 }, 'mixed', 521, 263],
   ['a thumbnail', { form: 'bowl' }, {}, 'mixed', 61, 47],
   ['one pixel', {}, { zoom: 2.5 }, 'opaque', 1, 1],
+  // pictures of one column or one row: each sample's right or lower neighbour is the texel itself
+  ['plate, a picture one texel wide all over', {}, { placement: 'all', yaw: 0.4 }, 'column', 230, 170],
+  ['tumbler, a picture one texel high', { form: 'tumbler' }, { pitch: 0.3 }, 'line', 230, 170],
 ];
 
 let wasm: RasterBackend;

@@ -119,7 +119,6 @@ export const H_FACE_STEPS = 23;
 export const H_TILE_START = 24;
 export const H_TILE_FACES = 25;
 export const H_TEXEL_WORDS = 26;
-export const H_TEXEL_CLEAR = 27;
 export const H_TEXEL_CLEAR_ROWS = 28;
 export const H_SHADOW_ALPHA = 29;
 export const HEADER_INT_COUNT = 32;
@@ -135,8 +134,20 @@ export const S_BLOCK_KNOWN = S_BLOCK_FARTHEST + BLOCKS * BLOCKS * 4;
 export const S_SPAN_IMAGE = S_BLOCK_KNOWN + BLOCKS * BLOCKS;
 export const S_SPAN_TILE = S_SPAN_IMAGE + TILE * 4;
 export const S_SPAN_COUNT = S_SPAN_TILE + TILE * 4;
-export const S_SPAN_U = S_SPAN_COUNT + TILE * 4;
-export const S_SPAN_V = S_SPAN_U + TILE * 8;
+/** The weights u and v at each run's first pixel centre, side by side (16 bytes a run). */
+export const S_SPAN_WEIGHTS = S_SPAN_COUNT + TILE * 4;
+/**
+ * Pairs of pixels of a face that take the picture, worked out up to the
+ * sample and waiting for it: PAIRS at a time, PAIR_BYTES each.
+ */
+export const PAIRS = 64;
+export const PAIR_BYTES = 144;
+export const S_PAIRS = S_SPAN_WEIGHTS + TILE * 16;
 /** The tile's own pixels, TILE × TILE RGBA, copied into the image when the tile is done. */
-export const S_COLOR = S_SPAN_V + TILE * 8;
-export const SCRATCH_BYTES = S_COLOR + TILE * TILE * 4;
+export const S_COLOR = S_PAIRS + PAIRS * PAIR_BYTES;
+/**
+ * The span loops read and write back, unchanged, the pixel after a run's
+ * last (depth, owner and colour alike): room for it past the tile's last.
+ */
+export const S_PAST_COLOR = S_COLOR + TILE * TILE * 4;
+export const SCRATCH_BYTES = S_PAST_COLOR + 16;

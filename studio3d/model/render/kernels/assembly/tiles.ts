@@ -64,7 +64,6 @@ import {
   H_SHELL_HEIGHT,
   H_SINE,
   H_SIZE,
-  H_TEXEL_CLEAR,
   H_TEXEL_CLEAR_ROWS,
   H_TEXEL_WORDS,
   H_TILE_FACES,
@@ -79,8 +78,10 @@ import {
   S_OWNER,
   S_SPAN_COUNT,
   S_SPAN_TILE,
-  S_SPAN_U,
-  S_SPAN_V,
+  S_SPAN_WEIGHTS,
+  S_PAIRS,
+  PAIRS,
+  PAIR_BYTES,
   SHADOW_STEPS,
   SMALL_FACE,
   STEP_LEFT_1,
@@ -153,15 +154,16 @@ let bandSpan: f64 = 1;
 let clearRadius: f64 = 0;
 let size: f64 = 1;
 let texelWords: usize = 0;
-let texelClear: usize = 0;
 let texelClearRows: usize = 0;
 // the scratch of the calling thread
 let depth: usize = 0;
 let owner: usize = 0;
 let spanTile: usize = 0;
 let spanCount: usize = 0;
-let spanU: usize = 0;
-let spanV: usize = 0;
+/** u and v of each run's first pixel, side by side. */
+let spanWeights: usize = 0;
+/** Pairs of pixels waiting for the picture's sample. */
+let pairs: usize = 0;
 
 @inline function headerReal(slot: i32): f64 {
   return load<f64>(header + (<usize>slot << 3));
@@ -218,15 +220,16 @@ function readFrame(frameHeader: usize, scratch: usize): void {
   clearRadius = headerReal(H_CLEAR_RADIUS);
   size = headerReal(H_SIZE);
   texelWords = <usize>headerInt(H_TEXEL_WORDS);
-  texelClear = <usize>headerInt(H_TEXEL_CLEAR);
   texelClearRows = <usize>headerInt(H_TEXEL_CLEAR_ROWS);
   tileColor = scratch + S_COLOR;
   depth = scratch + S_DEPTH;
   owner = scratch + S_OWNER;
   spanTile = scratch + S_SPAN_TILE;
   spanCount = scratch + S_SPAN_COUNT;
-  spanU = scratch + S_SPAN_U;
-  spanV = scratch + S_SPAN_V;
+  spanWeights = scratch + S_SPAN_WEIGHTS;
+  pairs = scratch + S_PAIRS;
+  setConstants();
+  readPicture();
 }
 
 /** A byte as a clamped array stores it: NaN is 0, the rest clamped to [0, 255] and rounded half to even. */
@@ -237,334 +240,635 @@ function readFrame(frameHeader: usize, scratch: usize): void {
 // ---------------------------------------------------------------------------
 // Runs.
 
-/** The runs of the face in `slot` on the rows of the tile, into the span arrays; returns how many. */
+// What `faceSpans` reads for each row, set before its loop (as globals: the
+// engine would otherwise build them again inside the loop).
+let runBoundA: v128 = f64x2.splat(0);
+let runBoundB: v128 = f64x2.splat(0);
+let runBoundC: v128 = f64x2.splat(0);
+let runBoundD: v128 = f64x2.splat(0);
+let runLimits: v128 = f64x2.splat(0);
+let runCorner: v128 = f64x2.splat(0);
+let runStep: v128 = f64x2.splat(0);
+let runRowStep: v128 = f64x2.splat(0);
+let RUN_MARGIN2: v128 = f64x2.splat(0);
+
+/**
+ * The runs of the face in `slot` on the rows of the tile, into the span
+ * arrays; returns how many. A run's two ends are worked out in the two lanes
+ * of one register, the right end negated (the least of two bounds is the
+ * negated greatest of the negated bounds, its floor the negated ceiling).
+ * The bounds are taken greatest by comparison: it differs from the maximum
+ * only where a bound is NaN, and there (as where two infinite bounds meet)
+ * the row has no pixel either way; and in the sign of a zero, which the
+ * margin takes off again, and which the first column, never −0, keeps off
+ * the run's start.
+ */
 function faceSpans(slot: i32, left: i32, top: i32, right: i32, bottom: i32): i32 {
   const x0 = boxAt(slot, FACE_X0);
   const y0 = boxAt(slot, FACE_Y0);
-  const firstColumn = <f64>max<i32>(x0, left);
-  const lastColumn = <f64>min<i32>(boxAt(slot, FACE_X1), right);
   const lastRow = min<i32>(boxAt(slot, FACE_ROW_LAST), bottom);
-  const cornerU = stepAt(slot, STEP_U);
-  const cornerV = stepAt(slot, STEP_V);
-  const stepU = stepAt(slot, STEP_U_COLUMN);
-  const stepV = stepAt(slot, STEP_V_COLUMN);
-  const rowStepU = stepAt(slot, STEP_U_ROW);
-  const rowStepV = stepAt(slot, STEP_V_ROW);
-  const leftA = stepAt(slot, STEP_LEFT_1);
-  const leftB = stepAt(slot, STEP_LEFT_1_ROW);
-  const leftC = stepAt(slot, STEP_LEFT_2);
-  const leftD = stepAt(slot, STEP_LEFT_2_ROW);
-  const rightA = stepAt(slot, STEP_RIGHT_1);
-  const rightB = stepAt(slot, STEP_RIGHT_1_ROW);
-  const rightC = stepAt(slot, STEP_RIGHT_2);
-  const rightD = stepAt(slot, STEP_RIGHT_2_ROW);
+  runCorner = f64x2(stepAt(slot, STEP_U), stepAt(slot, STEP_V));
+  runStep = f64x2(stepAt(slot, STEP_U_COLUMN), stepAt(slot, STEP_V_COLUMN));
+  runRowStep = f64x2(stepAt(slot, STEP_U_ROW), stepAt(slot, STEP_V_ROW));
+  runBoundA = f64x2(stepAt(slot, STEP_LEFT_1), -stepAt(slot, STEP_RIGHT_1));
+  runBoundB = f64x2(stepAt(slot, STEP_LEFT_1_ROW), -stepAt(slot, STEP_RIGHT_1_ROW));
+  runBoundC = f64x2(stepAt(slot, STEP_LEFT_2), -stepAt(slot, STEP_RIGHT_2));
+  runBoundD = f64x2(stepAt(slot, STEP_LEFT_2_ROW), -stepAt(slot, STEP_RIGHT_2_ROW));
+  runLimits = f64x2(<f64>max<i32>(x0, left), -<f64>min<i32>(boxAt(slot, FACE_X1), right));
+  const columnZero = <f64>x0;
   let count: i32 = 0;
   for (let y = max<i32>(boxAt(slot, FACE_ROW_FIRST), top); y <= lastRow; y++) {
-    const r = <f64>(y - y0);
-    const from = max<f64>(firstColumn, ceil<f64>(max<f64>(leftA + r * leftB, leftC + r * leftD) - RUN_MARGIN));
-    const to = min<f64>(lastColumn, floor<f64>(min<f64>(rightA + r * rightB, rightC + r * rightD) + RUN_MARGIN));
-    if (from > to) continue;
-    const along = from - <f64>x0;
-    store<f64>(spanU + (<usize>count << 3), cornerU + r * rowStepU + along * stepU);
-    store<f64>(spanV + (<usize>count << 3), cornerV + r * rowStepV + along * stepV);
-    const first = <i32>(from);
-    store<i32>(spanTile + (<usize>count << 2), (y - top) * TILE + (first - left));
-    store<i32>(spanCount + (<usize>count << 2), <i32>(to - from + 1));
-    count++;
+    const r = f64x2.splat(<f64>(y - y0));
+    const one = f64x2.add(runBoundA, f64x2.mul(r, runBoundB));
+    const other = f64x2.add(runBoundC, f64x2.mul(r, runBoundD));
+    // from and −to (pmax(a, b) is b where a < b, else a)
+    const ends = f64x2.pmax(runLimits, f64x2.ceil(f64x2.sub(f64x2.pmax(one, other), RUN_MARGIN2)));
+    const from = f64x2.extract_lane(ends, 0);
+    const to = -f64x2.extract_lane(ends, 1);
+    // the run is written whatever it is, and kept only when it holds a pixel: not where a bound
+    // is NaN or two infinite ones of opposite signs meet, nor where it ends before it starts
+    // (rows without a pixel come and go unforeseeably: a branch would often be guessed wrong)
+    const both = f64x2.add(one, other);
+    const kept = (<i32>(from <= to)) & (<i32>!v128.any_true(f64x2.ne(both, both)));
+    // u and v at the run's first pixel centre, side by side
+    v128.store(spanWeights + (<usize>count << 4), f64x2.add(f64x2.add(runCorner, f64x2.mul(r, runRowStep)), f64x2.mul(f64x2.splat(from - columnZero), runStep)));
+    // both whole numbers, from at least 0, where the run is kept
+    store<i32>(spanTile + (<usize>count << 2), (y - top) * TILE + (whole(from) - left));
+    store<i32>(spanCount + (<usize>count << 2), whole(to - from + 1));
+    count += kept;
   }
   return count;
+}
+
+/** A whole real in [0, 2³¹) as an integer, without the checks of a conversion: 2⁵² added leaves it in the low bits. */
+@inline function whole(value: f64): i32 {
+  return <i32>reinterpret<i64>(value + 4503599627370496);
 }
 
 // ---------------------------------------------------------------------------
 // What the span loops read of a face: its mesh index, corners, weight
 // steps, and its corners' depth, light and glow.
 
-let cornerFace: i32 = 0;
 let cornerA: i32 = 0;
 let cornerB: i32 = 0;
 let cornerC: i32 = 0;
 let cornerStepU: f64 = 0;
 let cornerStepV: f64 = 0;
-let cornerAD: f64 = 0;
-let cornerBD: f64 = 0;
-let cornerCD: f64 = 0;
-let cornerAL: f64 = 0;
-let cornerBL: f64 = 0;
-let cornerCL: f64 = 0;
-let cornerAG: f64 = 0;
-let cornerBG: f64 = 0;
-let cornerCG: f64 = 0;
+// the rest in both lanes
+let cornerFace4: v128 = f64x2.splat(0);
+let cornerStepU2: v128 = f64x2.splat(0);
+let cornerStepV2: v128 = f64x2.splat(0);
+let cornerAD: v128 = f64x2.splat(0);
+let cornerBD: v128 = f64x2.splat(0);
+let cornerCD: v128 = f64x2.splat(0);
+let cornerAL: v128 = f64x2.splat(0);
+let cornerBL: v128 = f64x2.splat(0);
+let cornerCL: v128 = f64x2.splat(0);
+let cornerAG: v128 = f64x2.splat(0);
+let cornerBG: v128 = f64x2.splat(0);
+let cornerCG: v128 = f64x2.splat(0);
 
 function readCorners(slot: i32): void {
   // pixels are owned by the face's index in the mesh: of equal depths the lower wins
-  cornerFace = boxAt(slot, FACE_INDEX);
-  cornerA = boxAt(slot, FACE_A);
-  cornerB = boxAt(slot, FACE_B);
-  cornerC = boxAt(slot, FACE_C);
+  cornerFace4 = i32x4.splat(boxAt(slot, FACE_INDEX));
+  const a = (cornerA = boxAt(slot, FACE_A));
+  const b = (cornerB = boxAt(slot, FACE_B));
+  const c = (cornerC = boxAt(slot, FACE_C));
   cornerStepU = stepAt(slot, STEP_U_COLUMN);
   cornerStepV = stepAt(slot, STEP_V_COLUMN);
-  cornerAD = real(cameraD, cornerA);
-  cornerBD = real(cameraD, cornerB);
-  cornerCD = real(cameraD, cornerC);
-  cornerAL = real(cameraLight, cornerA);
-  cornerBL = real(cameraLight, cornerB);
-  cornerCL = real(cameraLight, cornerC);
-  cornerAG = real(cameraGlow, cornerA);
-  cornerBG = real(cameraGlow, cornerB);
-  cornerCG = real(cameraGlow, cornerC);
+  cornerStepU2 = f64x2.splat(cornerStepU);
+  cornerStepV2 = f64x2.splat(cornerStepV);
+  cornerAD = f64x2.splat(real(cameraD, a));
+  cornerBD = f64x2.splat(real(cameraD, b));
+  cornerCD = f64x2.splat(real(cameraD, c));
+  cornerAL = f64x2.splat(real(cameraLight, a));
+  cornerBL = f64x2.splat(real(cameraLight, b));
+  cornerCL = f64x2.splat(real(cameraLight, c));
+  cornerAG = f64x2.splat(real(cameraGlow, a));
+  cornerBG = f64x2.splat(real(cameraGlow, b));
+  cornerCG = f64x2.splat(real(cameraGlow, c));
+}
+
+/** u (or v) of a run's first pair of pixels: the run's first weight, and that weight stepped once. */
+@inline function firstPair(weight: f64, step: f64): v128 {
+  return f64x2.replace_lane(f64x2.splat(weight), 1, weight + step);
+}
+
+// ---------------------------------------------------------------------------
+// The span loops.
+//
+// A run is walked two pixels at a time, one in each 64-bit lane: the
+// weights, depth, light and texture coordinates of both are worked out
+// together, each lane exactly as the one-pixel loop of the JavaScript
+// kernels works them out (the weights of the second lane are the first's
+// stepped once more, and each lane steps twice a pair). Both lanes are
+// worked out whatever they turn out to be, and a lane's result is kept or
+// dropped by mask rather than by branch; a pixel that a lane does not take
+// (the second past the run's end among them) is written back as it was.
+
+const ZERO2: v128 = f64x2.splat(0);
+let ONE2: v128 = ZERO2;
+let HALF2: v128 = ZERO2;
+let EDGE2: v128 = ZERO2;
+let TAU2: v128 = ZERO2;
+let QUARTER2: v128 = ZERO2;
+let BYTE_MAX2: v128 = ZERO2;
+/** 1.5 × 2⁵²: added to a real in [0, 255], it leaves that real rounded half to even in the low bits. */
+let ROUNDING2: v128 = ZERO2;
+let OPAQUE4: v128 = ZERO2;
+let LIFT_R2: v128 = ZERO2;
+let LIFT_G2: v128 = ZERO2;
+let LIFT_B2: v128 = ZERO2;
+/** Both lanes of a pair, or the first alone, as 32-bit masks. */
+let BOTH_LANES: v128 = ZERO2;
+let FIRST_LANE: v128 = ZERO2;
+
+/** A byte as a clamped array stores it, in the low bits of each lane: NaN is 0, the rest clamped to [0, 255] and rounded half to even. */
+@inline function bytes2(value: v128): v128 {
+  // pmax(0, x) is x only where 0 < x, so NaN goes to 0 as well
+  return f64x2.add(f64x2.pmin(BYTE_MAX2, f64x2.pmax(ZERO2, value)), ROUNDING2);
+}
+
+/** The words of two pixels (in the first two 32-bit lanes) from their red, green and blue as reals, alpha 255. */
+@inline function pixelWords(red: v128, green: v128, blue: v128): v128 {
+  // each byte lies in the low bits of its lane, nothing above it below bit 32
+  const word = v128.or(v128.or(bytes2(red), i64x2.shl(bytes2(green), 8)), i64x2.shl(bytes2(blue), 16));
+  return v128.or(i32x4.shuffle(word, word, 0, 2, 0, 2), OPAQUE4);
+}
+
+/** Interpolates the corners' values a, b and c at weights u, v and w of each lane, in the one-pixel loop's order. */
+@inline function across3(u: v128, v: v128, w: v128, a: v128, b: v128, c: v128): v128 {
+  return f64x2.add(f64x2.add(f64x2.mul(u, a), f64x2.mul(v, b)), f64x2.mul(w, c));
+}
+
+/**
+ * Which of the pair of pixels t and t + 1 the face takes (as 32-bit masks in
+ * the first two lanes; the second only when `second`): those where all three
+ * weights are at least EDGE and the face is at least as near as what the
+ * tile holds (of equal depths, the lower mesh index), their depth and owner
+ * written at once.
+ */
+@inline function takePair(t: i32, second: bool, u: v128, v: v128, w: v128): v128 {
+  const outside = v128.or(v128.or(f64x2.lt(u, EDGE2), f64x2.lt(v, EDGE2)), f64x2.lt(w, EDGE2));
+  const d = f32x4.demote_f64x2_zero(across3(u, v, w, cornerAD, cornerBD, cornerCD));
+  const depthAt = depth + (<usize>t << 2);
+  const ownerAt = owner + (<usize>t << 2);
+  const kept = v128.load64_zero(depthAt);
+  const owners = v128.load64_zero(ownerAt);
+  const refused = v128.or(v128.or(i32x4.shuffle(outside, outside, 0, 2, 0, 2), f32x4.lt(d, kept)), v128.and(f32x4.eq(d, kept), i32x4.gt_s(cornerFace4, owners)));
+  const take = v128.andnot(second ? BOTH_LANES : FIRST_LANE, refused);
+  v128.store64_lane(depthAt, v128.bitselect(d, kept, take), 0);
+  v128.store64_lane(ownerAt, v128.bitselect(cornerFace4, owners, take), 0);
+  return take;
+}
+
+/** Writes the words of the pixels that `take` takes at `o` (and o + 4), leaving the other as it was. */
+@inline function storePair(o: usize, words: v128, take: v128): void {
+  v128.store64_lane(o, v128.bitselect(words, v128.load64_zero(o), take), 0);
 }
 
 // ---------------------------------------------------------------------------
 // Faces in the glaze.
 
-/** The colour of a pixel, its bytes as one little-endian word. */
-@inline function rgba(red: f64, green: f64, blue: f64): u32 {
-  return toByte(red) | (toByte(green) << 8) | (toByte(blue) << 16) | 0xff000000;
-}
-
-/**
- * Takes pixel t of the tile for `face` at depth d when it is at least as
- * near as what the tile holds (of equal depths, the lower mesh index).
- */
-@inline function takes(t: i32, d: f32, face: i32): bool {
-  const at = depth + (<usize>t << 2);
-  const kept = load<f32>(at);
-  if (d < kept) return false;
-  const ownerAt = owner + (<usize>t << 2);
-  if (d == kept && face > load<i32>(ownerAt)) return false;
-  store<f32>(at, d);
-  store<i32>(ownerAt, face);
-  return true;
-}
-
 function drawGlazedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
   const spans = faceSpans(slot, left, top, right, bottom);
   readCorners(slot);
-  const face = cornerFace;
-  const ia = cornerA;
-  const ib = cornerB;
-  const ic = cornerC;
-  const stepU = cornerStepU;
-  const stepV = cornerStepV;
-  const ad = cornerAD;
-  const bd = cornerBD;
-  const cd = cornerCD;
-  const al = cornerAL;
-  const bl = cornerBL;
-  const cl = cornerCL;
-  const ag = cornerAG;
-  const bg = cornerBG;
-  const cg = cornerCG;
   for (let span: i32 = 0; span < spans; span++) {
-    let u = load<f64>(spanU + (<usize>span << 3));
-    let v = load<f64>(spanV + (<usize>span << 3));
+    const weights = v128.load(spanWeights + (<usize>span << 4));
+    let u = firstPair(f64x2.extract_lane(weights, 0), cornerStepU);
+    let v = firstPair(f64x2.extract_lane(weights, 1), cornerStepV);
     let t = load<i32>(spanTile + (<usize>span << 2));
-    let o = tileColor + (<usize>t << 2);
     const end = t + load<i32>(spanCount + (<usize>span << 2));
-    for (; t < end; t++, o += 4, u += stepU, v += stepV) {
-      const w = 1 - u - v;
-      if (u < EDGE || v < EDGE || w < EDGE) continue;
-      if (!takes(t, <f32>(u * ad + v * bd + w * cd), face)) continue;
-      const shade = u * al + v * bl + w * cl;
-      const reflect = u * ag + v * bg + w * cg;
-      store<u32>(o, rgba(glazeR * shade + reflect + 4, glazeG * shade + reflect + 2, glazeB * shade + reflect + 5));
+    for (; t < end; t += 2, u = f64x2.add(f64x2.add(u, cornerStepU2), cornerStepU2), v = f64x2.add(f64x2.add(v, cornerStepV2), cornerStepV2)) {
+      const w = f64x2.sub(f64x2.sub(ONE2, u), v);
+      const take = takePair(t, t + 1 < end, u, v, w);
+      if (!v128.any_true(take)) continue;
+      const shade = across3(u, v, w, cornerAL, cornerBL, cornerCL);
+      const reflect = across3(u, v, w, cornerAG, cornerBG, cornerCG);
+      const red = f64x2.add(f64x2.add(f64x2.mul(glazeR2, shade), reflect), LIFT_R2);
+      const green = f64x2.add(f64x2.add(f64x2.mul(glazeG2, shade), reflect), LIFT_G2);
+      const blue = f64x2.add(f64x2.add(f64x2.mul(glazeB2, shade), reflect), LIFT_B2);
+      storePair(tileColor + (<usize>t << 2), pixelWords(red, green, blue), take);
     }
   }
 }
 
 // ---------------------------------------------------------------------------
-// Faces that take the picture.
+// Faces that take the picture, in passes over pairs of pixels: the runs are
+// walked up to each pair's sample (which pixels the face takes, their light,
+// where in the picture they fall), the pairs that may take the picture wait
+// in the scratch, PAIRS at a time, and are then sampled and painted; wrapped
+// round the wall, a pass between the two turns them round the axis. A pass
+// short of the long chain from a pixel's weights to its texels lets the
+// processor overlap the work of one pair with the next. Each kind of
+// placement (wrapped or laid flat, moved or not) gets a walk of its own.
 //
-// A pixel's texture coordinates are worked out with the picture's two axes
-// in the two lanes of one register (x and z of the mesh point, u and v of
-// the picture, column and row of the sample), and its colour with red and
-// green in one register, blue and alpha in another: each lane takes the
-// very operations the JavaScript kernel takes, in the same order.
+// The texels are laid out with a column and a row more than the picture has,
+// the last of each repeated (wasm-backend.ts): a sample's four texels are
+// the two words at its index and the two words a padded row further on.
 
-const ZERO2: v128 = f64x2.splat(0);
-const ONE2: v128 = f64x2.splat(1);
-const HALF2: v128 = f64x2.splat(0.5);
-const BYTE2: v128 = f64x2.splat(255);
-const LIFT_RG: v128 = f64x2(4, 2);
+// What the loops read of the picture, set for each tile by `readPicture`.
+// They are kept as globals rather than worked out before a loop, so that the
+// engine reads them where they are needed instead of working them out again
+// inside the loop.
+let widths: v128 = ZERO2;
+let heights: v128 = ZERO2;
+let lastColumn: v128 = ZERO2;
+let lastRow: v128 = ZERO2;
+/** (width + 1) in both lanes: texels from one padded row to the next. */
+let paddedWidth: v128 = ZERO2;
+/** The byte from one padded row of words to the next. */
+let paddedRowBytes: usize = 0;
+let wordsAt4: v128 = ZERO2;
+let radiiX: v128 = ZERO2;
+let radiiZ: v128 = ZERO2;
+let twoSizes: v128 = ZERO2;
+/** 1 / (2 size), used where it divides to the bit: `halving`. */
+let perTwoSize: v128 = ZERO2;
+let halving: bool = false;
+let clearSquare: v128 = ZERO2;
+let shellFoot: v128 = ZERO2;
+let shellSpan: v128 = ZERO2;
+let bandStart: v128 = ZERO2;
+let bandWidth: v128 = ZERO2;
+let offsetsX: v128 = ZERO2;
+let offsetsY: v128 = ZERO2;
+let scales: v128 = ZERO2;
+let cosines: v128 = ZERO2;
+let sines: v128 = ZERO2;
+let glazeR2: v128 = ZERO2;
+let glazeG2: v128 = ZERO2;
+let glazeB2: v128 = ZERO2;
 
-/** The byte a clamped array stores for each of two reals, in the two low 32-bit lanes. */
-@inline function toBytes2(values: v128): v128 {
-  return i32x4.trunc_sat_f64x2_s_zero(f64x2.nearest(f64x2.min(f64x2.max(values, ZERO2), BYTE2)));
+/** 2⁵²: added to a whole real below it, it leaves that number in the low bits. */
+let WHOLE2: v128 = ZERO2;
+
+// The loops' constants are read from globals set for each tile: the engine
+// would otherwise build each again from its bits wherever a loop uses it.
+function setConstants(): void {
+  RUN_MARGIN2 = f64x2.splat(RUN_MARGIN);
+  ONE2 = f64x2.splat(1);
+  HALF2 = f64x2.splat(0.5);
+  EDGE2 = f64x2.splat(EDGE);
+  TAU2 = f64x2.splat(TAU);
+  QUARTER2 = f64x2.splat(0.25);
+  BYTE_MAX2 = f64x2.splat(255);
+  ROUNDING2 = f64x2.splat(6755399441055744);
+  OPAQUE4 = i32x4.splat(0xff000000);
+  LIFT_R2 = f64x2.splat(4);
+  LIFT_G2 = f64x2.splat(2);
+  LIFT_B2 = f64x2.splat(5);
+  BOTH_LANES = i32x4(-1, -1, 0, 0);
+  FIRST_LANE = i32x4(-1, 0, 0, 0);
+  WHOLE2 = f64x2.splat(4503599627370496);
 }
 
-/** A texel word's channels as reals: red and green, then blue and alpha. */
-@inline function texelLow(word: v128): v128 {
-  return f64x2.convert_low_i32x4_s(word);
-}
-@inline function texelHigh(word: v128): v128 {
-  return f64x2.convert_low_i32x4_s(i32x4.shuffle(word, word, 2, 3, 0, 1));
-}
-@inline function texelAt(index: i32): v128 {
-  return i32x4.extend_low_i16x8_u(i16x8.extend_low_i8x16_u(v128.load32_zero(texelWords + (<usize>index << 2))));
+/** Whether x divided by `by` is x multiplied by 1 / by to the bit: `by` a power of two whose reciprocal is a normal number. */
+function exactReciprocal(by: f64): bool {
+  const bits = reinterpret<u64>(by);
+  const exponent = <i32>(bits >> 52);
+  return (bits & 0x000fffffffffffff) == 0 && exponent >= 1 && exponent <= 2045;
 }
 
-// the colour laid over the glaze at the last sample: red and green, blue and (unused), and the pigment
-let paintedRG: v128 = ZERO2;
-let paintedB: f64 = 0;
-let pigment: f64 = 0;
-
-/**
- * Bilinear sampling of the premultiplied picture at `at` (column and row of
- * the sample, each within the picture), laid over the glaze into
- * paintedRG, paintedB and pigment; false where the four texels are clear.
- */
-@inline function sample(at: v128, glazeRG: v128): bool {
-  // both lie in [0, width − 1] and [0, height − 1]: truncation is the floor
-  const whole = i32x4.trunc_sat_f64x2_s_zero(at);
-  const column = i32x4.extract_lane(whole, 0);
-  const line = i32x4.extract_lane(whole, 1);
-  const i00 = line * artWidth + column;
-  // four clear texels give no pigment, whatever their weights
-  if (load<u8>(texelClear + <usize>i00) == 1) return false;
-  // fx, fy and 1 − fx, 1 − fy
-  const fraction = f64x2.sub(at, f64x2.convert_low_i32x4_s(whole));
-  const rest = f64x2.sub(ONE2, fraction);
-  const across = f64x2.shuffle(rest, fraction, 0, 2);
-  // (1 − fx)(1 − fy), fx(1 − fy) and (1 − fx)fy, fx·fy
-  const upper = f64x2.mul(across, f64x2.splat(f64x2.extract_lane(rest, 1)));
-  const lower = f64x2.mul(across, f64x2.splat(f64x2.extract_lane(fraction, 1)));
-  const w00 = f64x2.splat(f64x2.extract_lane(upper, 0));
-  const w10 = f64x2.splat(f64x2.extract_lane(upper, 1));
-  const w01 = f64x2.splat(f64x2.extract_lane(lower, 0));
-  const w11 = f64x2.splat(f64x2.extract_lane(lower, 1));
-  // the next texel to the right and below, or the same one at the last column or row
-  const i10 = column < artWidth - 1 ? i00 + 1 : i00;
-  const i01 = line < artHeight - 1 ? i00 + artWidth : i00;
-  const i11 = i01 + (i10 - i00);
-  const p00 = texelAt(i00);
-  const p10 = texelAt(i10);
-  const p01 = texelAt(i01);
-  const p11 = texelAt(i11);
-  const blueAlpha = f64x2.add(f64x2.add(f64x2.add(f64x2.mul(texelHigh(p00), w00), f64x2.mul(texelHigh(p10), w10)), f64x2.mul(texelHigh(p01), w01)), f64x2.mul(texelHigh(p11), w11));
-  const alpha = f64x2.extract_lane(blueAlpha, 1);
-  // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it is
-  if (alpha == 0) return false;
-  const redGreen = f64x2.add(f64x2.add(f64x2.add(f64x2.mul(texelLow(p00), w00), f64x2.mul(texelLow(p10), w10)), f64x2.mul(texelLow(p01), w01)), f64x2.mul(texelLow(p11), w11));
-  pigment = alpha / 255;
-  const bare = 1 - pigment;
-  paintedRG = f64x2.add(f64x2.mul(glazeRG, f64x2.splat(bare)), redGreen);
-  paintedB = glazeB * bare + f64x2.extract_lane(blueAlpha, 0);
-  return true;
+function readPicture(): void {
+  glazeR2 = f64x2.splat(glazeR);
+  glazeG2 = f64x2.splat(glazeG);
+  glazeB2 = f64x2.splat(glazeB);
+  if (!art) return;
+  widths = f64x2.splat(<f64>artWidth);
+  heights = f64x2.splat(<f64>artHeight);
+  lastColumn = f64x2.splat(<f64>(artWidth - 1));
+  lastRow = f64x2.splat(<f64>(artHeight - 1));
+  paddedWidth = f64x2.splat(<f64>(artWidth + 1));
+  paddedRowBytes = <usize>(artWidth + 1) << 2;
+  wordsAt4 = i32x4.splat(<i32>texelWords);
+  radiiX = f64x2.splat(radiusX);
+  radiiZ = f64x2.splat(radiusZ);
+  const twoSize = 2 * size;
+  twoSizes = f64x2.splat(twoSize);
+  halving = exactReciprocal(twoSize);
+  perTwoSize = f64x2.splat(1 / twoSize);
+  clearSquare = f64x2.splat(clearRadius * clearRadius);
+  shellFoot = f64x2.splat(footHeight);
+  shellSpan = f64x2.splat(shellHeight);
+  bandStart = f64x2.splat(bandFrom);
+  bandWidth = f64x2.splat(bandSpan);
+  offsetsX = f64x2.splat(offsetX);
+  offsetsY = f64x2.splat(offsetY);
+  scales = f64x2.splat(scale);
+  cosines = f64x2.splat(cosine);
+  sines = f64x2.splat(sine);
 }
 
-/** Offset, scale and turn of the picture's coordinates (tu, tv): imageU and imageV. */
-@inline function movedImage(tu: f64, tv: f64): v128 {
-  const u = (tu - offsetX) / scale;
-  const v = (tv - offsetY) / scale;
-  // u·cos + v·sin and −u·sin + v·cos, each + 0.5
-  return f64x2.add(f64x2.add(f64x2.mul(f64x2.splat(u), f64x2(cosine, -sine)), f64x2.mul(f64x2.splat(v), f64x2(sine, cosine))), HALF2);
+/** The bytes of two pixels' texels interleaved: the first's first byte, the second's first byte, and so on. */
+@inline function interleaved(first: v128, second: v128): v128 {
+  return i8x16.shuffle(first, second, 0, 16, 1, 17, 2, 18, 3, 19, 4, 20, 5, 21, 6, 22, 7, 23);
+}
+/** The first two 32-bit lanes as reals, and the last two. */
+@inline function lowReals(lanes: v128): v128 {
+  return f64x2.convert_low_i32x4_s(lanes);
+}
+@inline function highReals(lanes: v128): v128 {
+  return f64x2.convert_low_i32x4_s(i32x4.shuffle(lanes, lanes, 2, 3, 0, 1));
+}
+/** The bilinear sum of four texels' channel with their weights, in the one-pixel loop's order. */
+@inline function weighted(p00: v128, p10: v128, p01: v128, p11: v128, w00: v128, w10: v128, w01: v128, w11: v128): v128 {
+  return f64x2.add(f64x2.add(f64x2.add(f64x2.mul(p00, w00), f64x2.mul(p10, w10)), f64x2.mul(p01, w01)), f64x2.mul(p11, w11));
 }
 
-function drawTexturedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
+/** A coordinate of the picture (tu or tv) of both lanes with the placement's offset and scale. */
+@inline function shifted(value: v128, offsets: v128): v128 {
+  return f64x2.div(f64x2.sub(value, offsets), scales);
+}
+
+/** The placement's turn of the shifted coordinates (u, v) of both lanes: imageU, u·cos + v·sin + 0.5. */
+@inline function turnedU(u: v128, v: v128): v128 {
+  return f64x2.add(f64x2.add(f64x2.mul(u, cosines), f64x2.mul(v, sines)), HALF2);
+}
+
+/** imageV, −u·sin + v·cos + 0.5. */
+@inline function turnedV(u: v128, v: v128): v128 {
+  return f64x2.add(f64x2.add(f64x2.mul(f64x2.neg(u), sines), f64x2.mul(v, cosines)), HALF2);
+}
+
+/** A sample's column (or row) from imageU (or imageV), within [0, last]: where the lane is no sample (NaN), 0. */
+@inline function sampleAt(image: v128, sizes: v128, last: v128): v128 {
+  // pmax(0, x) is x only where 0 < x: NaN goes to 0 as well
+  return f64x2.pmin(f64x2.pmax(ZERO2, f64x2.sub(f64x2.mul(image, sizes), HALF2)), last);
+}
+
+/** The bits of the two lanes' whole numbers below 2⁵² (with 2⁵² added), as 32-bit integers in the first two lanes. */
+@inline function wholes(value: v128): v128 {
+  const bits = f64x2.add(value, WHOLE2);
+  return i32x4.shuffle(bits, bits, 0, 2, 0, 2);
+}
+
+@inline function texturedRuns(slot: i32, left: i32, top: i32, right: i32, bottom: i32, WRAPPED: bool, MOVED: bool): void {
   const spans = faceSpans(slot, left, top, right, bottom);
   readCorners(slot);
-  const face = cornerFace;
   const ia = cornerA;
   const ib = cornerB;
   const ic = cornerC;
-  const stepU = cornerStepU;
-  const stepV = cornerStepV;
-  const ad = cornerAD;
-  const bd = cornerBD;
-  const cd = cornerCD;
-  const al = cornerAL;
-  const bl = cornerBL;
-  const cl = cornerCL;
-  const ag = cornerAG;
-  const bg = cornerBG;
-  const cg = cornerCG;
-  // x and z of the corners, each in one register; y apart
-  const aXZ = f64x2(real(positions, ia * 3), real(positions, ia * 3 + 2));
-  const bXZ = f64x2(real(positions, ib * 3), real(positions, ib * 3 + 2));
-  const cXZ = f64x2(real(positions, ic * 3), real(positions, ic * 3 + 2));
-  const amy = real(positions, ia * 3 + 1);
-  const bmy = real(positions, ib * 3 + 1);
-  const cmy = real(positions, ic * 3 + 1);
-  const radii = f64x2(radiusX, radiusZ);
-  const twoSize = f64x2.splat(2 * size);
-  // laid flat and not moved, the picture spans ±size of the radii: 1.5 % beyond, a point misses it
-  const reach = f64x2(radiusX > 0 ? radiusX * size * 1.015 : Infinity, radiusZ > 0 ? radiusZ * size * 1.015 : Infinity);
-  const nearReach = f64x2.neg(reach);
-  const sizes = f64x2(<f64>artWidth, <f64>artHeight);
-  const lastTexel = f64x2(<f64>(artWidth - 1), <f64>(artHeight - 1));
-  const lastTexelRow = <f64>(artHeight - 1);
-  const glazeRG = f64x2(glazeR, glazeG);
-  const clearSquare = clearRadius * clearRadius;
+  const amx = f64x2.splat(real(positions, ia * 3));
+  const amy = f64x2.splat(real(positions, ia * 3 + 1));
+  const amz = f64x2.splat(real(positions, ia * 3 + 2));
+  const bmx = f64x2.splat(real(positions, ib * 3));
+  const bmy = f64x2.splat(real(positions, ib * 3 + 1));
+  const bmz = f64x2.splat(real(positions, ib * 3 + 2));
+  const cmx = f64x2.splat(real(positions, ic * 3));
+  const cmy = f64x2.splat(real(positions, ic * 3 + 1));
+  const cmz = f64x2.splat(real(positions, ic * 3 + 2));
+  let waiting: i32 = 0;
   for (let span: i32 = 0; span < spans; span++) {
-    let u = load<f64>(spanU + (<usize>span << 3));
-    let v = load<f64>(spanV + (<usize>span << 3));
+    const weights = v128.load(spanWeights + (<usize>span << 4));
+    let u = firstPair(f64x2.extract_lane(weights, 0), cornerStepU);
+    let v = firstPair(f64x2.extract_lane(weights, 1), cornerStepV);
     let t = load<i32>(spanTile + (<usize>span << 2));
-    let o = tileColor + (<usize>t << 2);
     const end = t + load<i32>(spanCount + (<usize>span << 2));
-    for (; t < end; t++, o += 4, u += stepU, v += stepV) {
-      const w = 1 - u - v;
-      if (u < EDGE || v < EDGE || w < EDGE) continue;
-      if (!takes(t, <f32>(u * ad + v * bd + w * cd), face)) continue;
-      const shade = u * al + v * bl + w * cl;
-      const shine = u * ag + v * bg + w * cg;
-      pigment = 0;
-      paintedRG = glazeRG;
-      paintedB = glazeB;
+    for (; t < end; t += 2, u = f64x2.add(f64x2.add(u, cornerStepU2), cornerStepU2), v = f64x2.add(f64x2.add(v, cornerStepV2), cornerStepV2)) {
+      const w = f64x2.sub(f64x2.sub(ONE2, u), v);
+      const take = takePair(t, t + 1 < end, u, v, w);
+      if (!v128.any_true(take)) continue;
+      const shade = across3(u, v, w, cornerAL, cornerBL, cornerCL);
+      const shine = across3(u, v, w, cornerAG, cornerBG, cornerCG);
       // the mesh point's x and z
-      const point = f64x2.add(f64x2.add(f64x2.mul(f64x2.splat(u), aXZ), f64x2.mul(f64x2.splat(v), bXZ)), f64x2.mul(f64x2.splat(w), cXZ));
-      let at: v128 = ZERO2;
-      let hit = false;
-      if (wrapped) {
-        do {
-          let latitude = (u * amy + v * bmy + w * cmy - footHeight) / shellHeight;
-          latitude = latitude < 0 ? 0 : latitude > 1 ? 1 : latitude;
-          let tv: f64;
-          if (band) {
-            if (!(latitude >= bandFrom)) break;
-            tv = (1 - latitude) / bandSpan - 0.5;
-          } else {
-            tv = 0.5 - latitude;
-          }
-          let sampleY: f64 = 0;
-          let imageV: f64 = 0;
-          if (!moved) {
-            // the row is known before the turn round the axis is: rows of clear texels need no more
-            imageV = tv + 0.5;
-            if (!(imageV >= 0 && imageV < 1)) break;
-            sampleY = imageV * <f64>artHeight - 0.5;
-            sampleY = sampleY < 0 ? 0 : sampleY > lastTexelRow ? lastTexelRow : sampleY;
-            if (load<u8>(texelClearRows + <usize><i32>sampleY) == 1) break;
-          }
-          const turned = atan2(f64x2.extract_lane(point, 1) / radiusZ, -f64x2.extract_lane(point, 0) / radiusX) / TAU + 0.25;
-          const tu = turned - floor<f64>(turned) - 0.5;
-          const image = moved ? movedImage(tu, tv) : f64x2(tu + 0.5, imageV);
-          if (!v128.all_true<i64>(v128.and(f64x2.ge(image, ZERO2), f64x2.lt(image, ONE2)))) break;
-          at = f64x2.pmin(f64x2.pmax(f64x2.sub(f64x2.mul(image, sizes), HALF2), ZERO2), lastTexel);
-          if (!moved) at = f64x2.replace_lane(at, 1, sampleY);
-          hit = true;
-        } while (false);
+      const mx = across3(u, v, w, amx, bmx, cmx);
+      const mz = across3(u, v, w, amz, bmz, cmz);
+      // the lanes that may take the picture: taken, and not yet known to miss it
+      let open = i32x4.shuffle(take, take, 0, 0, 1, 1);
+      const record = pairs + <usize>(waiting * PAIR_BYTES);
+      if (WRAPPED) {
+        let latitude = f64x2.div(f64x2.sub(across3(u, v, w, amy, bmy, cmy), shellFoot), shellSpan);
+        latitude = f64x2.pmin(f64x2.pmax(latitude, ZERO2), ONE2);
+        let tv: v128;
+        if (band) {
+          open = v128.and(open, f64x2.ge(latitude, bandStart));
+          tv = f64x2.sub(f64x2.div(f64x2.sub(ONE2, latitude), bandWidth), HALF2);
+        } else {
+          tv = f64x2.sub(HALF2, latitude);
+        }
+        let sampleY: v128 = ZERO2;
+        if (!MOVED) {
+          // the row is known before the turn round the axis is: rows of clear texels need no more
+          const imageV = f64x2.add(tv, HALF2);
+          open = v128.and(open, v128.and(f64x2.ge(imageV, ZERO2), f64x2.lt(imageV, ONE2)));
+          sampleY = sampleAt(imageV, heights, lastRow);
+          const rows = wholes(f64x2.floor(sampleY));
+          const clearRow = i64x2(-<i64>load<u8>(texelClearRows + <usize>i32x4.extract_lane(rows, 0)), -<i64>load<u8>(texelClearRows + <usize>i32x4.extract_lane(rows, 1)));
+          open = v128.andnot(open, clearRow);
+        }
+        if (!v128.any_true(open)) {
+          paintGlaze(t, shade, shine, take);
+          continue;
+        }
+        // the turn round the axis waits for `turnPairs`: what it reads of the pair goes where
+        // the sample's weights will
+        v128.store(record, shade);
+        v128.store(record, shine, 16);
+        v128.store(record, f64x2.div(mz, radiiZ), 32);
+        v128.store(record, f64x2.div(f64x2.neg(mx), radiiX), 48);
+        v128.store(record, tv, 64);
+        v128.store(record, sampleY, 80);
+        v128.store(record, i32x4.replace_lane(ZERO2, 2, t), 96);
+        v128.store(record, open, 112);
+        v128.store(record, take, 128);
       } else {
-        do {
-          // well outside the picture's square: a miss, known without dividing
-          if (!moved && v128.any_true(v128.or(f64x2.gt(point, reach), f64x2.lt(point, nearReach)))) break;
-          const xz = f64x2.div(point, radii);
-          if (clearMiddle) {
-            const square = f64x2.mul(xz, xz);
-            if (f64x2.extract_lane(square, 0) + f64x2.extract_lane(square, 1) < clearSquare) break;
-          }
-          const turned = f64x2.div(xz, twoSize);
-          const image = moved ? movedImage(f64x2.extract_lane(turned, 0), f64x2.extract_lane(turned, 1)) : f64x2.add(turned, HALF2);
-          if (!v128.all_true<i64>(v128.and(f64x2.ge(image, ZERO2), f64x2.lt(image, ONE2)))) break;
-          at = f64x2.pmin(f64x2.pmax(f64x2.sub(f64x2.mul(image, sizes), HALF2), ZERO2), lastTexel);
-          hit = true;
-        } while (false);
+        // (the one-pixel loop's shortcut for points well outside the picture's square saves
+        // nothing here: such a point lies outside [0, 1) below all the same)
+        const xx = f64x2.div(mx, radiiX);
+        const zz = f64x2.div(mz, radiiZ);
+        if (clearMiddle) open = v128.andnot(open, f64x2.lt(f64x2.add(f64x2.mul(xx, xx), f64x2.mul(zz, zz)), clearSquare));
+        let tu: v128;
+        let tv: v128;
+        if (halving) {
+          tu = f64x2.mul(xx, perTwoSize);
+          tv = f64x2.mul(zz, perTwoSize);
+        } else {
+          tu = f64x2.div(xx, twoSizes);
+          tv = f64x2.div(zz, twoSizes);
+        }
+        let imageU: v128;
+        let imageV: v128;
+        if (MOVED) {
+          const su = shifted(tu, offsetsX);
+          const sv = shifted(tv, offsetsY);
+          imageU = turnedU(su, sv);
+          imageV = turnedV(su, sv);
+        } else {
+          imageU = f64x2.add(tu, HALF2);
+          imageV = f64x2.add(tv, HALF2);
+        }
+        open = v128.and(open, v128.and(inPicture(imageU), inPicture(imageV)));
+        if (!v128.any_true(open)) {
+          paintGlaze(t, shade, shine, take);
+          continue;
+        }
+        v128.store(record, shade);
+        v128.store(record, shine, 16);
+        placeSample(record, sampleAt(imageU, widths, lastColumn), sampleAt(imageV, heights, lastRow), t);
+        v128.store(record, open, 112);
+        v128.store(record, take, 128);
       }
-      if (hit) sample(at, glazeRG);
-      const reflect = shine * (1 - 0.5 * pigment);
-      const redGreen = toBytes2(f64x2.add(f64x2.add(f64x2.mul(paintedRG, f64x2.splat(shade)), f64x2.splat(reflect)), LIFT_RG));
-      store<u32>(o, <u32>i32x4.extract_lane(redGreen, 0) | (<u32>i32x4.extract_lane(redGreen, 1) << 8) | (toByte(paintedB * shade + reflect + 5) << 16) | 0xff000000);
+      if (++waiting == PAIRS) {
+        if (WRAPPED) turnPairs(waiting, MOVED);
+        samplePairs(waiting);
+        waiting = 0;
+      }
     }
   }
+  if (WRAPPED) turnPairs(waiting, MOVED);
+  samplePairs(waiting);
+}
+
+/** Where imageU (or imageV) of each lane lies in [0, 1). */
+@inline function inPicture(image: v128): v128 {
+  return v128.and(f64x2.ge(image, ZERO2), f64x2.lt(image, ONE2));
+}
+
+/** Neither pixel of the pair at t takes the picture: the glaze, lit (the glow undimmed). */
+@inline function paintGlaze(t: i32, shade: v128, shine: v128, take: v128): void {
+  storePair(tileColor + (<usize>t << 2), pixelWords(
+    f64x2.add(f64x2.add(f64x2.mul(glazeR2, shade), shine), LIFT_R2),
+    f64x2.add(f64x2.add(f64x2.mul(glazeG2, shade), shine), LIFT_G2),
+    f64x2.add(f64x2.add(f64x2.mul(glazeB2, shade), shine), LIFT_B2),
+  ), take);
+}
+
+/**
+ * Writes into the waiting pair at `record` what its sample needs: the
+ * weights (1 − fx)(1 − fy), fx(1 − fy), (1 − fx)fy and fx·fy of the sample's
+ * column and row, where its texel words lie among the padded texels, and its
+ * pixel t.
+ */
+@inline function placeSample(record: usize, sampleX: v128, sampleY: v128, t: i32): void {
+  // (truncation is the floor: both are at least 0)
+  const column = f64x2.floor(sampleX);
+  const line = f64x2.floor(sampleY);
+  const fx = f64x2.sub(sampleX, column);
+  const fy = f64x2.sub(sampleY, line);
+  const restX = f64x2.sub(ONE2, fx);
+  const restY = f64x2.sub(ONE2, fy);
+  v128.store(record, f64x2.mul(restX, restY), 32);
+  v128.store(record, f64x2.mul(fx, restY), 48);
+  v128.store(record, f64x2.mul(restX, fy), 64);
+  v128.store(record, f64x2.mul(fx, fy), 80);
+  const index = wholes(f64x2.add(f64x2.mul(line, paddedWidth), column));
+  v128.store(record, i32x4.replace_lane(i32x4.add(i32x4.shl(index, 2), wordsAt4), 2, t), 96);
+}
+
+/**
+ * Wrapped round the wall: the turn round the axis of the waiting pairs'
+ * open lanes (u from −x through +z to +x), then their samples' places. Apart
+ * from the loop that finds the pairs, so that the calls out for the turn
+ * find little to keep.
+ */
+@inline function turnPairs(count: i32, MOVED: bool): void {
+  for (let k: i32 = 0; k < count; k++) {
+    const record = pairs + <usize>(k * PAIR_BYTES);
+    let open = v128.load(record, 112);
+    let turn0: f64 = 0;
+    let turn1: f64 = 0;
+    if (i64x2.extract_lane(open, 0) != 0) turn0 = atan2(f64x2.extract_lane(v128.load(record, 32), 0), f64x2.extract_lane(v128.load(record, 48), 0));
+    if (i64x2.extract_lane(open, 1) != 0) turn1 = atan2(f64x2.extract_lane(v128.load(record, 32), 1), f64x2.extract_lane(v128.load(record, 48), 1));
+    const turned = f64x2.add(f64x2.div(f64x2(turn0, turn1), TAU2), QUARTER2);
+    const tu = f64x2.sub(f64x2.sub(turned, f64x2.floor(turned)), HALF2);
+    const tv = v128.load(record, 64);
+    let sampleY = v128.load(record, 80);
+    if (MOVED) {
+      const su = shifted(tu, offsetsX);
+      const sv = shifted(tv, offsetsY);
+      const imageU = turnedU(su, sv);
+      const imageV = turnedV(su, sv);
+      open = v128.and(open, v128.and(inPicture(imageU), inPicture(imageV)));
+      sampleY = sampleAt(imageV, heights, lastRow);
+      placeSample(record, sampleAt(imageU, widths, lastColumn), sampleY, i32x4.extract_lane(v128.load(record, 96), 2));
+    } else {
+      // imageV was found in the picture before
+      const imageU = f64x2.add(tu, HALF2);
+      open = v128.and(open, inPicture(imageU));
+      placeSample(record, sampleAt(imageU, widths, lastColumn), sampleY, i32x4.extract_lane(v128.load(record, 96), 2));
+    }
+    v128.store(record, open, 112);
+  }
+}
+
+/**
+ * A texel row of both pixels of a pair whose texel words lie at the
+ * addresses in its first two lanes (`below` bytes on): each pixel's two
+ * texels side by side, the two pixels' bytes interleaved (red of the first,
+ * red of the second, green of the first and so on), the left texel in the
+ * low half.
+ */
+@inline function texelRows(place: v128, below: usize): v128 {
+  return interleaved(v128.load64_zero(<usize>i32x4.extract_lane(place, 0) + below), v128.load64_zero(<usize>i32x4.extract_lane(place, 1) + below));
+}
+
+/**
+ * Samples the picture for the pairs waiting and paints them: each channel of
+ * both pixels in one register, bilinear over the four texels of each.
+ */
+function samplePairs(count: i32): void {
+  if (count == 0) return;
+  // the texel words of each pair are read an iteration ahead, so that they are at hand when it comes
+  let ahead = v128.load(pairs, 96);
+  let upperAhead = texelRows(ahead, 0);
+  let lowerAhead = texelRows(ahead, paddedRowBytes);
+  for (let k: i32 = 0; k < count; k++) {
+    const record = pairs + <usize>(k * PAIR_BYTES);
+    const place = ahead;
+    const upper = upperAhead;
+    const lower = lowerAhead;
+    ahead = v128.load(pairs + <usize>(min<i32>(k + 1, count - 1) * PAIR_BYTES), 96);
+    upperAhead = texelRows(ahead, 0);
+    lowerAhead = texelRows(ahead, paddedRowBytes);
+    const shade = v128.load(record);
+    const shine = v128.load(record, 16);
+    const w00 = v128.load(record, 32);
+    const w10 = v128.load(record, 48);
+    const w01 = v128.load(record, 64);
+    const w11 = v128.load(record, 80);
+    const open = v128.load(record, 112);
+    const take = v128.load(record, 128);
+    // the left and right texels of each row, as 16-bit channels
+    const p00 = i16x8.extend_low_i8x16_u(upper);
+    const p10 = i16x8.extend_high_i8x16_u(upper);
+    const p01 = i16x8.extend_low_i8x16_u(lower);
+    const p11 = i16x8.extend_high_i8x16_u(lower);
+    // red and green of the four texels, then blue and alpha, each channel of the two pixels as a pair of reals
+    const rg00 = i32x4.extend_low_i16x8_u(p00);
+    const rg10 = i32x4.extend_low_i16x8_u(p10);
+    const rg01 = i32x4.extend_low_i16x8_u(p01);
+    const rg11 = i32x4.extend_low_i16x8_u(p11);
+    const ba00 = i32x4.extend_high_i16x8_u(p00);
+    const ba10 = i32x4.extend_high_i16x8_u(p10);
+    const ba01 = i32x4.extend_high_i16x8_u(p01);
+    const ba11 = i32x4.extend_high_i16x8_u(p11);
+    const alpha = weighted(highReals(ba00), highReals(ba10), highReals(ba01), highReals(ba11), w00, w10, w01, w11);
+    // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it
+    // is; four clear texels, which the one-pixel loop passes over at once, sum to alpha 0 here
+    const painted = v128.and(open, f64x2.ne(alpha, ZERO2));
+    const pigment = v128.and(f64x2.div(alpha, BYTE_MAX2), painted);
+    // bare is 1 where nothing is painted, and each sum 0 there: the glaze as it is
+    const bare = f64x2.sub(ONE2, pigment);
+    const red = f64x2.add(f64x2.mul(glazeR2, bare), v128.and(weighted(lowReals(rg00), lowReals(rg10), lowReals(rg01), lowReals(rg11), w00, w10, w01, w11), painted));
+    const green = f64x2.add(f64x2.mul(glazeG2, bare), v128.and(weighted(highReals(rg00), highReals(rg10), highReals(rg01), highReals(rg11), w00, w10, w01, w11), painted));
+    const blue = f64x2.add(f64x2.mul(glazeB2, bare), v128.and(weighted(lowReals(ba00), lowReals(ba10), lowReals(ba01), lowReals(ba11), w00, w10, w01, w11), painted));
+    const reflect = f64x2.mul(shine, f64x2.sub(ONE2, f64x2.mul(HALF2, pigment)));
+    const words = pixelWords(
+      f64x2.add(f64x2.add(f64x2.mul(red, shade), reflect), LIFT_R2),
+      f64x2.add(f64x2.add(f64x2.mul(green, shade), reflect), LIFT_G2),
+      f64x2.add(f64x2.add(f64x2.mul(blue, shade), reflect), LIFT_B2),
+    );
+    storePair(tileColor + (<usize>i32x4.extract_lane(place, 2) << 2), words, take);
+  }
+}
+
+function drawTexturedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {
+  if (wrapped) {
+    if (moved) texturedRuns(slot, left, top, right, bottom, true, true);
+    else texturedRuns(slot, left, top, right, bottom, true, false);
+  } else if (moved) texturedRuns(slot, left, top, right, bottom, false, true);
+  else texturedRuns(slot, left, top, right, bottom, false, false);
 }
 
 // ---------------------------------------------------------------------------
