@@ -93,6 +93,16 @@ describe('lists', () => {
     expect((await page('/api/remote/leads?q=Unsubscribed&tier=&limit=30&offset=0')).total).toBe(0);
   });
 
+  it('answers an offset past every row with an empty page, however large', async () => {
+    for (const path of ['/api/remote/leads', '/api/remote/products']) {
+      for (const offset of ['9999999999999999999', '1e300']) {
+        const response = await call('admin', `${path}?q=&tier=&limit=30&offset=${offset}`);
+        expect(response.statusCode, `${path} ${offset}`).toBe(200);
+        expect(response.json().items, `${path} ${offset}`).toEqual([]);
+      }
+    }
+  });
+
   it('filters by tier, number and due date, and matches typed text literally', async () => {
     const tierA = await page('/api/remote/leads?q=&tier=A&limit=30&offset=0');
     expect(tierA.total).toBe(13);
