@@ -245,6 +245,23 @@ describe('tools without a model', () => {
     store.db.prepare("DELETE FROM crm_leads WHERE source = 'card'").run();
   });
 
+  it('refuses an over-long address instead of storing a cut one', async () => {
+    const card = { notes: 'fair', company: 'Long Address Buyer Ltd', contact: 'Sam', country: 'Germany', email: 'long@example.com', phone: '', website: '', demand: '' };
+    // each cut at the old limit still reads as an address, but another one
+    const cases: [string, string][] = [
+      ['email', `${'x'.repeat(150)}@example.com`],
+      ['phone', `+44 ${'7'.repeat(40)}`],
+      ['website', `https://www.example.com/${'p'.repeat(180)}`],
+    ];
+    for (const [key, value] of cases) {
+      const response = await call('admin', '/api/mobile/card-review', { ...card, [key]: value });
+      expect(response.statusCode, key).toBe(400);
+      expect(response.json().ok, key).toBe(false);
+    }
+    const count = (store.db.prepare("SELECT COUNT(*) AS n FROM crm_leads WHERE source = 'card'").get() as { n: number }).n;
+    expect(count).toBe(0);
+  });
+
   it('answers objections from templates, recognising the topic', async () => {
     const topics = (await call('admin', '/api/tools/n8/objections')).json().items;
     expect(topics.map((topic: { key: string }) => topic.key)).toEqual(['price', 'moq', 'sample', 'leadtime', 'competitor', 'payment']);
