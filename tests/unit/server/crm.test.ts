@@ -390,6 +390,18 @@ describe('the approval queue', () => {
     expect((await call('admin', '/api/autopilot/wa/reception', form)).json()).toEqual({ ok: false, error: '请填写国际号码和买家消息' });
   });
 
+  it('refuses to send an over-long text rather than sending it cut, and the message stays pending', async () => {
+    const { items } = (await call('admin', '/api/autopilot/queue?status=pending')).json();
+    const email = items.find((item: { kind: string }) => item.kind === 'email');
+    for (const edit of [{ subject: 'Offer', body: 'y'.repeat(12001) }, { subject: 's'.repeat(301), body: 'Dear buyer' }]) {
+      const response = await call('admin', '/api/autopilot/queue/approve', { id: email.id, ...edit });
+      expect(response.statusCode).toBe(400);
+      expect(response.json().ok).toBe(false);
+    }
+    const still = (await call('admin', '/api/autopilot/queue?status=pending')).json().items.find((item: { id: number }) => item.id === email.id);
+    expect(still).toMatchObject({ status: 'pending', subject: email.subject, body: email.body });
+  });
+
   it('refuses an e-mail approval without a subject', async () => {
     const { items } = (await call('admin', '/api/autopilot/queue?status=pending')).json();
     const email = items.find((item: { kind: string }) => item.kind === 'email');
