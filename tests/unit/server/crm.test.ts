@@ -93,6 +93,16 @@ describe('lists', () => {
     expect((await page('/api/remote/leads?q=Unsubscribed&tier=&limit=30&offset=0')).total).toBe(0);
   });
 
+  it('answers an offset past every row with an empty page, however large', async () => {
+    for (const path of ['/api/remote/leads', '/api/remote/products']) {
+      for (const offset of ['9999999999999999999', '1e300']) {
+        const response = await call('admin', `${path}?q=&tier=&limit=30&offset=${offset}`);
+        expect(response.statusCode, `${path} ${offset}`).toBe(200);
+        expect(response.json().items, `${path} ${offset}`).toEqual([]);
+      }
+    }
+  });
+
   it('filters by tier, number and due date, and matches typed text literally', async () => {
     const tierA = await page('/api/remote/leads?q=&tier=A&limit=30&offset=0');
     expect(tierA.total).toBe(13);
@@ -235,6 +245,23 @@ describe('tools without a model', () => {
     store.db.prepare("DELETE FROM crm_leads WHERE source = 'card'").run();
   });
 
+  it('refuses an over-long address instead of storing a cut one', async () => {
+    const card = { notes: 'fair', company: 'Long Address Buyer Ltd', contact: 'Sam', country: 'Germany', email: 'long@example.com', phone: '', website: '', demand: '' };
+    // each cut at the old limit still reads as an address, but another one
+    const cases: [string, string][] = [
+      ['email', `${'x'.repeat(150)}@example.com`],
+      ['phone', `+44 ${'7'.repeat(40)}`],
+      ['website', `https://www.example.com/${'p'.repeat(180)}`],
+    ];
+    for (const [key, value] of cases) {
+      const response = await call('admin', '/api/mobile/card-review', { ...card, [key]: value });
+      expect(response.statusCode, key).toBe(400);
+      expect(response.json().ok, key).toBe(false);
+    }
+    const count = (store.db.prepare("SELECT COUNT(*) AS n FROM crm_leads WHERE source = 'card'").get() as { n: number }).n;
+    expect(count).toBe(0);
+  });
+
   it('answers objections from templates, recognising the topic', async () => {
     const topics = (await call('admin', '/api/tools/n8/objections')).json().items;
     expect(topics.map((topic: { key: string }) => topic.key)).toEqual(['price', 'moq', 'sample', 'leadtime', 'competitor', 'payment']);
@@ -361,6 +388,18 @@ describe('the approval queue', () => {
     [{ phone: '+447700900123', text: '  ' }],
   ])('refuses the reception %j', async (form) => {
     expect((await call('admin', '/api/autopilot/wa/reception', form)).json()).toEqual({ ok: false, error: '请填写国际号码和买家消息' });
+  });
+
+  it('refuses to send an over-long text rather than sending it cut, and the message stays pending', async () => {
+    const { items } = (await call('admin', '/api/autopilot/queue?status=pending')).json();
+    const email = items.find((item: { kind: string }) => item.kind === 'email');
+    for (const edit of [{ subject: 'Offer', body: 'y'.repeat(12001) }, { subject: 's'.repeat(301), body: 'Dear buyer' }]) {
+      const response = await call('admin', '/api/autopilot/queue/approve', { id: email.id, ...edit });
+      expect(response.statusCode).toBe(400);
+      expect(response.json().ok).toBe(false);
+    }
+    const still = (await call('admin', '/api/autopilot/queue?status=pending')).json().items.find((item: { id: number }) => item.id === email.id);
+    expect(still).toMatchObject({ status: 'pending', subject: email.subject, body: email.body });
   });
 
   it('refuses an e-mail approval without a subject', async () => {
