@@ -172,6 +172,9 @@ describe('the cost estimate', () => {
     [{ asof: '01/03/2025' }, '报价日请用 YYYY-MM-DD 格式'],
     [{ len: '700' }, '外箱长 cm请输入不大于 500 的数值'],
     [{ ht: '250' }, '此柜放不下整箱，请核对箱规、叠层、净载和预留'],
+    [{ yield: '1e-320' }, '数值过大，无法算出成本与售价，请核对各项填写。'],
+    [{ body: '1e308', decor: '1e308' }, '数值过大，无法算出成本与售价，请核对各项填写。'],
+    [{ tool: '1e308', originCost: '1e308' }, '数值过大，无法算出成本与售价，请核对各项填写。'],
   ])('refuses %j: %s', async (change, error) => {
     const response = await call('seller', '/api/remote/cost', { ...FORM, ...change });
     expect(response.statusCode).toBe(400);
