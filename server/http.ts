@@ -57,6 +57,12 @@ export function field(record: Record<string, unknown>, key: string, limit: numbe
   return cutText(record[key], limit);
 }
 
+/** True when a text field of a body, trimmed, is longer than `limit` characters: for texts that must not be cut. */
+export function overLimit(record: Record<string, unknown>, key: string, limit: number): boolean {
+  const value = record[key];
+  return typeof value === 'string' && value.trim().length > limit;
+}
+
 export function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
   return reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8').send({ ok: false, error });
 }

@@ -166,6 +166,10 @@ export function costEstimate(typed: Values, product: CostProduct | null = null):
     const unit = made + (figure(values, 'box') ?? 0) + (figure(values, 'over') ?? 0);
     const cost = unit + oneOff / qty + freight / qty;
     const price = cost / (1 - (margin + fee) / 100);
+    // figures each within range can still multiply past what a number holds
+    if (![unit, cost, price, price * qty, oneOff / qty, freight / qty].every(Number.isFinite)) {
+      throw new UserError('数值过大，无法算出成本与售价，请核对各项填写。');
+    }
     lines.push(`单件生产成本 ${usd(unit)}（良率 ${yieldPct ?? 100}% 已计入）；整单费用分摊 ${usd(oneOff / qty)}/件，海运分摊 ${usd(freight / qty)}/件。`);
     lines.push(`单件总成本 ${usd(cost)}；毛利 ${margin}%、按售价收费 ${fee}% 时建议售价 ${usd(price)}/件，整单约 ${usd(price * qty)}。`);
   }

@@ -82,7 +82,8 @@ export function readPage(query: Record<string, unknown>): Page {
   return {
     q,
     limit: Number.isInteger(limit) && limit >= 1 ? Math.min(limit, 100) : 30,
-    offset: Number.isInteger(offset) && offset >= 0 ? offset : 0,
+    // beyond the largest exact integer SQLite cannot take the offset; every such page is past the end anyway
+    offset: Number.isInteger(offset) && offset >= 0 ? Math.min(offset, Number.MAX_SAFE_INTEGER) : 0,
   };
 }
 

@@ -5,8 +5,11 @@ import type { FastifyInstance } from 'fastify';
 import { validWaNumber } from '../../crm_mobile/lib/queue';
 import { route } from '../app';
 import { TEMPLATE_ENGINE, receptionReply } from '../crm/templates';
-import { UserError, bodyOf, field, fresh } from '../http';
+import { UserError, bodyOf, field, fresh, overLimit } from '../http';
 import type { Store } from '../store';
+
+const APPROVED_BODY_MAX = 12000;
+const APPROVED_SUBJECT_MAX = 300;
 
 export const NOT_SENT_NOTE = '本机未连接邮件或 WhatsApp：已标记为已发送，没有真正发出。';
 
@@ -30,8 +33,12 @@ export function registerAutopilot(app: FastifyInstance, store: Store): void {
     if (!Number.isSafeInteger(id)) throw new UserError('缺少待审消息编号');
     const row = db.prepare('SELECT kind, status FROM autopilot_queue WHERE id = ?').get(id) as { kind: string; status: string } | undefined;
     if (!row) throw new UserError('没有这条待审消息', 404);
-    const text = field(body, 'body', 12000);
-    const subject = field(body, 'subject', 300);
+    // what the user confirmed is sent whole or not at all: an over-long text is refused, never cut
+    if (overLimit(body, 'body', APPROVED_BODY_MAX) || overLimit(body, 'subject', APPROVED_SUBJECT_MAX)) {
+      throw new UserError(`发送内容过长：主题最多 ${APPROVED_SUBJECT_MAX} 字，正文最多 ${APPROVED_BODY_MAX} 字，请删减后再发。`);
+    }
+    const text = field(body, 'body', APPROVED_BODY_MAX);
+    const subject = field(body, 'subject', APPROVED_SUBJECT_MAX);
     if (!text || (row.kind !== 'whatsapp' && !subject)) throw new UserError('请补全发送内容');
     // Only a message still pending is approved, once: a repeated approval finds it sent.
     const changed = db

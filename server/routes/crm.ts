@@ -8,7 +8,7 @@ import { isAdmin } from '../access';
 import type { ServerConfig } from '../config';
 import { costEstimate } from '../crm/cost';
 import { addLead, commandCenter, costProduct, findDuplicate, listLeads, readPage, searchProducts, thumbnail, webInquiries, type NewLead } from '../crm/records';
-import { UserError, bodyOf, field, fresh } from '../http';
+import { UserError, bodyOf, field, fresh, overLimit } from '../http';
 import type { Store } from '../store';
 
 const CARD_LIMITS: Record<keyof NewLead, number> = {
@@ -21,6 +21,8 @@ const CARD_LIMITS: Record<keyof NewLead, number> = {
   demand: 300,
   notes: 1000,
 };
+
+const ADDRESS_FIELDS = ['email', 'phone', 'website'] as const;
 
 const VALID_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -68,6 +70,10 @@ export function registerCrm(app: FastifyInstance, _config: ServerConfig, store: 
 
   route(app, 'POST', '/api/mobile/card-review', 'admin', async (request, reply) => {
     const body = bodyOf(request.body);
+    // an address cut short is another address: refused rather than stored
+    if (ADDRESS_FIELDS.some((key) => overLimit(body, key, CARD_LIMITS[key]))) {
+      throw new UserError('邮箱、电话或官网过长，请核对。');
+    }
     const lead = Object.fromEntries(Object.entries(CARD_LIMITS).map(([key, limit]) => [key, field(body, key, limit)])) as unknown as NewLead;
     if (!lead.company || !(lead.email || lead.phone || lead.website)) throw new UserError('请核对公司与联系方式');
     if (lead.email && !VALID_EMAIL.test(lead.email)) throw new UserError('邮箱格式不正确，请核对。');

@@ -93,6 +93,16 @@ describe('lists', () => {
     expect((await page('/api/remote/leads?q=Unsubscribed&tier=&limit=30&offset=0')).total).toBe(0);
   });
 
+  it('answers an offset past every row with an empty page, however large', async () => {
+    for (const path of ['/api/remote/leads', '/api/remote/products']) {
+      for (const offset of ['9999999999999999999', '1e300']) {
+        const response = await call('admin', `${path}?q=&tier=&limit=30&offset=${offset}`);
+        expect(response.statusCode, `${path} ${offset}`).toBe(200);
+        expect(response.json().items, `${path} ${offset}`).toEqual([]);
+      }
+    }
+  });
+
   it('filters by tier, number and due date, and matches typed text literally', async () => {
     const tierA = await page('/api/remote/leads?q=&tier=A&limit=30&offset=0');
     expect(tierA.total).toBe(13);
@@ -162,6 +172,9 @@ describe('the cost estimate', () => {
     [{ asof: '01/03/2025' }, '报价日请用 YYYY-MM-DD 格式'],
     [{ len: '700' }, '外箱长 cm请输入不大于 500 的数值'],
     [{ ht: '250' }, '此柜放不下整箱，请核对箱规、叠层、净载和预留'],
+    [{ yield: '1e-320' }, '数值过大，无法算出成本与售价，请核对各项填写。'],
+    [{ body: '1e308', decor: '1e308' }, '数值过大，无法算出成本与售价，请核对各项填写。'],
+    [{ tool: '1e308', originCost: '1e308' }, '数值过大，无法算出成本与售价，请核对各项填写。'],
   ])('refuses %j: %s', async (change, error) => {
     const response = await call('seller', '/api/remote/cost', { ...FORM, ...change });
     expect(response.statusCode).toBe(400);
@@ -233,6 +246,23 @@ describe('tools without a model', () => {
     const count = (store.db.prepare("SELECT COUNT(*) AS n FROM crm_leads WHERE source = 'card'").get() as { n: number }).n;
     expect(count).toBe(1);
     store.db.prepare("DELETE FROM crm_leads WHERE source = 'card'").run();
+  });
+
+  it('refuses an over-long address instead of storing a cut one', async () => {
+    const card = { notes: 'fair', company: 'Long Address Buyer Ltd', contact: 'Sam', country: 'Germany', email: 'long@example.com', phone: '', website: '', demand: '' };
+    // each cut at the old limit still reads as an address, but another one
+    const cases: [string, string][] = [
+      ['email', `${'x'.repeat(150)}@example.com`],
+      ['phone', `+44 ${'7'.repeat(40)}`],
+      ['website', `https://www.example.com/${'p'.repeat(180)}`],
+    ];
+    for (const [key, value] of cases) {
+      const response = await call('admin', '/api/mobile/card-review', { ...card, [key]: value });
+      expect(response.statusCode, key).toBe(400);
+      expect(response.json().ok, key).toBe(false);
+    }
+    const count = (store.db.prepare("SELECT COUNT(*) AS n FROM crm_leads WHERE source = 'card'").get() as { n: number }).n;
+    expect(count).toBe(0);
   });
 
   it('answers objections from templates, recognising the topic', async () => {
@@ -361,6 +391,18 @@ describe('the approval queue', () => {
     [{ phone: '+447700900123', text: '  ' }],
   ])('refuses the reception %j', async (form) => {
     expect((await call('admin', '/api/autopilot/wa/reception', form)).json()).toEqual({ ok: false, error: '请填写国际号码和买家消息' });
+  });
+
+  it('refuses to send an over-long text rather than sending it cut, and the message stays pending', async () => {
+    const { items } = (await call('admin', '/api/autopilot/queue?status=pending')).json();
+    const email = items.find((item: { kind: string }) => item.kind === 'email');
+    for (const edit of [{ subject: 'Offer', body: 'y'.repeat(12001) }, { subject: 's'.repeat(301), body: 'Dear buyer' }]) {
+      const response = await call('admin', '/api/autopilot/queue/approve', { id: email.id, ...edit });
+      expect(response.statusCode).toBe(400);
+      expect(response.json().ok).toBe(false);
+    }
+    const still = (await call('admin', '/api/autopilot/queue?status=pending')).json().items.find((item: { id: number }) => item.id === email.id);
+    expect(still).toMatchObject({ status: 'pending', subject: email.subject, body: email.body });
   });
 
   it('refuses an e-mail approval without a subject', async () => {
