@@ -237,7 +237,8 @@ export function flatArt(carton: ArtCarton, text: ArtText): string {
   const starts = [carton.joint, carton.joint + L, carton.joint + L + W, carton.joint + 2 * L + W];
   const panels = starts.map((x, index) => panelArt(x, W / 2, index % 2 ? W : L, H, index % 2 === 1, carton, text)).join('');
   const group = `<g id="ARTWORK" stroke="none" font-family="sans-serif" text-anchor="middle">${panels}</g>`;
-  return dielineSvg(lines(carton)).replace('<path id="CUT"', `${group}<path id="CUT"`);
+  // a replacer function: the typed texts may hold "$&" and the like, which a replacement string would expand
+  return dielineSvg(lines(carton)).replace('<path id="CUT"', (cut) => `${group}${cut}`);
 }
 
 /** A sketch of the closed carton: its top, the first main panel and the first side panel, shaded. */

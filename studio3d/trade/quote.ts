@@ -317,8 +317,11 @@ export function quote(input: QuoteInput, todayText: string = today()): QuoteResu
   const pack = n('pack');
   const ctn = n('ctn');
   const [len, wid, ht, kg] = [n('len'), n('wid'), n('ht'), n('kg')];
-  const packed = whole(qty) && whole(pack) && whole(ctn) && positive(len) && positive(wid) && positive(ht) && positive(kg);
-  const boxes = packed ? Math.ceil(qty / pack / ctn) : NaN;
+  const complete = whole(qty) && whole(pack) && whole(ctn) && positive(len) && positive(wid) && positive(ht) && positive(kg);
+  const cartons = complete ? Math.ceil(qty / pack / ctn) : NaN;
+  // sizes so large that the shipment overflows a number leave the packing as unusable as missing data
+  const packed = complete && Number.isFinite((cartons * len * wid * ht) / 1_000_000) && Number.isFinite(cartons * kg);
+  const boxes = packed ? cartons : NaN;
   const volume = packed ? (boxes * len * wid * ht) / 1_000_000 : NaN;
   const weight = packed ? boxes * kg : NaN;
 

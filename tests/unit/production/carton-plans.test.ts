@@ -136,4 +136,12 @@ describe('arrangement map and carton artwork', () => {
     // an unknown theme prints in the first
     expect(elements(svg, 'rect').some((rect) => rect.getAttribute('fill') === CARTON_THEMES.blue.ground)).toBe(true);
   });
+
+  it.each(['Tom $& Co', 'A$`B', "Kid$'s", '$$1'])('prints %s as typed: replacement patterns in the text stay text', (typed) => {
+    const flat = flatArt(outerArt(plan), artText({ cbBrand: typed, cbMark: typed, cbTheme: 'jade', cbTitle: typed }, ''));
+    const svg = parseSvg(flat);
+    const group = elements(svg, 'g').find((g) => g.getAttribute('id') === 'ARTWORK')!;
+    expect(elements(group, 'text').filter((t) => t.textContent === typed)).toHaveLength(6);
+    expect(elements(svg, 'path').map((path) => path.getAttribute('id'))).toEqual(['CUT', 'FOLD']);
+  });
 });

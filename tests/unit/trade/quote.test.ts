@@ -194,6 +194,17 @@ describe('quote: issues', () => {
     if (issues.length) expect(section(result.report, '五、审核项', result.report.split('\n').at(-1) as string)).toEqual(issues);
   });
 
+  it.each<[string, Partial<QuoteInput>]>([
+    ['a volume past what a number holds', { len: '1e200', wid: '1e200' }],
+    ['a weight past what a number holds', { kg: '1e308' }],
+  ])('treats packing with %s as incomplete, never as Infinity', (_name, patch) => {
+    const result = q(patch);
+    expect(result.issues).toEqual([PACKS]);
+    expect(result).toMatchObject({ price: null, boxes: NaN, volume: NaN, weight: NaN });
+    expect(result.report).toContain('装箱资料不完整');
+    expect(result.report).not.toContain('Infinity');
+  });
+
   it('still counts the cartons of a part carton order', () => {
     expect(q({ qty: '1000' }).boxes).toBe(21);
   });
