@@ -217,7 +217,8 @@ export function objectionReplies(topic: Objection, buyerName: string, unitPrice:
   return topic.strategies.map(([title, tip, en]) => ({
     name: title,
     cn_tip: `【模板】${tip}`,
-    en: en.replace(/\{name\}/g, name).replace(/\{price\}/g, price),
+    // one pass, through a function: a name holding "{price}" or "$&" stays as typed
+    en: en.replace(/\{(name|price)\}/g, (_, key: string) => (key === 'name' ? name : price)),
   }));
 }
 

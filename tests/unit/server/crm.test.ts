@@ -276,6 +276,16 @@ describe('tools without a model', () => {
     expect(answer.strategies[1].en).toContain('USD 3.80/pc');
   });
 
+  it.each([
+    ['Tom $& Co', 'USD $1/pc'],
+    ["A$`B$'C", '$$2'],
+    ['Ann {price}', 'USD 3 {name}'],
+  ])('fills the templates with the typed name %j and price %j as they stand', async (buyer, price) => {
+    const answer = (await call('admin', '/api/tools/n8/reply', { objection_key: 'moq', buyer_name: buyer, unit_price: price, custom_buyer_msg: '' })).json();
+    expect(answer.strategies[1].en).toContain(`Dear ${buyer},`);
+    expect(answer.strategies[1].en).toContain(price);
+  });
+
   it('lists the example mailbox and reads its mail, labelled by rules', async () => {
     const accounts = (await call('admin', '/api/tools/mailboxes')).json().accounts;
     expect(accounts).toEqual([{ email: 'sales@example.com' }]);
