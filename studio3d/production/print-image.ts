@@ -6,7 +6,7 @@
 // user records its rights class and proof.
 import { fitWithin } from '../shared/fit';
 import { RIGHTS_LABELS, type RightsId } from '../workspace/data/labels';
-import { safe } from './room-kit';
+import { perRoom, safe } from './room-kit';
 import { PHOTO_TYPES } from './room-data';
 import type { Room } from './room';
 
@@ -84,7 +84,7 @@ export function imageSlot(slot: string, label: string, print: boolean): string {
 
 /** The images of one tab, one set per room; never saved. */
 export class ImageShelf {
-  private readonly rooms = new WeakMap<Room, Map<string, RoomImage>>();
+  private readonly of = perRoom<Map<string, RoomImage>>(() => new Map());
 
   /**
    * @param slots the slots of the tab's choosers
@@ -128,15 +128,6 @@ export class ImageShelf {
     const id = (target as HTMLSelectElement).value;
     if (control.library && id) void this.take(room, control.slot, readLibrary(room, id));
     return true;
-  }
-
-  private of(room: Room): Map<string, RoomImage> {
-    let images = this.rooms.get(room);
-    if (!images) {
-      images = new Map();
-      this.rooms.set(room, images);
-    }
-    return images;
   }
 
   get(room: Room, slot: string): RoomImage | undefined {

@@ -1,8 +1,10 @@
 // The production room's view builders: every tab builds its markup as text
-// from these, and every interpolated value passes through `safe`. Pure: no
-// page access, so the tabs' markup can be checked in Node.
+// from these, and every interpolated value passes through `safe`; and the
+// record a tab keeps per room. Pure: no page access, so the tabs' markup can
+// be checked in Node.
 import { escapeHtml } from '../shared/escape';
 import { roundHalfUp } from '../shared/numbers';
+import type { Room } from './room';
 
 /** Text with &, <, >, " and ' replaced by character references; null or absent gives empty text. */
 export const safe = (value: unknown): string => escapeHtml(value);
@@ -107,4 +109,17 @@ export function same(a: unknown, b: unknown): boolean {
   const keys = Object.keys(left);
   if (keys.length !== Object.keys(right).length) return false;
   return keys.every((key) => Object.hasOwn(right, key) && left[key] === right[key]);
+}
+
+/** A record kept per room, made on first use. */
+export function perRoom<T>(make: () => T): (room: Room) => T {
+  const held = new WeakMap<Room, T>();
+  return (room) => {
+    let value = held.get(room);
+    if (value === undefined) {
+      value = make();
+      held.set(room, value);
+    }
+    return value;
+  };
 }
