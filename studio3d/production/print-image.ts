@@ -239,20 +239,29 @@ export async function readChosen(room: Room, input: HTMLInputElement, badFile: s
   room.files += 1;
   try {
     const record = credit?.();
-    if (!(PHOTO_TYPES as readonly string[]).includes(file.type) || file.size > IMAGE_MAX_BYTES) throw new Error(badFile);
-    let bitmap: ImageBitmap;
-    try {
-      bitmap = await room.win.createImageBitmap(file);
-    } catch {
-      throw new Error(IMAGE_MESSAGES.unreadable);
-    }
-    try {
-      return keep(room, bitmap, bitmap.width, bitmap.height, record);
-    } finally {
-      bitmap.close();
-    }
+    return await decodeChosen(room, file, IMAGE_MAX_BYTES, badFile, IMAGE_MESSAGES.unreadable, (bitmap) => keep(room, bitmap, bitmap.width, bitmap.height, record));
   } finally {
     room.files -= 1;
+  }
+}
+
+/**
+ * A chosen image file decoded and handed to `use`, the decoded picture
+ * released afterwards: a file of another type or over `maxBytes` fails with
+ * `badFile`, one that does not decode with `unreadable`.
+ */
+export async function decodeChosen<T>(room: Room, file: File, maxBytes: number, badFile: string, unreadable: string, use: (bitmap: ImageBitmap) => T): Promise<T> {
+  if (!(PHOTO_TYPES as readonly string[]).includes(file.type) || file.size > maxBytes) throw new Error(badFile);
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await room.win.createImageBitmap(file);
+  } catch {
+    throw new Error(unreadable);
+  }
+  try {
+    return use(bitmap);
+  } finally {
+    bitmap.close();
   }
 }
 
