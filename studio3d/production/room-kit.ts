@@ -4,6 +4,7 @@
 // be checked in Node.
 import { escapeHtml } from '../shared/escape';
 import { roundHalfUp } from '../shared/numbers';
+import { asText } from '../shared/text';
 import type { Room } from './room';
 
 /** Text with &, <, >, " and ' replaced by character references; null or absent gives empty text. */
@@ -55,7 +56,7 @@ export type FieldKind = 'number' | 'text' | 'date' | 'datetime-local' | 'color' 
 
 /** A labelled control named `name`; its markup value is the form's default. */
 export function field(name: string, label: string, kind: FieldKind = 'number', value: unknown = ''): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = asText(value);
   let control: string;
   if (typeof kind === 'object') {
     control = `<select name="${safe(name)}">${picks(kind, text || undefined)}</select>`;
