@@ -5,7 +5,7 @@
 // supplier text, the internal cost report and the write-back into the trade
 // desk's quotation draft. Nothing of it is saved with the sample.
 import { num as numText } from '../shared/numbers';
-import { btn, fmt, grid, note, safe, stamp, stats } from './room-kit';
+import { btn, fmt, grid, note, perRoom, safe, stamp, stats } from './room-kit';
 import {
   AI_TEXT_MAX,
   COST_ITEMS,
@@ -36,7 +36,7 @@ import {
   type PriceMark,
   type Suggestions,
 } from './cost-logic';
-import { COST_FEED_PATH, ledgerAction, ledgerHolds, ledgerInput, ledgerPanel, ledgerReset, perRoom, type Worksheet } from './price-ledger';
+import { COST_FEED_PATH, ledgerAction, ledgerHolds, ledgerInput, ledgerPanel, ledgerReset, type Worksheet } from './price-ledger';
 import type { LaterTab } from './room-later';
 import type { Room } from './room';
 import type { RoomValues } from './production-math';

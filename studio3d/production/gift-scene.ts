@@ -4,7 +4,7 @@
 // (turn, tilt, opening) lasts as long as the page; nothing here marks the
 // sample as edited.
 import { round5 } from './production-math';
-import { safe } from './room-kit';
+import { perRoom, safe } from './room-kit';
 import { GIFT_MESSAGES, INSERT_COLOURS, KRAFT, SCENE_START, WARES, type GiftInsert } from './gift-data';
 import { giftMotion, type GiftPlan } from './gift-logic';
 import type { Room } from './room';
@@ -15,16 +15,7 @@ export interface SceneView {
   opening: number;
 }
 
-const views = new WeakMap<Room, SceneView>();
-
-export function sceneView(room: Room): SceneView {
-  let view = views.get(room);
-  if (!view) {
-    view = { ...SCENE_START };
-    views.set(room, view);
-  }
-  return view;
-}
+export const sceneView = perRoom<SceneView>(() => ({ ...SCENE_START }));
 
 const px = (value: number) => `${round5(value)}px`;
 

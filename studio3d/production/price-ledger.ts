@@ -3,7 +3,7 @@
 // server for the signed-in account, with their change against the quote
 // before), the utility-bill conversion and the public kaolin quotes.
 import { num as numText } from '../shared/numbers';
-import { btn, fmt, grid, note, picks, safe, stamp } from './room-kit';
+import { btn, fmt, grid, note, perRoom, picks, safe, stamp } from './room-kit';
 import { COST_ITEMS, COST_MESSAGES, LEDGER_TEXT_MAX, UTILITIES, itemLabel, type CostKey } from './cost-data';
 import {
   billPrice,
@@ -41,19 +41,6 @@ interface LedgerState {
   counter: number;
   /** A history was drawn for the current identity. */
   drawn: boolean;
-}
-
-/** A record kept per room, made on first use. */
-export function perRoom<T>(make: () => T): (room: Room) => T {
-  const held = new WeakMap<Room, T>();
-  return (room) => {
-    let value = held.get(room);
-    if (value === undefined) {
-      value = make();
-      held.set(room, value);
-    }
-    return value;
-  };
 }
 
 const state = perRoom<LedgerState>(() => ({ rows: [], groups: [], counter: 0, drawn: false }));

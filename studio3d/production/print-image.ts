@@ -6,7 +6,7 @@
 // user records its rights class and proof.
 import { fitWithin } from '../shared/fit';
 import { RIGHTS_LABELS, type RightsId } from '../workspace/data/labels';
-import { safe } from './room-kit';
+import { perRoom, safe } from './room-kit';
 import { PHOTO_TYPES } from './room-data';
 import type { Room } from './room';
 
@@ -84,7 +84,7 @@ export function imageSlot(slot: string, label: string, print: boolean): string {
 
 /** The images of one tab, one set per room; never saved. */
 export class ImageShelf {
-  private readonly rooms = new WeakMap<Room, Map<string, RoomImage>>();
+  private readonly of = perRoom<Map<string, RoomImage>>(() => new Map());
 
   /**
    * @param slots the slots of the tab's choosers
@@ -128,15 +128,6 @@ export class ImageShelf {
     const id = (target as HTMLSelectElement).value;
     if (control.library && id) void this.take(room, control.slot, readLibrary(room, id));
     return true;
-  }
-
-  private of(room: Room): Map<string, RoomImage> {
-    let images = this.rooms.get(room);
-    if (!images) {
-      images = new Map();
-      this.rooms.set(room, images);
-    }
-    return images;
   }
 
   get(room: Room, slot: string): RoomImage | undefined {
@@ -248,20 +239,29 @@ export async function readChosen(room: Room, input: HTMLInputElement, badFile: s
   room.files += 1;
   try {
     const record = credit?.();
-    if (!(PHOTO_TYPES as readonly string[]).includes(file.type) || file.size > IMAGE_MAX_BYTES) throw new Error(badFile);
-    let bitmap: ImageBitmap;
-    try {
-      bitmap = await room.win.createImageBitmap(file);
-    } catch {
-      throw new Error(IMAGE_MESSAGES.unreadable);
-    }
-    try {
-      return keep(room, bitmap, bitmap.width, bitmap.height, record);
-    } finally {
-      bitmap.close();
-    }
+    return await decodeChosen(room, file, IMAGE_MAX_BYTES, badFile, IMAGE_MESSAGES.unreadable, (bitmap) => keep(room, bitmap, bitmap.width, bitmap.height, record));
   } finally {
     room.files -= 1;
+  }
+}
+
+/**
+ * A chosen image file decoded and handed to `use`, the decoded picture
+ * released afterwards: a file of another type or over `maxBytes` fails with
+ * `badFile`, one that does not decode with `unreadable`.
+ */
+export async function decodeChosen<T>(room: Room, file: File, maxBytes: number, badFile: string, unreadable: string, use: (bitmap: ImageBitmap) => T): Promise<T> {
+  if (!(PHOTO_TYPES as readonly string[]).includes(file.type) || file.size > maxBytes) throw new Error(badFile);
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await room.win.createImageBitmap(file);
+  } catch {
+    throw new Error(unreadable);
+  }
+  try {
+    return use(bitmap);
+  } finally {
+    bitmap.close();
   }
 }
 

@@ -5,6 +5,7 @@
 import { publish } from '../shared/publish.ts';
 import { escapeHtml } from '../shared/escape.ts';
 import { num as numText, readNumber } from '../shared/numbers.ts';
+import { blank } from '../shared/text.ts';
 import { SHRINKAGE_PERCENT } from '../model/data/ranges.ts';
 import { shrinkageFactor } from '../model/shrinkage.ts';
 
@@ -138,10 +139,8 @@ export function svgNumber(value: number): string {
   return numText(round5(value));
 }
 
-/** True for absent values and text that is empty or only blanks. */
-export function blank(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === '';
-}
+/** The studio's blank test (nothing, or text of blanks only), as the room's modules and the server take it from here. */
+export { blank };
 
 /**
  * Reads one form value as a number within [min, max] (whole when `integer`).

@@ -1,8 +1,11 @@
 // The production room's view builders: every tab builds its markup as text
-// from these, and every interpolated value passes through `safe`. Pure: no
-// page access, so the tabs' markup can be checked in Node.
+// from these, and every interpolated value passes through `safe`; and the
+// record a tab keeps per room. Pure: no page access, so the tabs' markup can
+// be checked in Node.
 import { escapeHtml } from '../shared/escape';
 import { roundHalfUp } from '../shared/numbers';
+import { asText } from '../shared/text';
+import type { Room } from './room';
 
 /** Text with &, <, >, " and ' replaced by character references; null or absent gives empty text. */
 export const safe = (value: unknown): string => escapeHtml(value);
@@ -53,7 +56,7 @@ export type FieldKind = 'number' | 'text' | 'date' | 'datetime-local' | 'color' 
 
 /** A labelled control named `name`; its markup value is the form's default. */
 export function field(name: string, label: string, kind: FieldKind = 'number', value: unknown = ''): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = asText(value);
   let control: string;
   if (typeof kind === 'object') {
     control = `<select name="${safe(name)}">${picks(kind, text || undefined)}</select>`;
@@ -107,4 +110,17 @@ export function same(a: unknown, b: unknown): boolean {
   const keys = Object.keys(left);
   if (keys.length !== Object.keys(right).length) return false;
   return keys.every((key) => Object.hasOwn(right, key) && left[key] === right[key]);
+}
+
+/** A record kept per room, made on first use. */
+export function perRoom<T>(make: () => T): (room: Room) => T {
+  const held = new WeakMap<Room, T>();
+  return (room) => {
+    let value = held.get(room);
+    if (value === undefined) {
+      value = make();
+      held.set(room, value);
+    }
+    return value;
+  };
 }

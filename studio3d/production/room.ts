@@ -3,6 +3,7 @@
 // the dispatch of clicks, edits and file choices, opening and closing, and the
 // write-back of verified figures into the trade desk's quotation worksheet.
 import { readNumber } from '../shared/numbers';
+import { asText } from '../shared/text';
 import { btn, note, safe, same } from './room-kit';
 import { makeApi, type Api } from './room-api';
 import { ROOM_MESSAGES, TABS, type TabKey } from './room-data';
@@ -216,7 +217,7 @@ export class Room {
   /** Writes a field when the form has it (null or absent as empty text). */
   set(name: string, value: unknown): void {
     const control = this.field(name);
-    if (control) control.value = value === null || value === undefined ? '' : String(value);
+    if (control) control.value = asText(value);
   }
 
   val(name: string): string {

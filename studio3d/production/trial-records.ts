@@ -3,7 +3,7 @@
 // list and kiln queue, opening, comparing and forking stored versions, the
 // stages with the approval lock, the trial photos and the workshop sheet.
 import { btn, dimensions, field, inputs, note, picks, safe, same, stats } from './room-kit';
-import { PHOTO_MAX_BYTES, PHOTO_TYPES, ROOM_MESSAGES, SIGNED, STAGES, THUMB_QUALITY, type StageKey } from './room-data';
+import { PHOTO_MAX_BYTES, ROOM_MESSAGES, SIGNED, STAGES, THUMB_QUALITY, type StageKey } from './room-data';
 import type { Room } from './room';
 import { blank } from './production-math';
 import {
@@ -24,6 +24,7 @@ import {
   type TrialRecord,
   type TrialSnapshot,
 } from './trial-logic';
+import { decodeChosen } from './print-image';
 import { buildMaterials, cabinet, currentRecipeKey, drawRows, evaluateGlaze, glazeText, newRow, readRows, weights } from './room-views';
 
 const JPEG = 'data:image/jpeg;base64,';
@@ -362,19 +363,8 @@ export async function choosePhoto(room: Room, input: HTMLInputElement, key: Phot
   if (!file) return;
   room.files += 1;
   try {
-    if (!(PHOTO_TYPES as readonly string[]).includes(file.type) || file.size > PHOTO_MAX_BYTES) throw new Error(ROOM_MESSAGES.badPhoto);
-    let bitmap: ImageBitmap;
-    try {
-      bitmap = await room.win.createImageBitmap(file);
-    } catch {
-      throw new Error('照片无法读取，请换一张 JPG、PNG 或 WebP。');
-    }
-    try {
-      const photo = thumbnail(room, bitmap);
-      room.photos = { ...room.photos, [key]: photo };
-    } finally {
-      bitmap.close();
-    }
+    const photo = await decodeChosen(room, file, PHOTO_MAX_BYTES, ROOM_MESSAGES.badPhoto, '照片无法读取，请换一张 JPG、PNG 或 WebP。', (bitmap) => thumbnail(room, bitmap));
+    room.photos = { ...room.photos, [key]: photo };
     refreshPhotos(room);
     room.touch();
     room.render();

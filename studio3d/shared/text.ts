@@ -20,3 +20,8 @@ export function cutText(value: unknown, max: number): string {
 export function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
+
+/** True for nothing (null or undefined) and for a value whose text is empty or only blanks. */
+export function blank(value: unknown): boolean {
+  return asText(value).trim() === '';
+}

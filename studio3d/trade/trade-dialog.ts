@@ -8,7 +8,7 @@ import { linkDownload } from '../shared/download';
 import { make as el } from '../shared/element';
 import { num } from '../shared/numbers';
 import { lookup } from '../shared/publish';
-import { failureText, isCancel } from '../workspace/download';
+import { composerSaveAs, failureText, isCancel } from '../workspace/download';
 import type { QuoteIntegration, QuotePatch } from '../production/trial-logic';
 import { INCOTERMS, MODES } from './data/incoterms';
 import {
@@ -299,9 +299,9 @@ export function buildDesk(get: () => TradeContext, doc: Document = document, win
   /** Asks for the target first (the click still counts), then writes; a cancelled picker is silent. */
   async function save(name: string, type: string, content: Blob, failed: (error: unknown) => void): Promise<void> {
     try {
-      const composer = lookup('CeramicComposer');
-      if (typeof composer?.saveAs === 'function') {
-        const writer = await composer.saveAs(name, type);
+      const saveAs = composerSaveAs();
+      if (saveAs) {
+        const writer = await saveAs(name, type);
         await writer(content);
       } else {
         linkDownload(win, content, name, SAVE_RELEASE_MS);

@@ -3,7 +3,7 @@
 // price and observation notes, the forwarder rate pick, the carton flat, the
 // result summary and the customer draft. Pure: no page, no state.
 import { fixedHalfUp, num, readNumber, roundHalfUp } from '../shared/numbers';
-import { asText as str } from '../shared/text';
+import { asText as str, blank } from '../shared/text';
 import { INCOTERMS } from './data/incoterms';
 import { SHELF_CATEGORY_PAGE } from './data/trade-sites';
 import {
@@ -39,8 +39,6 @@ export interface TradeContext {
 
 export type SellingValues = Record<keyof typeof SELLING_FIELDS, string>;
 export type Values = Record<string, string>;
-
-const blank = (value: unknown): boolean => str(value).trim() === '';
 
 export function designContext(context: TradeContext): DesignContext {
   return {
