@@ -4,7 +4,6 @@
 import type { LayerGroup } from './layout';
 import type { EditorLayer, LayerStack } from './editor-state';
 
-export const MAX_STACK = 32;
 export const STACK_FULL_MESSAGE = '最多支持 32 层。';
 
 export function layerLabel(layer: EditorLayer): string {
