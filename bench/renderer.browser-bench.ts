@@ -17,7 +17,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openBrowserBench } from './browser';
-import { reportTimes } from './lib';
+import { quantile, reportTimes } from './lib';
 
 interface Case {
   name: string;
@@ -73,10 +73,9 @@ try {
     for (const mode of modes) {
       // our frames and three.js's take turns, so that both meet the same load of the machine
       const { ours, three } = await page.evaluate(({ item, threads }) => window.benchCompare!(item, threads), { item, threads: mode.threads });
-      const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-      const ratio = median(ours.times) / median(three.times);
+      const [our, their] = [ours.times, three.times].map((times) => quantile([...times].sort((a, b) => a - b), 0.5)) as [number, number];
       console.log(
-        `${`${item.name} 960×630, ${mode.label}`.padEnd(48)} ours ${median(ours.times).toFixed(2).padStart(6)} ms   three.js ${median(three.times).toFixed(2).padStart(6)} ms   ratio ${ratio.toFixed(2)}   (${ours.covered} px, three.js ${three.covered} px)`,
+        `${`${item.name} 960×630, ${mode.label}`.padEnd(48)} ours ${our.toFixed(2).padStart(6)} ms   three.js ${their.toFixed(2).padStart(6)} ms   ratio ${(our / their).toFixed(2)}   (${ours.covered} px, three.js ${three.covered} px)`,
       );
     }
   }

@@ -4,7 +4,7 @@
 // themselves; a network failure they do not catch reaches the page's
 // handler of unhandled rejections.
 import { CARD_FIELDS, CARD_NOTES_CHARS, MAIL_FETCH_LIMIT, PHOTO_JPEG_QUALITY, TARGET_LANGS } from './data/tools';
-import { money } from './lib/crm';
+import { money, priced } from './lib/crm';
 import { agentProviders, cardSavable, cardValues, glossaryLine, photoPlan, snippetOf, swappedTarget, targetLabel, type CardValues } from './lib/tools';
 import { $, account, op, publish, show, state } from './page';
 import { copyText, node, toast } from './shell';
@@ -197,7 +197,7 @@ export async function mRunVisual(file: File | null | undefined): Promise<void> {
     node(main, 'span', 'mv-pill', `相似度 ${text(item.similarity)}%`);
     node(main, 'b', 'mv-item-title', text(item.sku));
     node(main, 'p', 'mv-small', text(item.name));
-    const price = typeof item.price_usd === 'number' && item.price_usd > 0 ? `USD ${money(item.price_usd)}` : '待核价';
+    const price = priced(item) ? `USD ${money(item.price_usd as number)}` : '待核价';
     const moq = Number(item.moq);
     node(main, 'p', 'mv-small mv-muted', `参考价 ${price} · MOQ ${item.moq !== null && item.moq !== '' && Number.isFinite(moq) && moq > 0 ? String(moq) : '待核'}`);
   }

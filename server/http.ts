@@ -64,7 +64,7 @@ export function overLimit(record: Record<string, unknown>, key: string, limit: n
 }
 
 export function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
-  return reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8').send({ ok: false, error });
+  return fresh(reply).code(status).type('application/json; charset=utf-8').send({ ok: false, error });
 }
 
 /**

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { homePage } from './access';
 import { route } from './app';
 import type { ServerConfig } from './config';
-import { MESSAGES, parseCookies, safeNext } from './http';
+import { MESSAGES, bodyOf, fresh, parseCookies, safeNext } from './http';
 import { loginPage } from './pages';
 import { passwordSlots } from './passwords';
 import type { Account, Store } from './store';
@@ -33,7 +33,7 @@ export function registerSignIn(app: FastifyInstance, config: ServerConfig, store
   const marks = new DeviceMarks();
 
   const html = (reply: FastifyReply, status: number, text: string) =>
-    reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(text);
+    fresh(reply).code(status).type('text/html; charset=utf-8').send(text);
 
   route(app, 'GET', '/login', 'public', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
@@ -41,7 +41,7 @@ export function registerSignIn(app: FastifyInstance, config: ServerConfig, store
   });
 
   route(app, 'POST', '/login', 'public', async (request, reply) => {
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+    const body = bodyOf(request.body);
     const username = typeof body.username === 'string' ? body.username.trim().slice(0, 64) : '';
     const password = typeof body.password === 'string' ? body.password.slice(0, 256) : '';
     // empty: the account's own start page, chosen once it is known

@@ -10,6 +10,7 @@ import { hashPassword, verifyPasswordAsync } from './passwords';
 import { trialTables } from './ceramic/schema';
 import { oneProductLibrary, productTables } from './routes/bridge-store';
 import { ledgerTables } from './ceramic/price-ledger';
+import { statement } from './statements';
 
 export type DB = Database.Database;
 
@@ -132,21 +133,21 @@ export class Store {
   ) {}
 
   accountCount(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n;
+    return (statement(this.db, 'SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n;
   }
 
   findAccount(username: string): Account | null {
-    const row = this.db.prepare('SELECT * FROM accounts WHERE username = ?').get(username) as AccountRow | undefined;
+    const row = statement(this.db, 'SELECT * FROM accounts WHERE username = ?').get(username) as AccountRow | undefined;
     return row ? toAccount(row) : null;
   }
 
   accountById(id: number): Account | null {
-    const row = this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
+    const row = statement(this.db, 'SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
     return row ? toAccount(row) : null;
   }
 
   listAccounts(): Account[] {
-    return (this.db.prepare('SELECT * FROM accounts ORDER BY id').all() as AccountRow[]).map(toAccount);
+    return (statement(this.db, 'SELECT * FROM accounts ORDER BY id').all() as AccountRow[]).map(toAccount);
   }
 
   addAccount(input: NewAccount): Account {
@@ -155,11 +156,10 @@ export class Store {
     if (this.findAccount(input.username)) throw new Error(`账户 ${input.username} 已存在。`);
     const time = this.now();
     const grants = input.role === 'admin' ? [] : cleanGrants(input.grants ?? []);
-    const info = this.db
-      .prepare(
-        'INSERT INTO accounts (username, role, grants, password, revision, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)',
-      )
-      .run(input.username, input.role, JSON.stringify(grants), hashPassword(input.password), time, time);
+    const info = statement(
+      this.db,
+      'INSERT INTO accounts (username, role, grants, password, revision, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)',
+    ).run(input.username, input.role, JSON.stringify(grants), hashPassword(input.password), time, time);
     return this.accountById(Number(info.lastInsertRowid))!;
   }
 
@@ -177,14 +177,14 @@ export class Store {
       values.push(hashPassword(change.password));
     }
     this.db.transaction(() => {
-      this.db.prepare(`UPDATE accounts SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
-      this.db.prepare('DELETE FROM sessions WHERE account_id = ?').run(id);
+      statement(this.db, `UPDATE accounts SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
+      statement(this.db, 'DELETE FROM sessions WHERE account_id = ?').run(id);
     })();
     return this.accountById(id)!;
   }
 
   removeAccount(id: number): boolean {
-    return this.db.prepare('DELETE FROM accounts WHERE id = ?').run(id).changes > 0;
+    return statement(this.db, 'DELETE FROM accounts WHERE id = ?').run(id).changes > 0;
   }
 
   /**
@@ -192,11 +192,11 @@ export class Store {
    * an unknown name is checked against a stand-in hash, so it takes the same time.
    */
   async verifyLogin(username: string, password: string): Promise<Account | null> {
-    const row = this.db.prepare('SELECT * FROM accounts WHERE username = ?').get(username) as AccountRow | undefined;
+    const row = statement(this.db, 'SELECT * FROM accounts WHERE username = ?').get(username) as AccountRow | undefined;
     const right = await verifyPasswordAsync(password, row?.password ?? DUMMY_HASH);
     if (!row || !right) return null;
     // read again: the account may have changed or gone while the hash ran
-    const current = this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(row.id) as AccountRow | undefined;
+    const current = statement(this.db, 'SELECT * FROM accounts WHERE id = ?').get(row.id) as AccountRow | undefined;
     return current && current.password === row.password ? toAccount(current) : null;
   }
 
@@ -204,8 +204,7 @@ export class Store {
   createSession(accountId: number): string {
     const token = randomBytes(32).toString('base64url');
     const time = this.now();
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, account_id, created_at, last_seen) VALUES (?, ?, ?, ?)')
+    statement(this.db, 'INSERT INTO sessions (token_hash, account_id, created_at, last_seen) VALUES (?, ?, ?, ?)')
       .run(tokenHash(token), accountId, time, time);
     return token;
   }
@@ -213,25 +212,25 @@ export class Store {
   /** The session's account when the session is live; refreshes its idle clock. An idle session is deleted. */
   resumeSession(token: string, idleMs: number): Account | null {
     const hash = tokenHash(token);
-    const row = this.db.prepare('SELECT account_id, last_seen FROM sessions WHERE token_hash = ?').get(hash) as
+    const row = statement(this.db, 'SELECT account_id, last_seen FROM sessions WHERE token_hash = ?').get(hash) as
       | { account_id: number; last_seen: number }
       | undefined;
     if (!row) return null;
     const time = this.now();
     if (time - row.last_seen > idleMs) {
-      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+      statement(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
       return null;
     }
-    this.db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(time, hash);
+    statement(this.db, 'UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(time, hash);
     return this.accountById(row.account_id);
   }
 
   endSession(token: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+    statement(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
   }
 
   pruneSessions(idleMs: number): number {
-    return this.db.prepare('DELETE FROM sessions WHERE last_seen < ?').run(this.now() - idleMs).changes;
+    return statement(this.db, 'DELETE FROM sessions WHERE last_seen < ?').run(this.now() - idleMs).changes;
   }
 }
 

@@ -6,6 +6,7 @@ import { dayStart } from '../../studio3d/production/cost-logic';
 import { readNumber } from '../../studio3d/shared/numbers';
 import { UserError } from '../http';
 import type { Account, DB } from '../store';
+import { statement } from '../statements';
 
 /** Store table of the ledger; appended to the store's forward migrations. */
 export function ledgerTables(db: DB): void {
@@ -79,27 +80,24 @@ export class PriceLedger {
     if (!Number.isFinite(price) || price < 1e-8 || price > 99_999_999) throw new UserError(LEDGER_MESSAGES.badPrice);
     if (dayStart(request.day) === null) throw new UserError(LEDGER_MESSAGES.badDay);
     if (request.day > latestToday(this.now())) throw new UserError(LEDGER_MESSAGES.futureDay);
-    this.db
-      .prepare(
-        `INSERT INTO cost_quotes (account_id, item, vendor, spec, day, price, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+    statement(
+      this.db,
+      `INSERT INTO cost_quotes (account_id, item, vendor, spec, day, price, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (account_id, item, vendor, spec, day) DO UPDATE SET price = excluded.price, created_at = excluded.created_at`,
-      )
-      .run(account.id, request.key, request.vendor, request.spec, request.day, price, this.now());
+    ).run(account.id, request.key, request.vendor, request.spec, request.day, price, this.now());
   }
 
   /** The group's quotes newest first, and the account's recent groups of the item. */
   history(request: LedgerRequest, account: Account): { rows: Array<{ date: string; price: number }>; vendors: Array<{ vendor: string; spec: string; date: string }> } {
-    const rows = this.db
-      .prepare(
-        'SELECT day AS date, price FROM cost_quotes WHERE account_id = ? AND item = ? AND vendor = ? AND spec = ? ORDER BY day DESC LIMIT ?',
-      )
-      .all(account.id, request.key, request.vendor, request.spec, HISTORY_ROWS) as Array<{ date: string; price: number }>;
-    const vendors = this.db
-      .prepare(
-        `SELECT vendor, spec, MAX(day) AS date FROM cost_quotes WHERE account_id = ? AND item = ?
+    const rows = statement(
+      this.db,
+      'SELECT day AS date, price FROM cost_quotes WHERE account_id = ? AND item = ? AND vendor = ? AND spec = ? ORDER BY day DESC LIMIT ?',
+    ).all(account.id, request.key, request.vendor, request.spec, HISTORY_ROWS) as Array<{ date: string; price: number }>;
+    const vendors = statement(
+      this.db,
+      `SELECT vendor, spec, MAX(day) AS date FROM cost_quotes WHERE account_id = ? AND item = ?
          GROUP BY vendor, spec ORDER BY date DESC, MAX(created_at) DESC LIMIT ?`,
-      )
-      .all(account.id, request.key, RECENT_GROUPS) as Array<{ vendor: string; spec: string; date: string }>;
+    ).all(account.id, request.key, RECENT_GROUPS) as Array<{ vendor: string; spec: string; date: string }>;
     return { rows, vendors };
   }
 }

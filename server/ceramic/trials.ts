@@ -12,6 +12,7 @@ import { cutText } from '../../studio3d/shared/text';
 import { ADMIN_FIELDS, PRICED_FIELDS, STAGES, type StageKey } from '../../studio3d/production/room-data';
 import type { KilnBooking, TrialEntry } from '../../studio3d/production/trial-logic';
 import type { Account, DB } from '../store';
+import { statement } from '../statements';
 
 export type { KilnBooking, TrialEntry };
 
@@ -183,7 +184,7 @@ export class TrialStore {
   }
 
   private row(id: number): VersionRow | undefined {
-    return this.db.prepare('SELECT * FROM trial_versions WHERE id = ?').get(id) as VersionRow | undefined;
+    return statement(this.db, 'SELECT * FROM trial_versions WHERE id = ?').get(id) as VersionRow | undefined;
   }
 
   get(id: number, account: Account): { entry: TrialEntry; data: Snapshot } {
@@ -193,15 +194,14 @@ export class TrialStore {
   }
 
   list(page: number, queuePage: number, view: 'active' | 'expired') {
-    const rows = this.db
-      .prepare('SELECT * FROM trial_versions ORDER BY id DESC LIMIT ? OFFSET ?')
+    const rows = statement(this.db, 'SELECT * FROM trial_versions ORDER BY id DESC LIMIT ? OFFSET ?')
       .all(VERSION_PAGE + 1, page * VERSION_PAGE) as VersionRow[];
     const now = localNow(this.now());
     const queueSql =
       view === 'active'
         ? 'SELECT kiln, code, start, end FROM kiln_bookings WHERE end >= ? ORDER BY start, chain_id LIMIT ? OFFSET ?'
         : 'SELECT kiln, code, start, end FROM kiln_bookings WHERE end < ? ORDER BY end DESC, chain_id LIMIT ? OFFSET ?';
-    const queue = this.db.prepare(queueSql).all(now, QUEUE_PAGE + 1, queuePage * QUEUE_PAGE) as KilnBooking[];
+    const queue = statement(this.db, queueSql).all(now, QUEUE_PAGE + 1, queuePage * QUEUE_PAGE) as KilnBooking[];
     return {
       entries: rows.slice(0, VERSION_PAGE).map((row) => this.entry(row)),
       more: rows.length > VERSION_PAGE,
@@ -214,7 +214,7 @@ export class TrialStore {
   save(request: SaveRequest, account: Account): { id: number; repeat: boolean } {
     const hash = createHash('sha256').update(canonicalJson({ data: request.data, parent: request.parent })).digest('hex');
     return this.db.transaction(() => {
-      const earlier = this.db.prepare('SELECT id, content_hash FROM trial_versions WHERE token = ?').get(request.token) as
+      const earlier = statement(this.db, 'SELECT id, content_hash FROM trial_versions WHERE token = ?').get(request.token) as
         | { id: number; content_hash: string }
         | undefined;
       if (earlier) {
@@ -254,7 +254,7 @@ export class TrialStore {
         parent = this.row(request.parent);
         if (!parent) throw new UserError(TRIAL_MESSAGES.parentMissing, 404);
         if (parent.stage === 'approved') throw new UserError(TRIAL_MESSAGES.parentApproved, 403);
-        const newest = (this.db.prepare('SELECT MAX(version) AS v FROM trial_versions WHERE chain_id = ?').get(parent.chain_id) as { v: number }).v;
+        const newest = (statement(this.db, 'SELECT MAX(version) AS v FROM trial_versions WHERE chain_id = ?').get(parent.chain_id) as { v: number }).v;
         if (parent.version !== newest) throw new UserError(TRIAL_MESSAGES.parentStale, 403);
         parentData = JSON.parse(parent.data) as Snapshot;
         chainId = parent.chain_id;
@@ -267,12 +267,12 @@ export class TrialStore {
       }
 
       if (parent) {
-        const chain = this.db.prepare('SELECT code FROM trial_chains WHERE id = ?').get(chainId) as { code: string };
+        const chain = statement(this.db, 'SELECT code FROM trial_chains WHERE id = ?').get(chainId) as { code: string };
         if (chain.code.toLowerCase() !== code.toLowerCase()) throw new UserError(TRIAL_MESSAGES.codeChanged);
       } else {
-        const taken = this.db.prepare('SELECT id FROM trial_chains WHERE code = ?').get(code);
+        const taken = statement(this.db, 'SELECT id FROM trial_chains WHERE code = ?').get(code);
         if (taken) throw new UserError(TRIAL_MESSAGES.codeTaken(code), 409);
-        chainId = Number(this.db.prepare('INSERT INTO trial_chains (code, created_at) VALUES (?, ?)').run(code, this.now()).lastInsertRowid);
+        chainId = Number(statement(this.db, 'INSERT INTO trial_chains (code, created_at) VALUES (?, ?)').run(code, this.now()).lastInsertRowid);
       }
 
       if (!priced) data = carryCosts(data, parentData);
@@ -280,24 +280,21 @@ export class TrialStore {
       const title = cutText(String(design.spec.name ?? ''), 120) || '未命名设计';
       const created = localNow(this.now());
       const id = Number(
-        this.db
-          .prepare(
-            `INSERT INTO trial_versions (chain_id, version, parent_id, stage, code, title, account_id, token, content_hash, data, created)
+        statement(
+          this.db,
+          `INSERT INTO trial_versions (chain_id, version, parent_id, stage, code, title, account_id, token, content_hash, data, created)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(chainId, version, parent?.id ?? null, stage, code, title, account.id, request.token, hash, JSON.stringify(data), created)
-          .lastInsertRowid,
+        ).run(chainId, version, parent?.id ?? null, stage, code, title, account.id, request.token, hash, JSON.stringify(data), created).lastInsertRowid,
       );
 
       if (booking) {
-        this.db
-          .prepare(
-            `INSERT INTO kiln_bookings (chain_id, version_id, kiln, code, start, end) VALUES (?, ?, ?, ?, ?, ?)
+        statement(
+          this.db,
+          `INSERT INTO kiln_bookings (chain_id, version_id, kiln, code, start, end) VALUES (?, ?, ?, ?, ?, ?)
              ON CONFLICT(chain_id) DO UPDATE SET version_id = excluded.version_id, kiln = excluded.kiln, code = excluded.code, start = excluded.start, end = excluded.end`,
-          )
-          .run(chainId, id, booking.kiln, code, booking.start, booking.end);
+        ).run(chainId, id, booking.kiln, code, booking.start, booking.end);
       } else if (stage !== 'approved') {
-        this.db.prepare('DELETE FROM kiln_bookings WHERE chain_id = ?').run(chainId);
+        statement(this.db, 'DELETE FROM kiln_bookings WHERE chain_id = ?').run(chainId);
       }
       return { id, repeat: false };
     })();

@@ -52,23 +52,42 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/**
- * Replaces the glossary's terms: into English for every target but Chinese,
- * into Chinese for `zh-CN` (English terms as whole words, any letter case).
- * Longer terms go first, so 新骨瓷 is not read as 骨瓷.
- */
-export function applyGlossary(source: string, target: string): GlossaryResult {
-  const toChinese = target === 'zh-CN';
+interface Direction {
+  pattern: RegExp;
+  /** The pair of each term as matched (English terms in lower case). */
+  pairs: Map<string, readonly [zh: string, en: string]>;
+}
+
+/** The terms of one direction, longer terms first, so 新骨瓷 is not read as 骨瓷. */
+function direction(toChinese: boolean): Direction {
   const terms = [...GLOSSARY].sort((a, b) => (toChinese ? b[1].length - a[1].length : b[0].length - a[0].length));
-  const applied: { zh: string; en: string }[] = [];
+  const pairs = new Map<string, readonly [string, string]>();
+  for (const pair of terms) {
+    const key = toChinese ? pair[1].toLowerCase() : pair[0];
+    if (!pairs.has(key)) pairs.set(key, pair);
+  }
   const pattern = new RegExp(
     terms.map(([zh, en]) => (toChinese ? `\\b${escapeRegExp(en)}\\b` : escapeRegExp(zh))).join('|'),
     toChinese ? 'gi' : 'g',
   );
+  return { pattern, pairs };
+}
+
+const TO_ENGLISH = direction(false);
+const TO_CHINESE = direction(true);
+
+/**
+ * Replaces the glossary's terms: into English for every target but Chinese,
+ * into Chinese for `zh-CN` (English terms as whole words, any letter case).
+ */
+export function applyGlossary(source: string, target: string): GlossaryResult {
+  const toChinese = target === 'zh-CN';
+  const { pattern, pairs } = toChinese ? TO_CHINESE : TO_ENGLISH;
+  const applied: { zh: string; en: string }[] = [];
   const word = /[A-Za-z0-9]/;
   let lastEnd = -1;
   const text = source.replace(pattern, (match: string, offset: number) => {
-    const pair = terms.find(([zh, en]) => (toChinese ? en.toLowerCase() === match.toLowerCase() : zh === match))!;
+    const pair = pairs.get(toChinese ? match.toLowerCase() : match)!;
     if (!applied.some((entry) => entry.zh === pair[0])) applied.push({ zh: pair[0], en: pair[1] });
     if (toChinese) return pair[0];
     // English words put into Chinese text are kept apart from each other and from adjacent Latin text

@@ -5,6 +5,7 @@ import type { DB } from '../store';
 import { cutText } from '../../studio3d/shared/text';
 import type { CostProduct } from './cost';
 import { businessDate, businessTime } from './schema';
+import { statement } from '../statements';
 
 /** A lead counts as valid unless it is marked invalid or unsubscribed. */
 const VALID = "status = 'active'";
@@ -17,7 +18,7 @@ export function containsPattern(text: string): string {
 }
 
 function count(db: DB, sql: string, ...params: unknown[]): number {
-  return (db.prepare(sql).get(...params) as { n: number }).n;
+  return (statement(db, sql).get(...params) as { n: number }).n;
 }
 
 export interface WebInquiry {
@@ -33,8 +34,7 @@ export interface WebInquiry {
 }
 
 export function webInquiries(db: DB): WebInquiry[] {
-  const rows = db
-    .prepare(`SELECT * FROM crm_inquiries WHERE spam = 0 ORDER BY received_at DESC, id DESC LIMIT ${INQUIRIES_LISTED}`)
+  const rows = statement(db, `SELECT * FROM crm_inquiries WHERE spam = 0 ORDER BY received_at DESC, id DESC LIMIT ${INQUIRIES_LISTED}`)
     .all() as { id: number; company: string; email: string; country: string; product: string; message: string; received_at: number; lead_id: number | null; quantity_pcs: number | null }[];
   return rows.map((row) => ({
     event_id: row.id,
@@ -116,8 +116,7 @@ export function listLeads(db: DB, page: Page, tier: string, now: number): { item
   }
   const clause = where.join(' AND ');
   const order = tier === 'due' ? 'next_follow_up, id' : 'id';
-  const items = db
-    .prepare(`SELECT id, company, tier, country, contact, email, phone, whatsapp FROM crm_leads WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
+  const items = statement(db, `SELECT id, company, tier, country, contact, email, phone, whatsapp FROM crm_leads WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...params, page.limit, page.offset) as LeadItem[];
   return { items, total: count(db, `SELECT COUNT(*) AS n FROM crm_leads WHERE ${clause}`, ...params) };
 }
@@ -142,20 +141,19 @@ export function searchProducts(db: DB, q: string, limit: number, offset: number)
     params.push(...PRODUCT_SEARCH.map(() => containsPattern(q)));
   }
   const clause = where.join(' AND ');
-  const items = db
-    .prepare(`SELECT id, sku, price_usd, name, material, moq, packing FROM crm_products WHERE ${clause} ORDER BY id LIMIT ? OFFSET ?`)
+  const items = statement(db, `SELECT id, sku, price_usd, name, material, moq, packing FROM crm_products WHERE ${clause} ORDER BY id LIMIT ? OFFSET ?`)
     .all(...params, limit, offset) as ProductItem[];
   return { items, total: count(db, `SELECT COUNT(*) AS n FROM crm_products WHERE ${clause}`, ...params) };
 }
 
 /** An active product of the library by SKU, as the cost estimate uses it. */
 export function costProduct(db: DB, sku: string): CostProduct | null {
-  return (db.prepare('SELECT sku, name, price_usd, moq, packing FROM crm_products WHERE sku = ? AND active = 1').get(sku) as CostProduct | undefined) ?? null;
+  return (statement(db, 'SELECT sku, name, price_usd, moq, packing FROM crm_products WHERE sku = ? AND active = 1').get(sku) as CostProduct | undefined) ?? null;
 }
 
 /** A product's PNG thumbnail; null for an unknown product or one without a picture. */
 export function thumbnail(db: DB, id: number): Buffer | null {
-  const row = db.prepare('SELECT thumb FROM crm_products WHERE id = ?').get(id) as { thumb: Buffer | null } | undefined;
+  const row = statement(db, 'SELECT thumb FROM crm_products WHERE id = ?').get(id) as { thumb: Buffer | null } | undefined;
   return row?.thumb ?? null;
 }
 
@@ -165,8 +163,7 @@ export interface ProductPicture extends ProductItem {
 
 /** The active products that have a picture, with its histogram. */
 export function productPictures(db: DB): ProductPicture[] {
-  const rows = db
-    .prepare('SELECT id, sku, price_usd, name, material, moq, packing, histogram FROM crm_products WHERE active = 1 AND histogram IS NOT NULL ORDER BY id')
+  const rows = statement(db, 'SELECT id, sku, price_usd, name, material, moq, packing, histogram FROM crm_products WHERE active = 1 AND histogram IS NOT NULL ORDER BY id')
     .all() as (ProductItem & {
     histogram: string;
   })[];
@@ -201,7 +198,7 @@ function digits(text: string): string {
 
 /** A lead already in the CRM under the same company name, e-mail address or telephone number. */
 export function findDuplicate(db: DB, lead: NewLead): { id: number; company: string } | null {
-  const rows = db.prepare('SELECT id, company, email, phone, whatsapp FROM crm_leads').all() as { id: number; company: string; email: string; phone: string; whatsapp: string }[];
+  const rows = statement(db, 'SELECT id, company, email, phone, whatsapp FROM crm_leads').all() as { id: number; company: string; email: string; phone: string; whatsapp: string }[];
   const company = lead.company.trim().toLowerCase();
   const email = lead.email.trim().toLowerCase();
   const phone = digits(lead.phone).replace(/^00/, '');
@@ -214,11 +211,10 @@ export function findDuplicate(db: DB, lead: NewLead): { id: number; company: str
 }
 
 export function addLead(db: DB, lead: NewLead, now: number): number {
-  const info = db
-    .prepare(
-      `INSERT INTO crm_leads (company, tier, country, contact, email, phone, whatsapp, website, demand, notes, stage, status, source, created_at)
+  const info = statement(
+    db,
+    `INSERT INTO crm_leads (company, tier, country, contact, email, phone, whatsapp, website, demand, notes, stage, status, source, created_at)
        VALUES (?, 'C', ?, ?, ?, ?, '', ?, ?, ?, 'new', 'active', 'card', ?)`,
-    )
-    .run(lead.company, lead.country, lead.contact, lead.email, lead.phone, lead.website, lead.demand, lead.notes, now);
+  ).run(lead.company, lead.country, lead.contact, lead.email, lead.phone, lead.website, lead.demand, lead.notes, now);
   return Number(info.lastInsertRowid);
 }

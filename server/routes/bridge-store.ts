@@ -8,6 +8,7 @@
 // is told so in its answer.
 import { productThumb, type ProductThumb } from '../crm/pictures';
 import type { DB } from '../store';
+import { statement } from '../statements';
 
 /** Schema step of the store's forward migrations: the studio's first product table, folded into the CRM's by `oneProductLibrary`. */
 export function productTables(db: DB): void {
@@ -182,12 +183,13 @@ export function pushedThumb(push: Pick<ProductPush, 'whiteImage' | 'sizeImage'>)
  */
 export function pushProduct(db: DB, push: ProductPush, thumb: ProductThumb | null, username: string, now: number): string {
   return db.transaction(() => {
-    const previous = db.prepare('SELECT name, size, white_image IS NOT NULL AS has_white FROM crm_products WHERE sku = ?').get(push.sku) as
+    const previous = statement(db, 'SELECT name, size, white_image IS NOT NULL AS has_white FROM crm_products WHERE sku = ?').get(push.sku) as
       | (Pick<StoredProduct, 'name' | 'size'> & { has_white: number })
       | undefined;
     if (previous) {
       const newThumb = thumb && (push.whiteImage || !previous.has_white) ? thumb : null;
-      db.prepare(
+      statement(
+        db,
         `UPDATE crm_products SET
            white_image = COALESCE(?, white_image),
            size_image = COALESCE(?, size_image),
@@ -197,7 +199,8 @@ export function pushProduct(db: DB, push: ProductPush, thumb: ProductThumb | nul
          WHERE sku = ?`,
       ).run(push.whiteImage, push.sizeImage, newThumb?.thumb ?? null, newThumb?.histogram ?? null, username, now, push.sku);
     } else {
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO crm_products
            (sku, name, name_zh, category, material, description, size, price_usd, moq, packing, active,
             thumb, histogram, white_image, size_image, pushes, pushed_by, created_at, updated_at)
@@ -226,5 +229,5 @@ export function pushProduct(db: DB, push: ProductPush, thumb: ProductThumb | nul
 }
 
 export function findProduct(db: DB, sku: string): StoredProduct | null {
-  return (db.prepare('SELECT * FROM crm_products WHERE sku = ?').get(sku) as StoredProduct | undefined) ?? null;
+  return (statement(db, 'SELECT * FROM crm_products WHERE sku = ?').get(sku) as StoredProduct | undefined) ?? null;
 }

@@ -12,6 +12,7 @@ import { businessTime } from '../crm/schema';
 import { OBJECTIONS, mailLabel, objectionReplies, recogniseObjection, TEMPLATE_ENGINE } from '../crm/templates';
 import { UserError, bodyOf, field, fresh } from '../http';
 import type { Store } from '../store';
+import { statement } from '../statements';
 
 export const TARGET_LANGS = ['en', 'zh-CN', 'ar', 'de', 'fr', 'es', 'ru', 'ja', 'it', 'nl', 'pt'];
 export const GLOSSARY_ENGINE = '陶瓷术语表替换（不是完整翻译）';
@@ -99,7 +100,7 @@ export function registerTools(app: FastifyInstance, store: Store): void {
   });
 
   route(app, 'GET', '/api/tools/mailboxes', 'admin', async (_request, reply) => {
-    const accounts = db.prepare('SELECT email FROM mail_accounts ORDER BY email').all() as { email: string }[];
+    const accounts = statement(db, 'SELECT email FROM mail_accounts ORDER BY email').all() as { email: string }[];
     return fresh(reply).send({ ok: true, accounts, note: '本机未连接真实邮箱，列出的是示例邮箱。' });
   });
 
@@ -108,10 +109,9 @@ export function registerTools(app: FastifyInstance, store: Store): void {
     const body = bodyOf(request.body);
     const account = field(body, 'account_email', 160);
     const limit = Math.min(50, Math.max(1, Number.isInteger(body.limit) ? (body.limit as number) : 10));
-    const known = db.prepare('SELECT email FROM mail_accounts WHERE email = ?').get(account);
+    const known = statement(db, 'SELECT email FROM mail_accounts WHERE email = ?').get(account);
     if (!known) throw new UserError('没有这个邮箱，请重新选择。');
-    const mails = db
-      .prepare('SELECT from_addr, subject, received_at, body FROM mail_messages WHERE account_email = ? ORDER BY received_at DESC, id DESC LIMIT ?')
+    const mails = statement(db, 'SELECT from_addr, subject, received_at, body FROM mail_messages WHERE account_email = ? ORDER BY received_at DESC, id DESC LIMIT ?')
       .all(account, limit) as { from_addr: string; subject: string; received_at: number; body: string }[];
     return fresh(reply).send({
       ok: true,

@@ -37,11 +37,16 @@ async function compile(shared: boolean): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(binary as Uint8Array);
 }
 
+/** Both variants, compiled now from the sources as they stand. */
+function compileBoth(): Promise<CompiledKernels> {
+  return Promise.all([compile(false), compile(true)]).then(([plain, shared]) => ({ plain, shared }));
+}
+
 let compiled: Promise<CompiledKernels> | undefined;
 
-/** Both variants, compiled once per process. */
+/** Both variants, compiled once per process (for the tests, which never edit the sources). */
 export function compileKernels(): Promise<CompiledKernels> {
-  compiled ??= Promise.all([compile(false), compile(true)]).then(([plain, shared]) => ({ plain, shared }));
+  compiled ??= compileBoth();
   return compiled;
 }
 
@@ -61,7 +66,8 @@ export function renderKernelsPlugin(): { name: string; resolveId(id: string): st
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;
       for (const file of KERNEL_SOURCES) this.addWatchFile(file);
-      const { plain, shared } = await compileKernels();
+      // compiled again on every load: a watching build reloads this module after a source edit
+      const { plain, shared } = await compileBoth();
       const text = (bytes: Uint8Array) => JSON.stringify(Buffer.from(bytes).toString('base64'));
       return `export const plain = ${text(plain)};\nexport const shared = ${text(shared)};\n`;
     },
