@@ -238,11 +238,21 @@ export function editorLayer(record: ProjectLayer, source: Picture | null): Edito
   return { ...copyLayer(record), source };
 }
 
+/** Editor layers from project layers and their pictures, index for index (a missing picture is none). */
+export function editorLayers(records: readonly ProjectLayer[], pictures: readonly (Picture | null)[]): EditorLayer[] {
+  return records.map((record, index) => editorLayer(record, pictures[index] ?? null));
+}
+
 /** Decodes every layer's file, one after another, in stack order; a layer without a file gets no picture. */
 export async function decodeLayers(layers: readonly ProjectLayer[]): Promise<(Picture | null)[]> {
   const pictures: (Picture | null)[] = [];
   for (const layer of layers) pictures.push(layer.file ? await decodeSource(layer.file) : null);
   return pictures;
+}
+
+/** Editor layers of project layers, their files decoded (`decodeLayers`). */
+export async function decodedLayers(records: readonly ProjectLayer[]): Promise<EditorLayer[]> {
+  return editorLayers(records, await decodeLayers(records));
 }
 
 /**
@@ -287,8 +297,7 @@ function storedLook(project: Partial<ComposerProject>): ProjectLook {
 export async function showProject(project: ComposerProject): Promise<void> {
   const records = project.layers;
   if (!Array.isArray(records) || records.length === 0) throw new Error('project without layers');
-  const pictures = await decodeLayers(records);
-  const layers = records.map((record, index) => editorLayer(record, pictures[index] ?? null));
+  const layers = await decodedLayers(records);
   showStack(layers, Array.isArray(project.groups) ? project.groups : [], project.activeId, storedLook(project), 'set');
 }
 
@@ -335,7 +344,7 @@ export function undoEdit(): void {
       editor.previewIdleTimer = null;
     }
     const step = history.undo()!;
-    const layers = step.project.layers.map((record, index) => editorLayer(record, step.sources[index] ?? null));
+    const layers = editorLayers(step.project.layers, step.sources);
     showStack(layers, step.project.groups, step.project.activeId, storedLook(step.project), 'keep');
   } finally {
     undoing = false;

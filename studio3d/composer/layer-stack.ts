@@ -3,8 +3,8 @@
 // no DOM; the panel calls these and then redraws.
 import type { LayerGroup } from './layout';
 import type { EditorLayer, LayerStack } from './editor-state';
+import { copyLayer } from './project';
 
-export const MAX_STACK = 32;
 export const STACK_FULL_MESSAGE = '最多支持 32 层。';
 
 export function layerLabel(layer: EditorLayer): string {
@@ -180,15 +180,7 @@ export function deleteSelection(stack: LayerStack): EditorLayer {
 export function duplicateActive(stack: LayerStack): EditorLayer {
   const source = stack.activeLayer;
   stack.layerId += 1;
-  const copy: EditorLayer = {
-    ...source,
-    id: stack.layerId,
-    name: `${layerLabel(source)} 副本`,
-    center: { ...source.center },
-    unit: { ...source.unit },
-    wrap: { ...source.wrap },
-    ...(source.origin ? { origin: { ...source.origin } } : {}),
-  };
+  const copy: EditorLayer = { ...copyLayer(source), id: stack.layerId, name: `${layerLabel(source)} 副本` };
   stack.layers.splice(stack.layers.indexOf(source) + 1, 0, copy);
   return copy;
 }

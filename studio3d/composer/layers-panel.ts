@@ -14,7 +14,6 @@ import {
   groupSelection as groupLayers,
   hasImage,
   layerLabel,
-  MAX_STACK,
   membersOf,
   moveGroup as moveGroupBlock,
   rangeTo,
@@ -23,7 +22,7 @@ import {
   stepActive,
   ungroup,
 } from './layer-stack';
-import type { LayerGroup } from './layout';
+import { MAX_LAYERS, type LayerGroup } from './layout';
 import { createLayer, requestRender, saveLayerSettings, selectLayer } from './pattern-editor';
 
 export const THUMB_WIDTH = 76;
@@ -335,7 +334,7 @@ export function groupSelection(): void {
 }
 
 function stackFull(win: Window): boolean {
-  if (editor.layers.length < MAX_STACK) return false;
+  if (editor.layers.length < MAX_LAYERS) return false;
   win.alert(STACK_FULL_MESSAGE);
   return true;
 }

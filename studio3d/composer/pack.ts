@@ -35,7 +35,7 @@ export async function packDesign(
   const layers: (Omit<ProjectLayer, 'file'> & { asset: number | null })[] = [];
   let total = 0;
   for (const record of project.layers) {
-    const file = record.file;
+    const { file, ...rest } = record;
     delete (record as Partial<ProjectLayer>).file;
     let asset: number | null = null;
     if (file) {
@@ -48,7 +48,6 @@ export async function packDesign(
       }
       asset = indexOf.get(file)!;
     }
-    const { file: _gone, ...rest } = record as ProjectLayer;
     layers.push({ ...rest, asset });
   }
   const layout = normalize({

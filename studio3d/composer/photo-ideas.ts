@@ -6,7 +6,7 @@ import { IDEA_SLOTS, IDEA_TEXT, IDEAS_DELAY_MS, MAX_PHOTO_BYTES, PHOTO_TYPES, SA
 import { MOTIFS, PLATE_PRESETS } from './data/studio';
 import { make as element } from '../shared/element';
 import { byId } from './dom';
-import { decodeLayers, editorLayer, showStack } from './drafts';
+import { decodeLayers, editorLayers, showStack } from './drafts';
 import { editor, type Picture } from './editor-state';
 import { decodeSource, uploads } from './image-import';
 import { finishParameterPreview, fitView } from './pattern-editor';
@@ -107,7 +107,7 @@ export function installPhotoIdeas(host: IdeasHost, doc: Document = document): vo
       // an import still running would otherwise land on top of the idea
       await uploads.queue;
       finishParameterPreview();
-      const layers = idea.layers.map((record, index) => editorLayer(record, idea.pictures[index] ?? null));
+      const layers = editorLayers(idea.layers, idea.pictures);
       showStack(layers, [], idea.layers[1]!.id, { monochrome: false, stamp: false, background: idea.ground, tint: idea.ink }, 'raise');
       fitView();
       host.showTab('layers');

@@ -71,7 +71,7 @@ export function defaultProject(defaults: LayoutDefaults): ComposerProject {
 }
 
 /** A fresh copy of a layer record (its file is shared, its value records are not). */
-export function copyLayer<T extends ProjectLayer>(layer: T): T {
+export function copyLayer<T extends Pick<ProjectLayer, 'unit' | 'wrap' | 'center' | 'origin'>>(layer: T): T {
   return {
     ...layer,
     unit: { ...layer.unit },

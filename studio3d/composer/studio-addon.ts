@@ -29,7 +29,7 @@ import {
 } from './data/studio';
 import { make as element } from '../shared/element';
 import { byId } from './dom';
-import { collectionProject, decodeLayers, drafts, editorLayer, keepAppliedDraft, projectSnapshot, saveProject, showStack } from './drafts';
+import { collectionProject, decodedLayers, drafts, keepAppliedDraft, projectSnapshot, saveProject, showStack } from './drafts';
 import { editor, seams } from './editor-state';
 import { uploads } from './image-import';
 import type { ComposerLayout } from './layout';
@@ -251,8 +251,7 @@ function setupStudio(doc: Document): void {
   usePreset.addEventListener('click', () => {
     void run(async () => {
       const project = await plateSet(Number(presets.value), doc);
-      const pictures = await decodeLayers(project.layers);
-      const layers = project.layers.map((record, index) => editorLayer(record, pictures[index] ?? null));
+      const layers = await decodedLayers(project.layers);
       showStack(layers, [], project.activeId, { stamp: false, monochrome: false, background: project.background, tint: project.tint }, 'raise');
       fitView();
       showTab('layers');
@@ -304,8 +303,7 @@ function setupStudio(doc: Document): void {
       const layout = parsed && typeof parsed === 'object' && parsed.format === PATTERN_FORMAT ? studio.normalize(parsed.data) : undefined;
       if (!layout) throw new Error(NOTICES.wrongFile);
       const project = await unpackDesign(layout, win);
-      const pictures = await decodeLayers(project.layers);
-      const layers = project.layers.map((record, index) => editorLayer(record, pictures[index] ?? null));
+      const layers = await decodedLayers(project.layers);
       showStack(
         layers,
         project.groups,

@@ -145,14 +145,12 @@ function watchSize(surface: HTMLCanvasElement, draw: () => void): ResizeObserver
 }
 
 /**
- * Calls `start` once for each surface when it first comes within the margin
- * of the viewport (at once where the page cannot watch visibility).
+ * A watcher that calls `start` once for each surface it observes, when the
+ * surface first comes within the margin of the viewport; null where the page
+ * cannot watch visibility.
  */
-function whenNear(surfaces: readonly HTMLCanvasElement[], start: (surface: HTMLCanvasElement) => void): IntersectionObserver | null {
-  if (typeof IntersectionObserver !== 'function') {
-    for (const surface of surfaces) start(surface);
-    return null;
-  }
+function nearWatcher(start: (surface: HTMLCanvasElement) => void): IntersectionObserver | null {
+  if (typeof IntersectionObserver !== 'function') return null;
   const watcher = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
@@ -164,8 +162,16 @@ function whenNear(surfaces: readonly HTMLCanvasElement[], start: (surface: HTMLC
     },
     { rootMargin: NEAR_MARGIN },
   );
-  for (const surface of surfaces) watcher.observe(surface);
   return watcher;
+}
+
+/** Calls `start` once for each surface when it first comes within the margin of the viewport (at once where the page cannot watch visibility). */
+function whenNear(surfaces: readonly HTMLCanvasElement[], start: (surface: HTMLCanvasElement) => void): void {
+  const watcher = nearWatcher(start);
+  for (const surface of surfaces) {
+    if (watcher) watcher.observe(surface);
+    else start(surface);
+  }
 }
 
 /**
@@ -228,21 +234,10 @@ export function setupGallery(host: GalleryHost): void {
   // each card's surface and the row it shows; the row's design is validated when the surface is drawn
   const cardRows = new WeakMap<HTMLCanvasElement, GalleryRow>();
   const resizers: ResizeObserver[] = [];
-  const visibility =
-    typeof IntersectionObserver === 'function'
-      ? new IntersectionObserver(
-          (entries) => {
-            for (const entry of entries) {
-              if (!entry.isIntersecting) continue;
-              const surface = entry.target as HTMLCanvasElement;
-              visibility!.unobserve(surface);
-              const resizer = watchSize(surface, () => drawSketch(surface));
-              if (resizer) resizers.push(resizer);
-            }
-          },
-          { rootMargin: NEAR_MARGIN },
-        )
-      : null;
+  const visibility = nearWatcher((surface) => {
+    const resizer = watchSize(surface, () => drawSketch(surface));
+    if (resizer) resizers.push(resizer);
+  });
 
   const drawSketch = (surface: HTMLCanvasElement) => {
     const row = cardRows.get(surface);
