@@ -1,6 +1,7 @@
 // The composer's draft record `ComposerProject` (a draft, the project of an
 // undo step, what the studio extension packs into a layout), its signature,
 // the draft key, the image budget and the unpacking of a layout. Pure: no DOM.
+import { base64Bytes } from '../shared/base64';
 import { LAYOUT_BASE64_LIMIT, RECOVERY_MARK, STUDIO_DRAFT_PREFIX } from './data/drafts';
 import type { LayoutDefaults } from './editor-state';
 import type { CenterValues, ComposerLayout, LayerGroup, LayerOrigin, LayoutAsset, LayoutKind, Orientation, UnitValues, WrapValues } from './layout';
@@ -150,14 +151,6 @@ export function imageBudgetUsed(files: Iterable<Blob | null | undefined>): numbe
 /** Whether these files together still fit into one layout. */
 export function withinImageBudget(files: Iterable<Blob | null | undefined>): boolean {
   return imageBudgetUsed(files) <= LAYOUT_BASE64_LIMIT;
-}
-
-/** The bytes of a standard base64 text. */
-export function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /** What the studio extension hands over while a layout is unpacked: its assets, and the rest. */

@@ -5,6 +5,7 @@
 // pixels. Where the page is cross-origin isolated, the kernels get a shared
 // memory and a pool of workers draws tiles beside the page's thread.
 
+import { base64Bytes } from '../../shared/base64';
 import { DrawingPool, type PoolStatus } from './pool';
 import { javascriptKernels, useBackend } from './rasterize';
 import { MAX_THREADS } from './threads';
@@ -24,13 +25,6 @@ export const kernelStatus: KernelStatus = { kernels: 'javascript', failure: '', 
 
 /** Workers of the pool, beside the page's thread. */
 export const POOL_WORKERS = 7;
-
-function decode(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** Workers to start: none unless the page may share memory with them. */
 function poolSize(): number {
@@ -62,7 +56,7 @@ export function startKernels(): Promise<void> {
     const workers = poolSize();
     if (workers > 0) {
       try {
-        const module = await WebAssembly.compile(decode(shared));
+        const module = await WebAssembly.compile(base64Bytes(shared));
         let pool: DrawingPool | undefined;
         const drawer = (): TileDrawer => pool?.drawer ?? oneThread;
         const backend = await instantiateKernels(module, { shared: true, threads: 1 + workers, fallback: javascriptKernels(), drawer });
@@ -76,7 +70,7 @@ export function startKernels(): Promise<void> {
       }
     }
     try {
-      const module = await WebAssembly.compile(decode(plain));
+      const module = await WebAssembly.compile(base64Bytes(plain));
       const backend = await instantiateKernels(module, { shared: false, threads: 1, fallback: javascriptKernels() });
       useBackend(backend);
       kernelStatus.kernels = backend.kind;
