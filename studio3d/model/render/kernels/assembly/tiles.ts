@@ -1035,6 +1035,9 @@ export function commitTile(frameHeader: usize, tile: i32, scratch: usize): void 
   for (let y = top; y <= bottom; y++) memory.copy(color + (<usize>(y * width + left) << 2), tileColor + (<usize>((y - top) * TILE) << 2), rowBytes);
 }
 
+// Face set-up and binning, for the JavaScript side to call before the tiles are drawn.
+export { askedFaces, binFaces, listFaces } from './binning';
+
 /** Where the module's own data ends: the JavaScript side lays its arrays out from here. */
 export function heapBase(): usize {
   return __heap_base;
