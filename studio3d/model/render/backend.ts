@@ -3,9 +3,10 @@
 // WebAssembly kernels (wasm-backend.ts). The tables are the same either way.
 
 import { emptyProjection, type CameraProjection } from './camera';
-import { plainFaceTables, type FaceTableSource } from './faces';
+import { plainFaceTables, type FaceTable, type FaceTableSource } from './faces';
 import type { Frame } from './frame';
-import type { TexelTable } from './placement';
+import type { PackedMesh } from '../mesh';
+import type { TexelTable, TexturePlacement } from './placement';
 import { jsTileKernels, tileScratch } from './tile-kernels';
 
 /** The sizes of one drawing, known before its tables are filled. */
@@ -28,6 +29,12 @@ export interface RasterBackend {
   readonly faces: FaceTableSource;
   /** Draws every tile of the frame into `frame.color`. */
   drawTiles(frame: Frame): void;
+  /**
+   * Sets up and bins the faces of the drawing begun, as `binning.binFaces`
+   * would, with `known` the mesh's pigment answers for the picture; null
+   * where the JavaScript binning is to do it. Absent: it always does.
+   */
+  bin?(packed: PackedMesh, camera: CameraProjection, columns: number, rows: number, art: TexturePlacement | null, known: Uint8Array | null): FaceTable | null;
 }
 
 /** The JavaScript kernels over plain arrays, kept between drawings. */

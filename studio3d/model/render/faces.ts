@@ -111,9 +111,9 @@ export interface BinScratch {
 // A few coarse steps of depth: within a step the faces keep their mesh
 // order, in which neighbours follow one another, and a tile's buffers are
 // then walked far more in order than a finer depth order would leave them.
-const DEPTH_STEPS = 8;
+const DEPTH_STEPS = layout.BIN_DEPTH_STEPS;
 /** Up to this many tiles, the records stay in drawing order. */
-const FEW_TILES = 4;
+const FEW_TILES = layout.BIN_FEW_TILES;
 
 export function binScratch(): BinScratch {
   return {
@@ -235,20 +235,56 @@ function setUpFace(table: FaceTable, packed: PackedMesh, camera: CameraProjectio
 
 const { OUTER, INNER, LIP } = FaceZone;
 
+/** Whether the face's zone takes the picture: the outer wall when it wraps round it, else the inside and the lip. */
+function zoneTakesPicture(zone: number, art: TexturePlacement): boolean {
+  return art.wrapped ? zone === OUTER : zone === INNER || zone === LIP;
+}
+
 /**
- * Whether the face takes the picture: its zone does (the outer wall when
- * the picture wraps round it, else the inside and the lip), and some pixel
- * of it can take pigment. `known` keeps the second answer per face.
+ * Whether some pixel of the face can take pigment, kept in `known` per face
+ * (0 not known yet, 1 it can, 2 it cannot).
  */
-function takesPicture(packed: PackedMesh, face: number, art: TexturePlacement, known: Uint8Array): boolean {
-  const zone = packed.zones[face]!;
-  if (!(art.wrapped ? zone === OUTER : zone === INNER || zone === LIP)) return false;
+function pigmentAnswer(packed: PackedMesh, face: number, art: TexturePlacement, known: Uint8Array): number {
   let answer = known[face]!;
   if (answer === 0) {
     const indices = packed.indices;
     answer = mayTakePigment(packed.positions, indices[face * 3]!, indices[face * 3 + 1]!, indices[face * 3 + 2]!, art) ? 1 : 2;
     known[face] = answer;
   }
+  return answer;
+}
+
+/**
+ * Whether the face takes the picture: its zone does, and some pixel of it
+ * can take pigment. `known` keeps the second answer per face.
+ */
+function takesPicture(packed: PackedMesh, face: number, art: TexturePlacement, known: Uint8Array): boolean {
+  if (!zoneTakesPicture(packed.zones[face]!, art)) return false;
+  return pigmentAnswer(packed, face, art, known) === 1;
+}
+
+// Both answers in one byte per face, beside each face's kept pigment answers.
+const pictureAnswerMemos = new WeakMap<Uint8Array, Uint8Array>();
+
+/**
+ * Per face whether it takes the picture, as far as known: 1 it does, 2 it
+ * does not, 0 not known yet (ask `answerPicture`). Kept beside `known`,
+ * the pigment answers of the mesh for this placement.
+ */
+export function pictureAnswers(packed: PackedMesh, art: TexturePlacement, known: Uint8Array): Uint8Array {
+  let answers = pictureAnswerMemos.get(known);
+  if (!answers) {
+    answers = new Uint8Array(packed.triangleCount);
+    for (let face = 0; face < answers.length; face++) answers[face] = zoneTakesPicture(packed.zones[face]!, art) ? known[face]! : 2;
+    pictureAnswerMemos.set(known, answers);
+  }
+  return answers;
+}
+
+/** Finds whether face `face`, whose zone takes the picture, takes it, and keeps the answer in `answers` (of `pictureAnswers`). */
+export function answerPicture(packed: PackedMesh, face: number, art: TexturePlacement, known: Uint8Array, answers: Uint8Array): boolean {
+  const answer = pigmentAnswer(packed, face, art, known);
+  answers[face] = answer;
   return answer === 1;
 }
 

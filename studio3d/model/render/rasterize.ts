@@ -46,7 +46,8 @@ export function rasterize(image: RasterImage, mesh: DrawableMesh, settings: Draw
   const art = textureSettings(mesh, texture, settings);
   const lent = backend.begin({ vertices: packed.vertexCount, faces: packed.triangleCount, tiles: columns * rows, width, height, texels: art && art.texels });
   const camera = projected(mesh, width, height, settings, lent);
-  const faces = binning.binFaces(backend.faces, bins, packed, camera, width, height, columns, rows, art, art && pigmentAnswers(packed, art));
+  const known = art && pigmentAnswers(packed, art);
+  const faces = backend.bin?.(packed, camera, columns, rows, art, known) ?? binning.binFaces(backend.faces, bins, packed, camera, width, height, columns, rows, art, known);
   const frame: Frame = {
     width,
     height,

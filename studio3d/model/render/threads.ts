@@ -18,6 +18,12 @@ export interface KernelExports {
   /** Copies the scratch's tile pixels into the image. */
   commitTile(header: number, tile: number, scratch: number): void;
   heapBase(): number;
+  /** Orders, sets up and counts the faces of a frame (kernels/assembly/binning.ts): the tile lists' length, or −1. */
+  binFaces(indices: number, vertexCount: number, faceCount: number, px: number, py: number, pd: number, box: number, steps: number, starts: number, width: number, height: number, columns: number, rows: number, scratch: number, art: number, answers: number, asks: number): number;
+  /** The faces the last binning left to ask about the picture. */
+  askedFaces(): number;
+  /** Fills the tile lists of the last binning at this address. */
+  listFaces(lists: number): void;
 }
 
 /** The imports the kernels module asks for: its memory and the page's own Math.atan2 and Math.exp. */

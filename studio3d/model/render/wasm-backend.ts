@@ -6,14 +6,16 @@
 //
 // The memory is laid out as: the frame header, the shadow's alpha table, the
 // pool's control words, one tile scratch per thread, then the drawing's own
-// arrays, the tile lists last so that they can grow in place.
+// arrays (with the binning's working arrays), the tile lists last so that
+// they can grow in place.
 
 import type { FrameSizes, RasterBackend } from './backend';
 import { emptyProjection, type CameraProjection } from './camera';
-import { FACE_FLOATS, FACE_INTS, type FaceTable, type FaceTableSource } from './faces';
+import type { PackedMesh } from '../mesh';
+import { answerPicture, FACE, FACE_FLOATS, FACE_INTS, pictureAnswers, type FaceTable, type FaceTableSource } from './faces';
 import type { Frame } from './frame';
 import * as layout from './kernels/layout';
-import { placementMoved, type TexelTable } from './placement';
+import { placementMoved, type TexelTable, type TexturePlacement } from './placement';
 import { SHADOW_ALPHA } from './shadow';
 import { CONTROL_WORDS, kernelImports, type KernelExports } from './threads';
 
@@ -72,6 +74,11 @@ export class KernelMemory {
   private box = 0;
   private steps = 0;
   private tileStart = 0;
+  // the binning's: the mesh's corners, its working arrays, the picture answers and the faces to ask about
+  private indices = 0;
+  private binScratch = 0;
+  private answers = 0;
+  private asks = 0;
   private tileFaces = 0;
   private tileFacesCapacity = 0;
   private sizes: FrameSizes = { vertices: 0, faces: 0, tiles: 0, width: 0, height: 0, texels: null };
@@ -140,6 +147,14 @@ export class KernelMemory {
     at = align(at + sizes.faces * FACE_FLOATS * 8);
     this.tileStart = at;
     at = align(at + (sizes.tiles + 1) * 4);
+    this.indices = at;
+    at = align(at + sizes.faces * 3 * 4);
+    this.binScratch = at;
+    at = align(at + (3 * sizes.faces + 2 * sizes.tiles + 1 + 2 * layout.BIN_DEPTH_STEPS + 1) * 4);
+    this.answers = at;
+    at = align(at + sizes.faces);
+    this.asks = at;
+    at = align(at + 2 * sizes.faces * 4);
     this.tileFaces = at;
     this.tileFacesCapacity = Math.max(this.tileFacesCapacity, sizes.faces + sizes.tiles);
     if (!this.ensure(at + this.tileFacesCapacity * 4)) return false;
@@ -176,6 +191,33 @@ export class KernelMemory {
     table.steps = new Float64Array(buffer, this.steps, faces * FACE_FLOATS);
     table.tileStart = new Int32Array(buffer, this.tileStart, tiles + 1);
     table.tileFaces = new Int32Array(buffer, this.tileFaces, this.tileFacesCapacity);
+  }
+
+  /**
+   * Sets up and bins the faces with the kernels' binning into the face
+   * tables; null when the JavaScript binning is to do it (a camera not
+   * projected here, corners out of the kernels' range, no room for the lists).
+   */
+  bin(exports: KernelExports, packed: PackedMesh, camera: CameraProjection, columns: number, rows: number, art: TexturePlacement | null, known: Uint8Array | null): FaceTable | null {
+    const { vertices, faces, width, height } = this.sizes;
+    if (packed.triangleCount !== faces || packed.vertexCount > vertices || camera !== this.camera || columns * rows !== this.sizes.tiles) return null;
+    const buffer = this.memory.buffer;
+    new Uint32Array(buffer, this.indices, faces * 3).set(packed.indices.subarray(0, faces * 3));
+    const answers = art !== null && known !== null ? pictureAnswers(packed, art, known) : null;
+    if (answers) new Uint8Array(buffer, this.answers, faces).set(answers);
+    const table = this.table;
+    const listed = exports.binFaces(this.indices, packed.vertexCount, faces, this.cameraAt, this.cameraAt + vertices * 8, this.cameraAt + 2 * vertices * 8, this.box, this.steps, this.tileStart, width, height, columns, rows, this.binScratch, answers ? 1 : 0, this.answers, this.asks);
+    if (listed < 0) return null;
+    const asked = exports.askedFaces();
+    if (asked > 0) {
+      const asks = new Int32Array(buffer, this.asks, 2 * asked);
+      for (let k = 0; k < asked; k++) {
+        if (answerPicture(packed, asks[2 * k]!, art!, known!, answers!)) table.box[asks[2 * k + 1]! * FACE_INTS + FACE.PAINT] = 1;
+      }
+    }
+    if (!this.tileList(listed)) return null;
+    exports.listFaces(this.tileFaces);
+    return table;
   }
 
   /** The image's pixels in the memory. */
@@ -309,6 +351,9 @@ export function wasmBackend(memory: KernelMemory, exports: KernelExports, fallba
     kind: 'webassembly',
     memory,
     faces,
+    bin(packed, camera, columns, rows, art, known) {
+      return state.fellBack ? null : memory.bin(exports, packed, camera, columns, rows, art, known);
+    },
     begin(sizes) {
       state.fellBack = false;
       if (memory.begin(sizes)) return memory.cameraArrays();

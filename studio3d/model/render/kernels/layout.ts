@@ -151,3 +151,13 @@ export const S_COLOR = S_PAIRS + PAIRS * PAIR_BYTES;
  */
 export const S_PAST_COLOR = S_COLOR + TILE * TILE * 4;
 export const SCRATCH_BYTES = S_PAST_COLOR + 16;
+
+// ---------------------------------------------------------------------------
+// Binning (faces.ts and kernels/assembly/binning.ts).
+
+/** Coarse steps of depth by which the faces are ordered, per side turned. */
+export const BIN_DEPTH_STEPS = 8;
+/** Up to this many tiles, the face records stay in drawing order. */
+export const BIN_FEW_TILES = 4;
+/** The WebAssembly binning takes a frame whose projected x, y and depth all lie within ±this (2³⁰). */
+export const BIN_LIMIT = 1073741824;

@@ -902,15 +902,17 @@ function hidden(slot: i32, left: i32, top: i32, right: i32, bottom: i32, blockFa
       const farthestAt = blockFarthest + (<usize>at << 2);
       if (load<u8>(blockKnown + <usize>at) == 0) {
         store<u8>(blockKnown + <usize>at, 1);
-        let least = f32.POSITIVE_INFINITY;
+        // four columns at a time: pmin(least, kept) is `kept < least ? kept : least` in each lane
+        let least = f32x4.splat(f32.POSITIVE_INFINITY);
         for (let y = 0; y < BLOCK; y++) {
-          let t = depth + (<usize>((by * BLOCK + y) * TILE + bx * BLOCK) << 2);
-          for (let x = 0; x < BLOCK; x++, t += 4) {
-            const kept = load<f32>(t);
-            if (kept < least) least = kept;
-          }
+          const t = depth + (<usize>((by * BLOCK + y) * TILE + bx * BLOCK) << 2);
+          for (let x = 0; x < BLOCK; x += 4) least = f32x4.pmin(least, v128.load(t + (<usize>x << 2)));
         }
-        store<f32>(farthestAt, least);
+        // of the lanes' least depths, the least (no lane holds NaN, which pmin passes over as `<` does;
+        // of a zero and a negative zero, either compares the same below)
+        least = f32x4.pmin(least, i32x4.shuffle(least, least, 2, 3, 0, 1));
+        least = f32x4.pmin(least, i32x4.shuffle(least, least, 1, 0, 3, 2));
+        store<f32>(farthestAt, f32x4.extract_lane(least, 0));
       }
       const farthest = <f64>load<f32>(farthestAt);
       if (nearest < farthest) continue;
@@ -1034,6 +1036,9 @@ export function commitTile(frameHeader: usize, tile: i32, scratch: usize): void 
   const rowBytes = <usize>(right - left + 1) << 2;
   for (let y = top; y <= bottom; y++) memory.copy(color + (<usize>(y * width + left) << 2), tileColor + (<usize>((y - top) * TILE) << 2), rowBytes);
 }
+
+// Face set-up and binning, for the JavaScript side to call before the tiles are drawn.
+export { askedFaces, binFaces, listFaces } from './binning';
 
 /** Where the module's own data ends: the JavaScript side lays its arrays out from here. */
 export function heapBase(): usize {
