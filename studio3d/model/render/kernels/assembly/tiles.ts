@@ -768,11 +768,18 @@ function readPicture(): void {
  * find little to keep.
  */
 @inline function turnPairs(count: i32, MOVED: bool): void {
+  // the turns first, in a loop of their own: the long chain from a pair's ratio to its turn
+  // overlaps with the next pairs' only where the loop holds little else
+  for (let k: i32 = 0; k < count; k++) {
+    const record = pairs + <usize>(k * PAIR_BYTES);
+    const open = v128.load(record, 112);
+    // (lanes not open turn by 0, as they always have)
+    v128.store(record, v128.and(turns(v128.load(record, 32), v128.load(record, 48), open), open), 32);
+  }
   for (let k: i32 = 0; k < count; k++) {
     const record = pairs + <usize>(k * PAIR_BYTES);
     let open = v128.load(record, 112);
-    // (lanes not open turn by 0, as they always have)
-    const turn = v128.and(turns(v128.load(record, 32), v128.load(record, 48), open), open);
+    const turn = v128.load(record, 32);
     const turned = f64x2.add(f64x2.div(turn, TAU2), QUARTER2);
     const tu = f64x2.sub(f64x2.sub(turned, f64x2.floor(turned)), HALF2);
     const tv = v128.load(record, 64);
