@@ -33,7 +33,7 @@ export interface KernelExports {
 /**
  * Pairs (y, x) for the comparison of the kernels' atan2 with the page's:
  * ratios over every interval of its reduction (2⁻²⁸ to 2⁶⁰) in all four
- * quadrants, and the intervals' ends with their neighbours.
+ * quadrants, and about the intervals' ends.
  */
 function turnSamples(): Float64Array {
   const pairs: number[] = [];
@@ -54,6 +54,8 @@ function turnSamples(): Float64Array {
   for (let k = 0; k < 1024; k++) pairs.push(next() * 2 - 1, next() * 2 - 1);
   for (const end of [0.4375, 0.6875, 1.1875, 2.4375, 2 ** -27, 2 ** 59]) {
     for (const ratio of [end * (1 - 2 ** -52), end, end * (1 + 2 ** -52)]) pairs.push(ratio, 1, -ratio, -1, ratio * 3, 3);
+    // and a little either side, where the neighbouring interval's sum still answers close
+    for (let k = -96; k <= 96; k++) pairs.push(end * (1 + k * 5e-7), 1);
   }
   return Float64Array.from(pairs);
 }

@@ -385,11 +385,11 @@ export function wasmBackend(memory: KernelMemory, exports: KernelExports, fallba
 export async function instantiateKernels(
   module: WebAssembly.Module,
   options: { shared: boolean; threads: number; fallback: RasterBackend; drawer?: () => TileDrawer },
-): Promise<RasterBackend & { memory: KernelMemory; exports: KernelExports }> {
+): Promise<RasterBackend & { memory: KernelMemory; exports: KernelExports; ownTurn: boolean }> {
   const memory = new WebAssembly.Memory({ initial: 1, maximum: MAXIMUM_PAGES, shared: options.shared });
   const instance = await WebAssembly.instantiate(module, kernelImports(memory));
   const exports = instance.exports as unknown as KernelExports;
-  trustOwnTurnIfSame(exports);
+  const ownTurn = trustOwnTurnIfSame(exports);
   const kernelMemory = new KernelMemory(memory, exports.heapBase(), options.threads);
-  return { ...wasmBackend(kernelMemory, exports, options.fallback, options.drawer), exports };
+  return { ...wasmBackend(kernelMemory, exports, options.fallback, options.drawer), exports, ownTurn };
 }

@@ -104,9 +104,11 @@ export function trustOwnTurn(on: i32): void {
 
 /**
  * atan2(y, x) of the lanes of `open` (the others' answers are left to
- * chance): both at once where their ratio allows, else from the page.
+ * chance): both at once where their ratio allows, else from the page, and
+ * from the page alone where the kernels are not trusted with it.
  */
 @inline export function turns(y: v128, x: v128, open: v128): v128 {
+  if (!trusted) return asked(y, x, open, ZERO);
   const r = f64x2.abs(f64x2.div(y, x));
   // atan(r): r brought into its interval as t = num / den (r itself in the first), with the
   // interval's atan in two parts, hi and lo (0 in the first: 0 − ((s − 0) − t) rounds as t − s does)
@@ -159,15 +161,18 @@ export function trustOwnTurn(on: i32): void {
   // the quadrant: x < 0 gives π − (angle − π_lo), and y's sign is the answer's
   // ((angle − π_lo) − π, fdlibm's answer below both axes, rounds to its negative)
   const behind = pick(f64x2.lt(x, ZERO), f64x2.sub(PI2, f64x2.sub(angle, PI_LO2)), angle);
-  let answer = v128.xor(behind, v128.and(y, SIGNS));
-  // lanes whose ratio takes one of fdlibm's shortcuts, or all of them, from the page
-  const own = trusted ? v128.and(f64x2.ge(r, SMALLEST), f64x2.lt(r, BEYOND)) : ZERO;
-  const ask = v128.andnot(open, own);
-  if (v128.any_true(ask)) {
-    if (i64x2.extract_lane(ask, 0) != 0) answer = f64x2.replace_lane(answer, 0, atan2(f64x2.extract_lane(y, 0), f64x2.extract_lane(x, 0)));
-    if (i64x2.extract_lane(ask, 1) != 0) answer = f64x2.replace_lane(answer, 1, atan2(f64x2.extract_lane(y, 1), f64x2.extract_lane(x, 1)));
-  }
-  return answer;
+  const answer = v128.xor(behind, v128.and(y, SIGNS));
+  // lanes whose ratio takes one of fdlibm's shortcuts from the page
+  const ask = v128.andnot(open, v128.and(f64x2.ge(r, SMALLEST), f64x2.lt(r, BEYOND)));
+  return v128.any_true(ask) ? asked(y, x, ask, answer) : answer;
+}
+
+/** `answer` with the page's atan2 in the lanes of `ask`. */
+@inline function asked(y: v128, x: v128, ask: v128, answer: v128): v128 {
+  let both = answer;
+  if (i64x2.extract_lane(ask, 0) != 0) both = f64x2.replace_lane(both, 0, atan2(f64x2.extract_lane(y, 0), f64x2.extract_lane(x, 0)));
+  if (i64x2.extract_lane(ask, 1) != 0) both = f64x2.replace_lane(both, 1, atan2(f64x2.extract_lane(y, 1), f64x2.extract_lane(x, 1)));
+  return both;
 }
 
 /**
@@ -176,6 +181,8 @@ export function trustOwnTurn(on: i32): void {
  * ratios in two intervals takes another way through than a pair in one).
  */
 export function ownTurn(y0: f64, x0: f64, y1: f64, x1: f64): f64 {
+  // (the tiles set the constants for themselves; this may come before any tile)
+  setTurnConstants();
   const was = trusted;
   trusted = true;
   const answer = f64x2.extract_lane(turns(f64x2(y0, y1), f64x2(x0, x1), i64x2.splat(-1)), 0);
