@@ -763,9 +763,9 @@ function readPicture(): void {
 
 /**
  * Wrapped round the wall: the turn round the axis of the waiting pairs'
- * open lanes (u from −x through +z to +x), then their samples' places. Apart
- * from the loop that finds the pairs, so that the calls out for the turn
- * find little to keep.
+ * open lanes (u from −x through +z to +x, turn.ts), then their samples'
+ * places. Apart from the loop that finds the pairs, so that the turns (or
+ * the calls out to the page for them) find little to keep.
  */
 @inline function turnPairs(count: i32, MOVED: bool): void {
   // the turns first, in a loop of their own: the long chain from a pair's ratio to its turn
