@@ -49,6 +49,7 @@ const FRAMES = Number(process.env.FRAMES ?? 60);
 const WARM = 15;
 const { plain } = await compileKernels();
 const wasm = await instantiateKernels(await WebAssembly.compile(plain), { shared: false, threads: 1, fallback: javascriptKernels() });
+console.log(`turn round the axis: ${wasm.ownTurn ? "the kernels' own atan2 (this engine's Math.atan2 is the one they reproduce)" : "Math.atan2, asked for each turn"}`);
 const backends: [string, RasterBackend][] = [
   ['javascript', javascriptKernels()],
   ['webassembly', wasm],

@@ -19,9 +19,11 @@ export interface KernelStatus extends PoolStatus {
   failure: string;
   /** False: draw with the JavaScript kernels even when the WebAssembly kernels are ready. */
   useWebAssembly: boolean;
+  /** Whether the WebAssembly kernels work the turn round the axis out themselves (their atan2 gave the page's to the bit at start-up) rather than asking the page's. */
+  ownTurn: boolean;
 }
 
-export const kernelStatus: KernelStatus = { kernels: 'javascript', failure: '', threads: 0, stoppedWorkers: 0, takenBack: 0, pooledFrames: 0, useThreads: true, useWebAssembly: true };
+export const kernelStatus: KernelStatus = { kernels: 'javascript', failure: '', threads: 0, stoppedWorkers: 0, takenBack: 0, pooledFrames: 0, useThreads: true, useWebAssembly: true, ownTurn: false };
 
 /** Workers of the pool, beside the page's thread. */
 export const POOL_WORKERS = 7;
@@ -63,6 +65,7 @@ export function startKernels(): Promise<void> {
         pool = new DrawingPool(module, backend.memory, backend.exports, workers, kernelStatus, () => new Worker(new URL('./pool-worker.ts', import.meta.url), { type: 'module', name: 'drawing pool' }));
         useBackend(backend);
         kernelStatus.kernels = backend.kind;
+        kernelStatus.ownTurn = backend.ownTurn;
         return;
       } catch (error) {
         // a shared memory refused: the kernels alone, on the page's thread
@@ -74,6 +77,7 @@ export function startKernels(): Promise<void> {
       const backend = await instantiateKernels(module, { shared: false, threads: 1, fallback: javascriptKernels() });
       useBackend(backend);
       kernelStatus.kernels = backend.kind;
+      kernelStatus.ownTurn = backend.ownTurn;
     } catch (error) {
       kernelStatus.failure = error instanceof Error ? error.message : String(error);
     }

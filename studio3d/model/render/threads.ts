@@ -24,6 +24,64 @@ export interface KernelExports {
   askedFaces(): number;
   /** Fills the tile lists of the last binning at this address. */
   listFaces(lists: number): void;
+  /** atan2(y0, x0) as the kernels work it out beside (y1, x1) (kernels/assembly/turn.ts). */
+  ownTurn(y0: number, x0: number, y1: number, x1: number): number;
+  /** Lets the kernels use their own atan2 (1) or ask the page's (0, until told otherwise). */
+  trustOwnTurn(on: number): void;
+}
+
+/**
+ * Pairs (y, x) for the comparison of the kernels' atan2 with the page's:
+ * ratios over every interval of its reduction (2⁻²⁸ to 2⁶⁰) in all four
+ * quadrants, and about the intervals' ends.
+ */
+function turnSamples(): Float64Array {
+  const pairs: number[] = [];
+  let seed = 0x2545f491;
+  const next = () => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return (seed >>> 0) / 4294967296;
+  };
+  for (let e = -28; e <= 60; e++) {
+    for (let k = 0; k < 16; k++) {
+      const x = (0.25 + next() * 3.75) * (k & 1 ? -1 : 1);
+      const y = x * 2 ** e * (1 + next()) * (k & 2 ? -1 : 1);
+      pairs.push(y, x);
+    }
+  }
+  for (let k = 0; k < 1024; k++) pairs.push(next() * 2 - 1, next() * 2 - 1);
+  for (const end of [0.4375, 0.6875, 1.1875, 2.4375, 2 ** -27, 2 ** 59]) {
+    for (const ratio of [end * (1 - 2 ** -52), end, end * (1 + 2 ** -52)]) pairs.push(ratio, 1, -ratio, -1, ratio * 3, 3);
+    // and a little either side, where the neighbouring interval's sum still answers close
+    for (let k = -96; k <= 96; k++) pairs.push(end * (1 + k * 5e-7), 1);
+  }
+  return Float64Array.from(pairs);
+}
+
+/**
+ * Lets the kernels work the turn round the axis out themselves where their
+ * atan2 gives the page's Math.atan2 to the bit over `turnSamples`, and
+ * whether it does: where it does not, they keep asking the page, so the
+ * pixels never change.
+ */
+export function trustOwnTurnIfSame(kernels: Pick<KernelExports, 'ownTurn' | 'trustOwnTurn'>, pageTurn: (y: number, x: number) => number = Math.atan2): boolean {
+  const pairs = turnSamples();
+  const count = pairs.length / 2;
+  for (let i = 0; i < count; i++) {
+    const y = pairs[2 * i]!;
+    const x = pairs[2 * i + 1]!;
+    // beside itself (both lanes in one interval) and beside the next sample (mostly another)
+    const j = (i + 1) % count;
+    const expected = pageTurn(y, x);
+    if (!Object.is(kernels.ownTurn(y, x, y, x), expected) || !Object.is(kernels.ownTurn(y, x, pairs[2 * j]!, pairs[2 * j + 1]!), expected)) {
+      kernels.trustOwnTurn(0);
+      return false;
+    }
+  }
+  kernels.trustOwnTurn(1);
+  return true;
 }
 
 /** The imports the kernels module asks for: its memory and the page's own Math.atan2 and Math.exp. */

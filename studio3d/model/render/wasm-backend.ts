@@ -17,7 +17,7 @@ import type { Frame } from './frame';
 import * as layout from './kernels/layout';
 import { placementMoved, type TexelTable, type TexturePlacement } from './placement';
 import { SHADOW_ALPHA } from './shadow';
-import { CONTROL_WORDS, kernelImports, type KernelExports } from './threads';
+import { CONTROL_WORDS, kernelImports, trustOwnTurnIfSame, type KernelExports } from './threads';
 
 export { kernelImports, type KernelExports } from './threads';
 
@@ -84,6 +84,8 @@ export class KernelMemory {
   private sizes: FrameSizes = { vertices: 0, faces: 0, tiles: 0, width: 0, height: 0, texels: null };
   // what the texel region holds, so that a picture is copied in once
   private residentTexels: TexelTable | null = null;
+  /** Whether a row of the resident picture is clear through. */
+  private residentClearRows = false;
   private buffer: ArrayBufferLike;
   private readonly camera: CameraProjection = emptyProjection(0);
   readonly table: FaceTable = { box: new Int32Array(0), steps: new Float64Array(0), tileStart: new Int32Array(0), tileFaces: new Int32Array(0) };
@@ -293,9 +295,11 @@ export class KernelMemory {
         layPaddedWords(texels, new Int32Array(buffer, words, padded));
         new Uint8Array(buffer, clearRows, texels.clearRows.length).set(texels.clearRows);
         this.residentTexels = texels;
+        this.residentClearRows = texels.clearRows.includes(1);
       }
       ints[layout.H_TEXEL_WORDS] = words;
       ints[layout.H_TEXEL_CLEAR_ROWS] = clearRows;
+      ints[layout.H_ANY_CLEAR_ROW] = this.residentClearRows ? 1 : 0;
     }
   }
 }
@@ -381,10 +385,11 @@ export function wasmBackend(memory: KernelMemory, exports: KernelExports, fallba
 export async function instantiateKernels(
   module: WebAssembly.Module,
   options: { shared: boolean; threads: number; fallback: RasterBackend; drawer?: () => TileDrawer },
-): Promise<RasterBackend & { memory: KernelMemory; exports: KernelExports }> {
+): Promise<RasterBackend & { memory: KernelMemory; exports: KernelExports; ownTurn: boolean }> {
   const memory = new WebAssembly.Memory({ initial: 1, maximum: MAXIMUM_PAGES, shared: options.shared });
   const instance = await WebAssembly.instantiate(module, kernelImports(memory));
   const exports = instance.exports as unknown as KernelExports;
+  const ownTurn = trustOwnTurnIfSame(exports);
   const kernelMemory = new KernelMemory(memory, exports.heapBase(), options.threads);
-  return { ...wasmBackend(kernelMemory, exports, options.fallback, options.drawer), exports };
+  return { ...wasmBackend(kernelMemory, exports, options.fallback, options.drawer), exports, ownTurn };
 }

@@ -11,7 +11,7 @@ import { MAXIMUM_PAGES } from './layout.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The kernels' source files, for rebuilds when they change. */
-export const KERNEL_SOURCES = [join(here, 'assembly', 'tiles.ts'), join(here, 'assembly', 'binning.ts'), join(here, 'layout.ts')];
+export const KERNEL_SOURCES = [join(here, 'assembly', 'tiles.ts'), join(here, 'assembly', 'binning.ts'), join(here, 'assembly', 'turn.ts'), join(here, 'layout.ts')];
 
 export interface CompiledKernels {
   /** For a memory that only the page's thread uses. */

@@ -119,6 +119,8 @@ export const H_FACE_STEPS = 23;
 export const H_TILE_START = 24;
 export const H_TILE_FACES = 25;
 export const H_TEXEL_WORDS = 26;
+/** 1 when a row of the picture is clear through (its byte in the table at H_TEXEL_CLEAR_ROWS is 1). */
+export const H_ANY_CLEAR_ROW = 27;
 export const H_TEXEL_CLEAR_ROWS = 28;
 export const H_SHADOW_ALPHA = 29;
 export const HEADER_INT_COUNT = 32;

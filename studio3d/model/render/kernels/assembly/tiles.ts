@@ -7,6 +7,7 @@
 // pixels at a time in the two 64-bit lanes of a SIMD register; each lane
 // steps its weights exactly as the one-pixel loop would.
 
+import { setTurnConstants, turns } from './turn';
 import {
   BLOCK,
   BLOCK_SHIFT,
@@ -65,6 +66,7 @@ import {
   H_SINE,
   H_SIZE,
   H_TEXEL_CLEAR_ROWS,
+  H_ANY_CLEAR_ROW,
   H_TEXEL_WORDS,
   H_TILE_FACES,
   H_TILE_START,
@@ -102,10 +104,8 @@ import {
   TILE,
 } from '../layout';
 
-// The page's own Math.atan2 and Math.exp, so that the turn round the axis and
-// the shadow's rare exact alphas are the very numbers the JavaScript path gets.
-@external('env', 'atan2')
-declare function atan2(y: f64, x: f64): f64;
+// The page's own Math.exp, so that the shadow's rare exact alphas are the very
+// numbers the JavaScript path gets (the turn round the axis: turn.ts).
 @external('env', 'exp')
 declare function exp(x: f64): f64;
 
@@ -155,6 +155,7 @@ let clearRadius: f64 = 0;
 let size: f64 = 1;
 let texelWords: usize = 0;
 let texelClearRows: usize = 0;
+let anyClearRow: i32 = 0;
 // the scratch of the calling thread
 let depth: usize = 0;
 let owner: usize = 0;
@@ -221,6 +222,7 @@ function readFrame(frameHeader: usize, scratch: usize): void {
   size = headerReal(H_SIZE);
   texelWords = <usize>headerInt(H_TEXEL_WORDS);
   texelClearRows = <usize>headerInt(H_TEXEL_CLEAR_ROWS);
+  anyClearRow = headerInt(H_ANY_CLEAR_ROW);
   tileColor = scratch + S_COLOR;
   depth = scratch + S_DEPTH;
   owner = scratch + S_OWNER;
@@ -521,6 +523,7 @@ function setConstants(): void {
   BOTH_LANES = i32x4(-1, -1, 0, 0);
   FIRST_LANE = i32x4(-1, 0, 0, 0);
   WHOLE2 = f64x2.splat(4503599627370496);
+  setTurnConstants();
 }
 
 /** Whether x divided by `by` is x multiplied by 1 / by to the bit: `by` a power of two whose reciprocal is a normal number. */
@@ -653,9 +656,11 @@ function readPicture(): void {
           const imageV = f64x2.add(tv, HALF2);
           open = v128.and(open, v128.and(f64x2.ge(imageV, ZERO2), f64x2.lt(imageV, ONE2)));
           sampleY = sampleAt(imageV, heights, lastRow);
-          const rows = wholes(f64x2.floor(sampleY));
-          const clearRow = i64x2(-<i64>load<u8>(texelClearRows + <usize>i32x4.extract_lane(rows, 0)), -<i64>load<u8>(texelClearRows + <usize>i32x4.extract_lane(rows, 1)));
-          open = v128.andnot(open, clearRow);
+          if (anyClearRow) {
+            const rows = wholes(f64x2.floor(sampleY));
+            const clearRow = i64x2(-<i64>load<u8>(texelClearRows + <usize>i32x4.extract_lane(rows, 0)), -<i64>load<u8>(texelClearRows + <usize>i32x4.extract_lane(rows, 1)));
+            open = v128.andnot(open, clearRow);
+          }
         }
         if (!v128.any_true(open)) {
           paintGlaze(t, shade, shine, take);
@@ -758,19 +763,24 @@ function readPicture(): void {
 
 /**
  * Wrapped round the wall: the turn round the axis of the waiting pairs'
- * open lanes (u from −x through +z to +x), then their samples' places. Apart
- * from the loop that finds the pairs, so that the calls out for the turn
- * find little to keep.
+ * open lanes (u from −x through +z to +x, turn.ts), then their samples'
+ * places. Apart from the loop that finds the pairs, so that the turns (or
+ * the calls out to the page for them) find little to keep.
  */
 @inline function turnPairs(count: i32, MOVED: bool): void {
+  // the turns first, in a loop of their own: the long chain from a pair's ratio to its turn
+  // overlaps with the next pairs' only where the loop holds little else
+  for (let k: i32 = 0; k < count; k++) {
+    const record = pairs + <usize>(k * PAIR_BYTES);
+    const open = v128.load(record, 112);
+    // (lanes not open turn by 0, as they always have)
+    v128.store(record, v128.and(turns(v128.load(record, 32), v128.load(record, 48), open), open), 32);
+  }
   for (let k: i32 = 0; k < count; k++) {
     const record = pairs + <usize>(k * PAIR_BYTES);
     let open = v128.load(record, 112);
-    let turn0: f64 = 0;
-    let turn1: f64 = 0;
-    if (i64x2.extract_lane(open, 0) != 0) turn0 = atan2(f64x2.extract_lane(v128.load(record, 32), 0), f64x2.extract_lane(v128.load(record, 48), 0));
-    if (i64x2.extract_lane(open, 1) != 0) turn1 = atan2(f64x2.extract_lane(v128.load(record, 32), 1), f64x2.extract_lane(v128.load(record, 48), 1));
-    const turned = f64x2.add(f64x2.div(f64x2(turn0, turn1), TAU2), QUARTER2);
+    const turn = v128.load(record, 32);
+    const turned = f64x2.add(f64x2.div(turn, TAU2), QUARTER2);
     const tu = f64x2.sub(f64x2.sub(turned, f64x2.floor(turned)), HALF2);
     const tv = v128.load(record, 64);
     let sampleY = v128.load(record, 80);
@@ -1039,6 +1049,7 @@ export function commitTile(frameHeader: usize, tile: i32, scratch: usize): void 
 
 // Face set-up and binning, for the JavaScript side to call before the tiles are drawn.
 export { askedFaces, binFaces, listFaces } from './binning';
+export { ownTurn, trustOwnTurn } from './turn';
 
 /** Where the module's own data ends: the JavaScript side lays its arrays out from here. */
 export function heapBase(): usize {
