@@ -758,7 +758,12 @@ function readPicture(): void {
   v128.store(record, f64x2.mul(restX, fy), 64);
   v128.store(record, f64x2.mul(fx, fy), 80);
   const index = wholes(f64x2.add(f64x2.mul(line, paddedWidth), column));
-  v128.store(record, i32x4.replace_lane(i32x4.add(i32x4.shl(index, 2), wordsAt4), 2, t), 96);
+  const place = i32x4.replace_lane(i32x4.add(i32x4.shl(index, 2), wordsAt4), 2, t);
+  v128.store(record, place, 96);
+  // the texels too, read now: the pass that samples them comes up to PAIRS pairs later, and
+  // finds them at hand rather than waits for them
+  v128.store(record, texelRows(place, 0), 144);
+  v128.store(record, texelRows(place, paddedRowBytes), 160);
 }
 
 /**
@@ -818,19 +823,11 @@ function readPicture(): void {
  * both pixels in one register, bilinear over the four texels of each.
  */
 function samplePairs(count: i32): void {
-  if (count == 0) return;
-  // the texel words of each pair are read an iteration ahead, so that they are at hand when it comes
-  let ahead = v128.load(pairs, 96);
-  let upperAhead = texelRows(ahead, 0);
-  let lowerAhead = texelRows(ahead, paddedRowBytes);
   for (let k: i32 = 0; k < count; k++) {
     const record = pairs + <usize>(k * PAIR_BYTES);
-    const place = ahead;
-    const upper = upperAhead;
-    const lower = lowerAhead;
-    ahead = v128.load(pairs + <usize>(min<i32>(k + 1, count - 1) * PAIR_BYTES), 96);
-    upperAhead = texelRows(ahead, 0);
-    lowerAhead = texelRows(ahead, paddedRowBytes);
+    const place = v128.load(record, 96);
+    const upper = v128.load(record, 144);
+    const lower = v128.load(record, 160);
     const shade = v128.load(record);
     const shine = v128.load(record, 16);
     const w00 = v128.load(record, 32);
