@@ -1,16 +1,19 @@
-// The turn round the axis, atan2(y, x), of two lanes at once, to the bit the
-// page's own Math.atan2 gives. The page's atan2 is the classic fdlibm one
-// (e_atan2.c over s_atan.c): |y / x| is brought into one of five intervals,
-// a fixed polynomial is summed there and the quadrant put back. Every step
-// below is the same IEEE operation on the same operands as there, only
-// chosen lane by lane by mask instead of by branch, so each lane rounds
-// exactly as the scalar function does.
+// The turn round the axis, atan2(y, x), of two lanes at once, as fdlibm's
+// atan2 (e_atan2.c over s_atan.c) works it out: |y / x| is brought into one
+// of five intervals, a fixed polynomial is summed there and the quadrant put
+// back. Every step below is the same IEEE operation on the same operands as
+// there, the interval chosen by branch where both lanes lie in one and lane
+// by lane by mask where they do not, so each lane rounds exactly as the
+// scalar function does.
 //
-// Only lanes whose ratio lies where that sequence runs without a shortcut
-// (2⁻²⁷ ≤ |y / x| < 2⁵⁹, which leaves out zeros, infinities, NaN and both
-// of fdlibm's early answers for ratios far from 1) are worked out here; the
-// others, and every lane when the page's atan2 was found to differ from this
-// one at start-up (`trustOwnTurn`), are asked of the page.
+// An engine whose Math.atan2 is fdlibm's (V8's own) gets its very bits from
+// here. Others take another atan2 (some the system C library's, which may
+// differ in the last bit, and with glibc even by processor, where it picks
+// a build with fused multiply-adds that WebAssembly cannot reproduce): the
+// start-up comparison (`trustOwnTurnIfSame`, threads.ts) finds the two apart
+// and leaves `trusted` false, and every turn is asked of the page. Even when
+// trusted, lanes whose ratio takes one of fdlibm's shortcuts (zeros,
+// infinities, NaN, |y / x| below 2⁻²⁷ or from 2⁵⁹ on) are asked of the page.
 
 @external('env', 'atan2')
 declare function atan2(y: f64, x: f64): f64;
