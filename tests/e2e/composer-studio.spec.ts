@@ -44,6 +44,18 @@ function layers(frame: Frame) {
 }
 
 /** A save picker in the studio window that keeps what is written as text; it cancels while `cancel` is set. */
+/** Holds the frame's next image decode until `window.release()` is called there. */
+async function holdNextDecode(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const w = window as Window & { release?: () => void };
+    const decode = HTMLImageElement.prototype.decode;
+    HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+      HTMLImageElement.prototype.decode = decode;
+      return new Promise<void>((resolve) => (w.release = () => resolve(decode.call(this))));
+    };
+  });
+}
+
 async function installSavePicker(page: Page): Promise<void> {
   await page.evaluate(() => {
     const log = { calls: [] as string[], written: [] as string[], cancel: false };
@@ -331,15 +343,7 @@ test.describe('composer in the studio: pattern files', () => {
     await openStudio(page);
     await installSavePicker(page);
     const frame = await openComposerInStudio(page);
-    await frame.evaluate(() => {
-      // hold the next decode until the test lets it go
-      const w = window as Window & { release?: () => void };
-      const decode = HTMLImageElement.prototype.decode;
-      HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
-        HTMLImageElement.prototype.decode = decode;
-        return new Promise<void>((resolve) => (w.release = () => resolve(decode.call(this))));
-      };
-    });
+    await holdNextDecode(frame);
     await chooseFiles(frame, '#image-file', [{ name: 'late.png', width: 50, height: 20 }]);
     await frame.waitForFunction(() => (window as Window & { release?: () => void }).release !== undefined);
     await frame.locator('#save-layout').click();
@@ -602,14 +606,7 @@ test.describe('composer in the studio: photo ideas, shape guide, learning dialog
     await frame.locator('#photo-launch').click();
     await choosePhoto(frame);
     await expect(frame.locator('#concepts .concept')).toHaveCount(3, { timeout: 15_000 });
-    await frame.evaluate(() => {
-      const w = window as Window & { release?: () => void };
-      const decode = HTMLImageElement.prototype.decode;
-      HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
-        HTMLImageElement.prototype.decode = decode;
-        return new Promise<void>((resolve) => (w.release = () => resolve(decode.call(this))));
-      };
-    });
+    await holdNextDecode(frame);
     await chooseFiles(frame, '#image-file', [{ name: 'slow.png' }]);
     await frame.waitForFunction(() => (window as Window & { release?: () => void }).release !== undefined);
     const before = await frame.evaluate(() => window.__composer!.state.layers.length);

@@ -95,6 +95,10 @@ export function setTurnConstants(): void {
   SIGNS = f64x2.splat(-0.0);
 }
 
+// set once at instantiation, for the start-up comparison that comes before any tile (the tiles
+// set them again for themselves)
+setTurnConstants();
+
 /** Lets the loops work the turn out here (1) or ask the page for every lane (0). */
 export function trustOwnTurn(on: i32): void {
   trusted = on != 0;
@@ -184,8 +188,6 @@ export function trustOwnTurn(on: i32): void {
  * ratios in two intervals takes another way through than a pair in one).
  */
 export function ownTurn(y0: f64, x0: f64, y1: f64, x1: f64): f64 {
-  // (the tiles set the constants for themselves; this may come before any tile)
-  setTurnConstants();
   const was = trusted;
   trusted = true;
   const answer = f64x2.extract_lane(turns(f64x2(y0, y1), f64x2(x0, x1), i64x2.splat(-1)), 0);
