@@ -38,6 +38,12 @@ function rings(opaque: boolean): TextureImage {
   return { width: size, height: size, pixels: premultiply(straight), version: opaque ? 'opaque' : 'clear' };
 }
 
+const TURN_WORDS = {
+  same: "the kernels' own atan2 (this engine's Math.atan2 is the one they reproduce)",
+  checked: "the kernels' own atan2, checked against this engine's Math.atan2 (which differs from it in the last bits)",
+  asked: 'Math.atan2, asked for each turn',
+};
+
 const SETUPS = [
   { name: 'textured plate, all', form: 'plate', texture: rings(true), placement: 'all' },
   { name: 'untextured plate', form: 'plate', texture: null, placement: 'all' },
@@ -49,7 +55,7 @@ const FRAMES = Number(process.env.FRAMES ?? 60);
 const WARM = 15;
 const { plain } = await compileKernels();
 const wasm = await instantiateKernels(await WebAssembly.compile(plain), { shared: false, threads: 1, fallback: javascriptKernels() });
-console.log(`turn round the axis: ${wasm.ownTurn ? "the kernels' own atan2 (this engine's Math.atan2 is the one they reproduce)" : "Math.atan2, asked for each turn"}`);
+console.log(`turn round the axis: ${TURN_WORDS[wasm.turn]}`);
 const backends: [string, RasterBackend][] = [
   ['javascript', javascriptKernels()],
   ['webassembly', wasm],

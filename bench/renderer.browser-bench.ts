@@ -59,10 +59,10 @@ try {
   await page.addScriptTag({ type: 'module', content: "import * as THREE from '/__bench/three/three.module.js'; window.THREE_FOR_BENCH = THREE;" });
   await page.waitForFunction(() => 'THREE_FOR_BENCH' in window);
   const status = await page.evaluate(() => {
-    const { kernels, failure, threads, ownTurn } = (window.CeramicEngine!.draw as unknown as { status: { kernels: string; failure: string; threads?: number; ownTurn?: boolean } }).status;
-    return { kernels, failure, threads: threads ?? 0, ownTurn: ownTurn === true, isolated: crossOriginIsolated, cores: navigator.hardwareConcurrency };
+    const { kernels, failure, threads, ownTurn, turnChecked } = (window.CeramicEngine!.draw as unknown as { status: { kernels: string; failure: string; threads?: number; ownTurn?: boolean; turnChecked?: boolean } }).status;
+    return { kernels, failure, threads: threads ?? 0, ownTurn: ownTurn === true, turnChecked: turnChecked === true, isolated: crossOriginIsolated, cores: navigator.hardwareConcurrency };
   });
-  console.log(`kernels: ${status.kernels}${status.failure ? ` (${status.failure})` : ''}; turn round the axis: ${status.ownTurn ? "the kernels' own atan2" : "the page's Math.atan2"}; pool threads: ${status.threads}; cross-origin isolated: ${status.isolated}; cores: ${status.cores}`);
+  console.log(`kernels: ${status.kernels}${status.failure ? ` (${status.failure})` : ''}; turn round the axis: ${status.ownTurn ? `the kernels' own atan2${status.turnChecked ? ", checked against the page's Math.atan2" : ''}` : "the page's Math.atan2"}; pool threads: ${status.threads}; cross-origin isolated: ${status.isolated}; cores: ${status.cores}`);
 
   // the page functions below are compiled with esbuild's name helper: give the page one
   await page.evaluate('window.__name = (f) => f');

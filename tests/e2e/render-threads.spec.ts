@@ -23,6 +23,9 @@ const CASES: Case[] = [
   { form: 'vase', options: { view: 'top' }, texture: 'none', width: 500, height: 500, pixelRatio: 2 },
   { form: 'bowl', options: { comparisonSpan: 300, placement: 'all' }, texture: 'opaque', width: 625, height: 530, pixelRatio: 1 },
   { form: 'platter', options: { rotation: 30, scale: 0.7, offsetX: 0.2, placement: 'all' }, texture: 'clear', width: 240, height: 240, pixelRatio: 1 },
+  // wrapped round the wall, the picture moved, and in a band: every pixel of the picture turned round the axis
+  { form: 'tumbler', options: { yaw: 2.9, pitch: 0.4, scale: 1.7, offsetX: -0.1, rotation: 200 }, texture: 'opaque', width: 640, height: 420, pixelRatio: 2 },
+  { form: 'tumbler', options: { yaw: -0.6, placement: 'band', finish: 'satin' }, texture: 'clear', width: 480, height: 360, pixelRatio: 1.5 },
 ];
 
 type Way = 'javascript' | 'one thread' | 'pool';
@@ -115,7 +118,7 @@ test.describe('the drawing pool and the WebAssembly kernels', () => {
     const javascript = await drawCases(page, 'javascript');
     expect(await drawCases(page, 'one thread')).toEqual(javascript);
     expect(await drawCases(page, 'pool')).toEqual(javascript);
-    expect(javascript.map((hash) => hash.split(' ')[0])).toEqual(['960×630', '300×300', '1600×1050', '433×326', '1000×1000', '625×530', '240×240']);
+    expect(javascript.map((hash) => hash.split(' ')[0])).toEqual(['960×630', '300×300', '1600×1050', '433×326', '1000×1000', '625×530', '240×240', '1280×840', '720×540']);
     const after = await status(page);
     expect(after.pooledFrames).toBeGreaterThan(before.pooledFrames);
     expect(after.stoppedWorkers).toBe(0);

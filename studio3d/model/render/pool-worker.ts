@@ -2,7 +2,7 @@
 // page's shared memory, then, frame after frame, sleeps until the page
 // hands out a frame and draws the tiles it can claim (threads.ts).
 
-import { C_FINISHED, C_GENERATION, C_TILES, CONTROL_WORDS, drawClaimedTiles, GENERATIONS, kernelImports, trustOwnTurnIfSame, type KernelExports, type WorkerStart } from './threads';
+import { C_FINISHED, C_GENERATION, C_TILES, CONTROL_WORDS, drawClaimedTiles, GENERATIONS, kernelImports, settleTurn, type KernelExports, type WorkerStart } from './threads';
 
 const scope = globalThis as unknown as { onmessage: ((event: MessageEvent<WorkerStart>) => void) | null; postMessage(message: unknown): void };
 
@@ -12,7 +12,7 @@ scope.onmessage = (event) => {
   WebAssembly.instantiate(module, kernelImports(memory)).then(
     (instance) => {
       const kernels = instance.exports as unknown as KernelExports;
-      trustOwnTurnIfSame(kernels);
+      settleTurn(kernels);
       const words = new Int32Array(memory.buffer, control, CONTROL_WORDS);
       let seen = Atomics.load(words, C_GENERATION);
       scope.postMessage({ ready: true });

@@ -19,11 +19,13 @@ export interface KernelStatus extends PoolStatus {
   failure: string;
   /** False: draw with the JavaScript kernels even when the WebAssembly kernels are ready. */
   useWebAssembly: boolean;
-  /** Whether the WebAssembly kernels work the turn round the axis out themselves (their atan2 gave the page's to the bit at start-up) rather than asking the page's. */
+  /** Whether the WebAssembly kernels work the turn round the axis out themselves rather than asking the page's atan2 (threads.ts, `settleTurn`). */
   ownTurn: boolean;
+  /** Whether those turns are checked against the page's (its atan2 is not theirs to the bit, but close): the pixels a turn a little off could change are turned by the page's. */
+  turnChecked: boolean;
 }
 
-export const kernelStatus: KernelStatus = { kernels: 'javascript', failure: '', threads: 0, stoppedWorkers: 0, takenBack: 0, pooledFrames: 0, useThreads: true, useWebAssembly: true, ownTurn: false };
+export const kernelStatus: KernelStatus = { kernels: 'javascript', failure: '', threads: 0, stoppedWorkers: 0, takenBack: 0, pooledFrames: 0, useThreads: true, useWebAssembly: true, ownTurn: false, turnChecked: false };
 
 /** Workers of the pool, beside the page's thread. */
 export const POOL_WORKERS = 7;
@@ -65,7 +67,8 @@ export function startKernels(): Promise<void> {
         pool = new DrawingPool(module, backend.memory, backend.exports, workers, kernelStatus, () => new Worker(new URL('./pool-worker.ts', import.meta.url), { type: 'module', name: 'drawing pool' }));
         useBackend(backend);
         kernelStatus.kernels = backend.kind;
-        kernelStatus.ownTurn = backend.ownTurn;
+        kernelStatus.ownTurn = backend.turn !== 'asked';
+        kernelStatus.turnChecked = backend.turn === 'checked';
         return;
       } catch (error) {
         // a shared memory refused: the kernels alone, on the page's thread
@@ -77,7 +80,8 @@ export function startKernels(): Promise<void> {
       const backend = await instantiateKernels(module, { shared: false, threads: 1, fallback: javascriptKernels() });
       useBackend(backend);
       kernelStatus.kernels = backend.kind;
-      kernelStatus.ownTurn = backend.ownTurn;
+      kernelStatus.ownTurn = backend.turn !== 'asked';
+      kernelStatus.turnChecked = backend.turn === 'checked';
     } catch (error) {
       kernelStatus.failure = error instanceof Error ? error.message : String(error);
     }

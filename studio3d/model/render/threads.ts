@@ -26,8 +26,13 @@ export interface KernelExports {
   listFaces(lists: number): void;
   /** atan2(y0, x0) as the kernels work it out beside (y1, x1) (kernels/assembly/turn.ts). */
   ownTurn(y0: number, x0: number, y1: number, x1: number): number;
-  /** Lets the kernels use their own atan2 (1) or ask the page's (0, until told otherwise). */
-  trustOwnTurn(on: number): void;
+  /**
+   * Lets the kernels use their own atan2: the page's to the bit (2), or
+   * within `tolerance` radians of it (1, the pixels such a turn could change
+   * asked of the page again); or ask the page's for every turn (0, until
+   * told otherwise).
+   */
+  trustOwnTurn(level: number, tolerance: number): void;
 }
 
 /**
@@ -61,27 +66,53 @@ function turnSamples(): Float64Array {
 }
 
 /**
- * Lets the kernels work the turn round the axis out themselves where their
- * atan2 gives the page's Math.atan2 to the bit over `turnSamples`, and
- * whether it does: where it does not, they keep asking the page, so the
- * pixels never change.
+ * How the kernels turn round the axis: with their own atan2, which gives the
+ * page's Math.atan2 to the bit ("same") or within a small tolerance of it
+ * ("checked": where a turn that far off could change a pixel, the page is
+ * asked again), or asking the page for every turn ("asked").
  */
-export function trustOwnTurnIfSame(kernels: Pick<KernelExports, 'ownTurn' | 'trustOwnTurn'>, pageTurn: (y: number, x: number) => number = Math.atan2): boolean {
+export type TurnTrust = 'same' | 'checked' | 'asked';
+
+/** The furthest (in radians) the page's atan2 may lie from the kernels' at a sample for their own to be checked against it: 128 units in the last place of π. */
+export const TURN_CHECK_LIMIT = 2 ** -44;
+/** The tolerance the checked turns are given: four times the furthest seen, and at least this (8 units in the last place of π). */
+export const LEAST_TURN_TOLERANCE = 2 ** -48;
+
+const TRUST_LEVELS: Record<TurnTrust, number> = { asked: 0, checked: 1, same: 2 };
+
+/**
+ * Compares the kernels' atan2 with the page's over `turnSamples` and tells
+ * the kernels how far to trust their own: "same" where every answer is the
+ * page's to the bit, "checked" where every one lies within TURN_CHECK_LIMIT
+ * of it (the page's atan2 takes for granted no further off elsewhere than
+ * four times the furthest seen here, which any atan2 good to a few units in
+ * the last place is), else "asked" — so the pixels are the page's atan2's
+ * in every case.
+ */
+export function settleTurn(kernels: Pick<KernelExports, 'ownTurn' | 'trustOwnTurn'>, pageTurn: (y: number, x: number) => number = Math.atan2): TurnTrust {
   const pairs = turnSamples();
   const count = pairs.length / 2;
+  let furthest = 0;
   for (let i = 0; i < count; i++) {
     const y = pairs[2 * i]!;
     const x = pairs[2 * i + 1]!;
     // beside itself (both lanes in one interval) and beside the next sample (mostly another)
     const j = (i + 1) % count;
     const expected = pageTurn(y, x);
-    if (!Object.is(kernels.ownTurn(y, x, y, x), expected) || !Object.is(kernels.ownTurn(y, x, pairs[2 * j]!, pairs[2 * j + 1]!), expected)) {
-      kernels.trustOwnTurn(0);
-      return false;
+    for (const own of [kernels.ownTurn(y, x, y, x), kernels.ownTurn(y, x, pairs[2 * j]!, pairs[2 * j + 1]!)]) {
+      if (Object.is(own, expected)) continue;
+      const apart = Math.abs(own - expected);
+      // (a zero of the other sign, or NaN, is not a turn a little off)
+      if (!(apart > 0 && apart <= TURN_CHECK_LIMIT)) return trusted(kernels, 'asked', 0);
+      furthest = Math.max(furthest, apart);
     }
   }
-  kernels.trustOwnTurn(1);
-  return true;
+  return furthest === 0 ? trusted(kernels, 'same', 0) : trusted(kernels, 'checked', Math.max(4 * furthest, LEAST_TURN_TOLERANCE));
+}
+
+function trusted(kernels: Pick<KernelExports, 'trustOwnTurn'>, trust: TurnTrust, tolerance: number): TurnTrust {
+  kernels.trustOwnTurn(TRUST_LEVELS[trust], tolerance);
+  return trust;
 }
 
 /** The imports the kernels module asks for: its memory and the page's own Math.atan2 and Math.exp. */

@@ -17,7 +17,7 @@ import type { Frame } from './frame';
 import * as layout from './kernels/layout';
 import { placementMoved, type TexelTable, type TexturePlacement } from './placement';
 import { SHADOW_ALPHA } from './shadow';
-import { CONTROL_WORDS, kernelImports, trustOwnTurnIfSame, type KernelExports } from './threads';
+import { CONTROL_WORDS, kernelImports, settleTurn, type KernelExports, type TurnTrust } from './threads';
 
 export { kernelImports, type KernelExports } from './threads';
 
@@ -385,11 +385,11 @@ export function wasmBackend(memory: KernelMemory, exports: KernelExports, fallba
 export async function instantiateKernels(
   module: WebAssembly.Module,
   options: { shared: boolean; threads: number; fallback: RasterBackend; drawer?: () => TileDrawer },
-): Promise<RasterBackend & { memory: KernelMemory; exports: KernelExports; ownTurn: boolean }> {
+): Promise<RasterBackend & { memory: KernelMemory; exports: KernelExports; turn: TurnTrust }> {
   const memory = new WebAssembly.Memory({ initial: 1, maximum: MAXIMUM_PAGES, shared: options.shared });
   const instance = await WebAssembly.instantiate(module, kernelImports(memory));
   const exports = instance.exports as unknown as KernelExports;
-  const ownTurn = trustOwnTurnIfSame(exports);
+  const turn = settleTurn(exports);
   const kernelMemory = new KernelMemory(memory, exports.heapBase(), options.threads);
-  return { ...wasmBackend(kernelMemory, exports, options.fallback, options.drawer), exports, ownTurn };
+  return { ...wasmBackend(kernelMemory, exports, options.fallback, options.drawer), exports, turn };
 }

@@ -1,16 +1,24 @@
 // The WebAssembly kernels work the turn round the axis (atan2) out two lanes
-// at a time themselves: to the bit the page's Math.atan2 gives, for every
-// pair of inputs, or else they ask the page for every turn.
+// at a time themselves: to the bit as fdlibm does (the page's Math.atan2 in
+// Node). Where the page's atan2 gives the same, they use theirs; where it
+// lies a little off, they use theirs and ask the page again wherever a turn
+// that far off could change a pixel; else they ask the page for every turn.
+// Whichever, the pixels are the page's atan2's.
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { build } from '../../../studio3d/model/mesh';
 import { MAXIMUM_PAGES } from '../../../studio3d/model/render/kernels/layout';
 import { compileKernels } from '../../../studio3d/model/render/kernels/compile';
 import { javascriptKernels } from '../../../studio3d/model/render/rasterize';
-import { trustOwnTurnIfSame, type KernelExports } from '../../../studio3d/model/render/threads';
+import { settleTurn, type KernelExports } from '../../../studio3d/model/render/threads';
 import { KernelMemory, wasmBackend } from '../../../studio3d/model/render/wasm-backend';
 import { rasterize } from '../../../studio3d/model/renderer';
 import { raster, texture } from './render-fixtures';
+import type { DrawOptions } from '../../../studio3d/model/render/options';
+import type { TextureImage } from '../../../studio3d/model/render/placement';
+
+const realAtan2 = Math.atan2;
+const VIEW: DrawOptions = { yaw: -0.4, pitch: 0.5 };
 
 interface Instance {
   exports: KernelExports;
@@ -27,12 +35,12 @@ beforeAll(async () => {
   shared = await WebAssembly.compile(compiled.shared);
 }, 120_000);
 
-async function instantiate(module: WebAssembly.Module, isShared = false): Promise<Instance> {
+async function instantiate(module: WebAssembly.Module, isShared = false, pageTurn: (y: number, x: number) => number = realAtan2): Promise<Instance> {
   const memory = new WebAssembly.Memory({ initial: 1, maximum: MAXIMUM_PAGES, shared: isShared });
   let asked = 0;
   const atan2 = (y: number, x: number) => {
     asked++;
-    return Math.atan2(y, x);
+    return pageTurn(y, x);
   };
   const instance = await WebAssembly.instantiate(module, { env: { memory, atan2, exp: Math.exp } });
   return { exports: instance.exports as unknown as KernelExports, memory, asked: () => asked };
@@ -117,36 +125,93 @@ describe('trusting the kernels with the turn', () => {
   // a tumbler wrapped with a picture: every pixel of the picture takes a turn round the axis
   const picture = texture(64, 48, (column, row) => [(column * 29) % 256, (row * 41) % 256, ((column ^ row) * 7) % 256, row % 5 === 0 ? 0 : 255]);
   const mesh = build({ form: 'tumbler' });
-  const drawWith = (instance: Instance) => {
+  const drawWith = (instance: Instance, settings: DrawOptions = VIEW, art = picture) => {
     const image = raster(230, 170);
-    rasterize(image, mesh, { yaw: -0.4, pitch: 0.5 }, picture, wasmBackend(new KernelMemory(instance.memory, instance.exports.heapBase(), 1), instance.exports, javascriptKernels()));
+    rasterize(image, mesh, settings, art, wasmBackend(new KernelMemory(instance.memory, instance.exports.heapBase(), 1), instance.exports, javascriptKernels()));
     return image.color;
   };
-  const reference = () => {
+  /** The JavaScript kernels' drawing, their every turn from `pageTurn` in place of Math.atan2. */
+  const reference = (pageTurn: (y: number, x: number) => number = realAtan2, settings: DrawOptions = VIEW, art = picture) => {
     const image = raster(230, 170);
-    rasterize(image, mesh, { yaw: -0.4, pitch: 0.5 }, picture, javascriptKernels());
+    Math.atan2 = pageTurn;
+    try {
+      rasterize(image, mesh, settings, art, javascriptKernels());
+    } finally {
+      Math.atan2 = realAtan2;
+    }
     return image.color;
   };
+  const same = (a: Uint8ClampedArray, b: Uint8ClampedArray) => Buffer.from(a).equals(Buffer.from(b));
 
   it('the kernels work the turns out themselves where they agree with the page, and draw its pixels', async () => {
     const instance = await instantiate(plain);
-    expect(trustOwnTurnIfSame(instance.exports)).toBe(true);
+    expect(settleTurn(instance.exports)).toBe('same');
     const before = instance.asked();
     const color = drawWith(instance);
-    expect(Buffer.from(color).equals(Buffer.from(reference()))).toBe(true);
+    expect(same(color, reference())).toBe(true);
     // only turns whose ratio takes one of fdlibm's shortcuts are asked of the page
     expect(instance.asked() - before).toBeLessThan(50);
   });
 
   it.each([
-    ['one ulp off in one interval', (y: number, x: number) => (Math.abs(y / x) >= 1.1875 && Math.abs(y / x) < 2.4375 ? ulpsAway(Math.atan2(y, x), 1) : Math.atan2(y, x))],
-    ['off only at an interval end', (y: number, x: number) => (y / x === 0.6875 ? ulpsAway(Math.atan2(y, x), -1) : Math.atan2(y, x))],
-  ])('a page whose atan2 differs (%s): the kernels ask it for every turn, and draw the same pixels', async (_, pageTurn) => {
-    const instance = await instantiate(plain);
-    expect(trustOwnTurnIfSame(instance.exports, pageTurn)).toBe(false);
+    ['one ulp off in one interval', (y: number, x: number) => (Math.abs(y / x) >= 1.1875 && Math.abs(y / x) < 2.4375 ? ulpsAway(realAtan2(y, x), 1) : realAtan2(y, x))],
+    ['off only at an interval end', (y: number, x: number) => (y / x === 0.6875 ? ulpsAway(realAtan2(y, x), -1) : realAtan2(y, x))],
+    ['a few ulps either way, input by input', (y: number, x: number) => ulpsAway(realAtan2(y, x), (hashOf(y, x) % 7) - 3)],
+  ])('a page whose atan2 lies a little off (%s): the kernels check their turns against it, and draw its pixels', async (_, pageTurn) => {
+    const instance = await instantiate(plain, false, pageTurn);
+    expect(settleTurn(instance.exports, pageTurn)).toBe('checked');
     const before = instance.asked();
     const color = drawWith(instance);
-    expect(Buffer.from(color).equals(Buffer.from(reference()))).toBe(true);
+    expect(same(color, reference(pageTurn))).toBe(true);
+    // the page is asked again only where a turn that far off could change a pixel: hardly ever
+    expect(instance.asked() - before).toBeLessThan(100);
+  });
+
+  it.each([
+    ['further off in one interval', (y: number, x: number) => (Math.abs(y / x) >= 1.1875 && Math.abs(y / x) < 2.4375 ? realAtan2(y, x) + 2 ** -40 : realAtan2(y, x))],
+    ['no number in one interval', (y: number, x: number) => (Math.abs(y / x) < 0.4375 ? NaN : realAtan2(y, x))],
+  ])('a page whose atan2 differs more (%s): the kernels ask it for every turn, and draw the same pixels', async (_, pageTurn) => {
+    const instance = await instantiate(plain, false, pageTurn);
+    expect(settleTurn(instance.exports, pageTurn)).toBe('asked');
+    const before = instance.asked();
+    const color = drawWith(instance);
+    expect(same(color, reference(pageTurn))).toBe(true);
     expect(instance.asked() - before).toBeGreaterThan(1000);
   });
+
+  // Turns told to be up to a tolerance off, with a page whose answers are that far off: far
+  // enough that left unchecked they change pixels, so the margins are what keeps them the
+  // page's. 10⁻⁶ moves a channel across a half now and then; 10⁻³ moves pixels across the
+  // wall's seam as well, and 0.02 across the picture's edges, where a pixel left out of the
+  // picture by its turn is not sampled.
+  const soft = texture(64, 48, (column, row) => [(column * 29 + row * 3) % 256, (row * 41) % 256, ((column ^ row) * 7) % 256, row % 7 === 0 ? 0 : 140 + ((column * 13) % 116)]);
+  it.each<[string, number, DrawOptions, TextureImage]>([
+    ['the picture wrapped round the body', 1e-6, VIEW, picture],
+    ['from lower down, soft alpha', 1e-6, { yaw: 1.3, pitch: 0.2 }, soft],
+    ['moved: offset, scaled and turned', 1e-6, { ...VIEW, scale: 0.6, offsetX: 0.3, offsetY: -0.2, rotation: 75 }, soft],
+    ['moved: scaled up, across the seam', 1e-6, { yaw: 2.9, pitch: 0.4, scale: 1.7, offsetX: -0.1, rotation: 200 }, picture],
+    ['a band round the wall', 1e-6, { ...VIEW, placement: 'band' }, soft],
+    ['moved, the picture’s edges on the wall', 0.02, { ...VIEW, scale: 0.6, offsetX: 0.3, offsetY: -0.2, rotation: 75 }, picture],
+    ['moved, scaled down: the picture’s edges all round', 0.02, { yaw: 0.3, pitch: 0.4, scale: 0.35, offsetX: -0.1, offsetY: 0.1, rotation: 10 }, soft],
+    ['the wall’s seam in view', 1e-3, { yaw: Math.PI, pitch: 0.3 }, picture],
+  ])('turns checked within a tolerance draw the page’s pixels where unchecked ones would not (%s, %s)', async (_, tolerance, settings, art) => {
+    const page = (y: number, x: number) => realAtan2(y, x) + tolerance * (((hashOf(y, x) % 2001) - 1000) / 1000);
+    const instance = await instantiate(plain, false, page);
+    const expected = reference(page, settings, art);
+    instance.exports.trustOwnTurn(2, 0);
+    expect(same(drawWith(instance, settings, art), expected)).toBe(false);
+    instance.exports.trustOwnTurn(1, tolerance);
+    const before = instance.asked();
+    expect(same(drawWith(instance, settings, art), expected)).toBe(true);
+    expect(instance.asked() - before).toBeGreaterThan(0);
+  });
 });
+
+/** A number from the bits of a pair of reals, the same for the same pair. */
+function hashOf(y: number, x: number): number {
+  bits[0] = y;
+  let h = Number(BigInt.asUintN(32, words[0]! ^ (words[0]! >> 29n)));
+  bits[0] = x;
+  h = Math.imul(h ^ Number(BigInt.asUintN(32, words[0]! ^ (words[0]! >> 31n))), 0x9e3779b1) >>> 0;
+  return (h ^ (h >>> 15)) >>> 0;
+}

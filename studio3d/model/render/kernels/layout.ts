@@ -143,7 +143,7 @@ export const S_SPAN_WEIGHTS = S_SPAN_COUNT + TILE * 4;
  * sample and waiting for it: PAIRS at a time, PAIR_BYTES each.
  */
 export const PAIRS = 64;
-export const PAIR_BYTES = 176;
+export const PAIR_BYTES = 256;
 export const S_PAIRS = S_SPAN_WEIGHTS + TILE * 16;
 /** The tile's own pixels, TILE × TILE RGBA, copied into the image when the tile is done. */
 export const S_COLOR = S_PAIRS + PAIRS * PAIR_BYTES;

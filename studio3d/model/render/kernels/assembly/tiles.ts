@@ -7,7 +7,7 @@
 // pixels at a time in the two 64-bit lanes of a SIMD register; each lane
 // steps its weights exactly as the one-pixel loop would.
 
-import { setTurnConstants, turns } from './turn';
+import { pageTurns, setTurnConstants, turnTolerance, turns } from './turn';
 import {
   BLOCK,
   BLOCK_SHIFT,
@@ -232,6 +232,7 @@ function readFrame(frameHeader: usize, scratch: usize): void {
   pairs = scratch + S_PAIRS;
   setConstants();
   readPicture();
+  readMargins();
 }
 
 /** A byte as a clamped array stores it: NaN is 0, the rest clamped to [0, 255] and rounded half to even. */
@@ -666,16 +667,16 @@ function readPicture(): void {
           paintGlaze(t, shade, shine, take);
           continue;
         }
-        // the turn round the axis waits for `turnPairs`: what it reads of the pair goes where
-        // the sample's weights will
+        // the turn round the axis waits for `turnPairs`, and what it reads of the pair stays
+        // past the sample's place, for a turn asked of the page again
         v128.store(record, shade);
         v128.store(record, shine, 16);
-        v128.store(record, f64x2.div(mz, radiiZ), 32);
-        v128.store(record, f64x2.div(f64x2.neg(mx), radiiX), 48);
-        v128.store(record, tv, 64);
-        v128.store(record, sampleY, 80);
+        v128.store(record, f64x2.div(mz, radiiZ), AXIS_Y);
+        v128.store(record, f64x2.div(f64x2.neg(mx), radiiX), AXIS_X);
+        v128.store(record, tv, AXIS_TV);
+        v128.store(record, sampleY, AXIS_ROW);
         v128.store(record, i32x4.replace_lane(ZERO2, 2, t), 96);
-        v128.store(record, open, 112);
+        v128.store(record, open, AXIS_OPEN);
         v128.store(record, take, 128);
       } else {
         // (the one-pixel loop's shortcut for points well outside the picture's square saves
@@ -766,6 +767,72 @@ function readPicture(): void {
   v128.store(record, texelRows(place, paddedRowBytes), 160);
 }
 
+// A waiting pair wrapped round the wall keeps what its turn reads (as well as
+// what every pair keeps: the light at 0 and 16, the sample's weights from 32
+// to 80, its place at 96, the lanes open at 112 and taken at 128, its texels
+// at 144 and 160).
+/** z / radiusZ and −x / radiusX: the turn is atan2 of the two. */
+const AXIS_Y = 176;
+const AXIS_X = 192;
+/** tv, and (the placement not moved) the sample's row. */
+const AXIS_TV = 208;
+const AXIS_ROW = 224;
+/** The lanes that may take the picture before the turn. */
+const AXIS_OPEN = 240;
+
+/** Whether the turns may lie a little off the page's (set for each tile: `readMargins`), and how far that could move what they decide. */
+let checkingTurns: bool = false;
+/** How near 0 or 1 imageU (or imageV) may lie before the page is asked. */
+let imageMargin2: v128 = ZERO2;
+/** How far a channel may move per unit of its reach (below), and the roundings' share. */
+let valueShift2: v128 = ZERO2;
+let valueSlack2: v128 = ZERO2;
+let glazeReach2: v128 = ZERO2;
+let ROUNDING_SHARE2: v128 = ZERO2;
+
+const EPSILON: f64 = 2.220446049250313e-16;
+
+/**
+ * With turns that may lie up to the tolerance off the page's (turn.ts),
+ * the margins within which a pixel is not left to them: how far such a turn,
+ * and the roundings after it, could move imageU and imageV and each
+ * channel's value, each taken twice over. A pixel's channels follow the
+ * sample's place without a jump (bilinear over texels whose last column and
+ * row repeat, the place held within them), except where imageU or imageV
+ * leaves [0, 1): there the picture ends, or the wall's seam lies.
+ */
+function readMargins(): void {
+  const tolerance = art && wrapped ? turnTolerance() : 0;
+  checkingTurns = tolerance > 0;
+  if (!checkingTurns) return;
+  // tu: the turn over 2π plus a quarter, less its whole part and a half, each rounded
+  let shift = tolerance / TAU + 4 * EPSILON;
+  // imageU (and imageV): less the offset, over the scale, turned, plus a half
+  if (moved) shift = (shift * (abs<f64>(cosine) + abs<f64>(sine))) / scale + 8 * EPSILON * (1 + (1 + abs<f64>(offsetX) + abs<f64>(offsetY)) / scale);
+  else shift += 2 * EPSILON;
+  const across = <f64>max<i32>(artWidth, artHeight);
+  // the column and row: times the picture's size, less a half (the weights are their
+  // fractions, found to the bit)
+  const sampleShift = shift * across + 4 * EPSILON * across;
+  imageMargin2 = f64x2.splat(2 * shift);
+  // a channel moves by at most (glaze + 255) · |shade| + |shine| times the weights' fractions' shift,
+  // both fractions' (and rounds, the sums about as large, with a few parts in 2⁵² of that)
+  valueShift2 = f64x2.splat(2 * 2 * sampleShift);
+  valueSlack2 = f64x2.splat(1e-9);
+  ROUNDING_SHARE2 = f64x2.splat(64 * EPSILON);
+  glazeReach2 = f64x2.splat(max<f64>(abs<f64>(glazeR), max<f64>(abs<f64>(glazeG), abs<f64>(glazeB))) + 255);
+}
+
+/** Lanes whose imageU (or imageV) lies so near 0 or 1 that a turn a little off could move it in or out of the picture (or round the wall's seam). */
+@inline function nearPictureEdge(image: v128): v128 {
+  return v128.or(f64x2.le(f64x2.abs(image), imageMargin2), f64x2.le(f64x2.abs(f64x2.sub(image, ONE2)), imageMargin2));
+}
+
+/** Lanes whose channel value lies so near a half (where its byte rounds the other way) that a turn a little off could cross it. */
+@inline function nearRounding(value: v128, margin: v128): v128 {
+  return f64x2.ge(f64x2.abs(f64x2.sub(value, f64x2.nearest(value))), f64x2.sub(HALF2, margin));
+}
+
 /**
  * Wrapped round the wall: the turn round the axis of the waiting pairs'
  * open lanes (u from −x through +z to +x, turn.ts), then their samples'
@@ -777,34 +844,61 @@ function readPicture(): void {
   // overlaps with the next pairs' only where the loop holds little else
   for (let k: i32 = 0; k < count; k++) {
     const record = pairs + <usize>(k * PAIR_BYTES);
-    const open = v128.load(record, 112);
+    const open = v128.load(record, AXIS_OPEN);
     // (lanes not open turn by 0, as they always have)
-    v128.store(record, v128.and(turns(v128.load(record, 32), v128.load(record, 48), open), open), 32);
+    v128.store(record, v128.and(turns(v128.load(record, AXIS_Y), v128.load(record, AXIS_X), open), open), 32);
   }
-  for (let k: i32 = 0; k < count; k++) {
-    const record = pairs + <usize>(k * PAIR_BYTES);
-    let open = v128.load(record, 112);
-    const turn = v128.load(record, 32);
-    const turned = f64x2.add(f64x2.div(turn, TAU2), QUARTER2);
-    const tu = f64x2.sub(f64x2.sub(turned, f64x2.floor(turned)), HALF2);
-    const tv = v128.load(record, 64);
-    let sampleY = v128.load(record, 80);
-    if (MOVED) {
-      const su = shifted(tu, offsetsX);
-      const sv = shifted(tv, offsetsY);
-      const imageU = turnedU(su, sv);
-      const imageV = turnedV(su, sv);
-      open = v128.and(open, v128.and(inPicture(imageU), inPicture(imageV)));
-      sampleY = sampleAt(imageV, heights, lastRow);
-      placeSample(record, sampleAt(imageU, widths, lastColumn), sampleY, i32x4.extract_lane(v128.load(record, 96), 2));
-    } else {
-      // imageV was found in the picture before
-      const imageU = f64x2.add(tu, HALF2);
-      open = v128.and(open, inPicture(imageU));
-      placeSample(record, sampleAt(imageU, widths, lastColumn), sampleY, i32x4.extract_lane(v128.load(record, 96), 2));
+  if (checkingTurns) {
+    for (let k: i32 = 0; k < count; k++) {
+      const record = pairs + <usize>(k * PAIR_BYTES);
+      const turn = v128.load(record, 32);
+      const near = placeTurned(record, turn, MOVED, true);
+      if (v128.any_true(near)) placeTurned(record, pageTurns(v128.load(record, AXIS_Y), v128.load(record, AXIS_X), near, turn), MOVED, false);
     }
-    v128.store(record, open, 112);
+  } else {
+    for (let k: i32 = 0; k < count; k++) {
+      const record = pairs + <usize>(k * PAIR_BYTES);
+      placeTurned(record, v128.load(record, 32), MOVED, false);
+    }
   }
+}
+
+/**
+ * The sample's place of the waiting pair at `record` for its turn: the
+ * lanes open after it and the weights, texels and place (placeSample). With
+ * CHECK, returns the lanes whose place a turn a little off could change.
+ */
+@inline function placeTurned(record: usize, turn: v128, MOVED: bool, CHECK: bool): v128 {
+  let open = v128.load(record, AXIS_OPEN);
+  const turned = f64x2.add(f64x2.div(turn, TAU2), QUARTER2);
+  const tu = f64x2.sub(f64x2.sub(turned, f64x2.floor(turned)), HALF2);
+  const t = i32x4.extract_lane(v128.load(record, 96), 2);
+  let near = ZERO2;
+  if (MOVED) {
+    const su = shifted(tu, offsetsX);
+    const sv = shifted(v128.load(record, AXIS_TV), offsetsY);
+    const imageU = turnedU(su, sv);
+    const imageV = turnedV(su, sv);
+    if (CHECK) near = v128.and(open, v128.or(nearPictureEdge(imageU), nearPictureEdge(imageV)));
+    open = v128.and(open, v128.and(inPicture(imageU), inPicture(imageV)));
+    placeSample(record, sampleAt(imageU, widths, lastColumn), sampleAt(imageV, heights, lastRow), t);
+  } else {
+    // imageV was found in the picture before
+    const imageU = f64x2.add(tu, HALF2);
+    if (CHECK) near = v128.and(open, nearPictureEdge(imageU));
+    open = v128.and(open, inPicture(imageU));
+    placeSample(record, sampleAt(imageU, widths, lastColumn), v128.load(record, AXIS_ROW), t);
+  }
+  v128.store(record, open, 112);
+  return near;
+}
+
+/** The waiting pair at `record` placed again, both lanes turned by the page's atan2. */
+function placeByPage(record: usize): void {
+  const open = v128.load(record, AXIS_OPEN);
+  const turn = v128.and(pageTurns(v128.load(record, AXIS_Y), v128.load(record, AXIS_X), open, ZERO2), open);
+  if (moved) placeTurned(record, turn, true, false);
+  else placeTurned(record, turn, false, false);
 }
 
 /**
@@ -820,54 +914,71 @@ function readPicture(): void {
 
 /**
  * Samples the picture for the pairs waiting and paints them: each channel of
- * both pixels in one register, bilinear over the four texels of each.
+ * both pixels in one register, bilinear over the four texels of each. With
+ * turns that may lie a little off the page's, a pair with a channel that
+ * such a turn could round the other way is placed again by the page's turns.
  */
 function samplePairs(count: i32): void {
-  for (let k: i32 = 0; k < count; k++) {
-    const record = pairs + <usize>(k * PAIR_BYTES);
-    const place = v128.load(record, 96);
-    const upper = v128.load(record, 144);
-    const lower = v128.load(record, 160);
-    const shade = v128.load(record);
-    const shine = v128.load(record, 16);
-    const w00 = v128.load(record, 32);
-    const w10 = v128.load(record, 48);
-    const w01 = v128.load(record, 64);
-    const w11 = v128.load(record, 80);
-    const open = v128.load(record, 112);
-    const take = v128.load(record, 128);
-    // the left and right texels of each row, as 16-bit channels
-    const p00 = i16x8.extend_low_i8x16_u(upper);
-    const p10 = i16x8.extend_high_i8x16_u(upper);
-    const p01 = i16x8.extend_low_i8x16_u(lower);
-    const p11 = i16x8.extend_high_i8x16_u(lower);
-    // red and green of the four texels, then blue and alpha, each channel of the two pixels as a pair of reals
-    const rg00 = i32x4.extend_low_i16x8_u(p00);
-    const rg10 = i32x4.extend_low_i16x8_u(p10);
-    const rg01 = i32x4.extend_low_i16x8_u(p01);
-    const rg11 = i32x4.extend_low_i16x8_u(p11);
-    const ba00 = i32x4.extend_high_i16x8_u(p00);
-    const ba10 = i32x4.extend_high_i16x8_u(p10);
-    const ba01 = i32x4.extend_high_i16x8_u(p01);
-    const ba11 = i32x4.extend_high_i16x8_u(p11);
-    const alpha = weighted(highReals(ba00), highReals(ba10), highReals(ba01), highReals(ba11), w00, w10, w01, w11);
-    // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it
-    // is; four clear texels, which the one-pixel loop passes over at once, sum to alpha 0 here
-    const painted = v128.and(open, f64x2.ne(alpha, ZERO2));
-    const pigment = v128.and(f64x2.div(alpha, BYTE_MAX2), painted);
-    // bare is 1 where nothing is painted, and each sum 0 there: the glaze as it is
-    const bare = f64x2.sub(ONE2, pigment);
-    const red = f64x2.add(f64x2.mul(glazeR2, bare), v128.and(weighted(lowReals(rg00), lowReals(rg10), lowReals(rg01), lowReals(rg11), w00, w10, w01, w11), painted));
-    const green = f64x2.add(f64x2.mul(glazeG2, bare), v128.and(weighted(highReals(rg00), highReals(rg10), highReals(rg01), highReals(rg11), w00, w10, w01, w11), painted));
-    const blue = f64x2.add(f64x2.mul(glazeB2, bare), v128.and(weighted(lowReals(ba00), lowReals(ba10), lowReals(ba01), lowReals(ba11), w00, w10, w01, w11), painted));
-    const reflect = f64x2.mul(shine, f64x2.sub(ONE2, f64x2.mul(HALF2, pigment)));
-    const words = pixelWords(
-      f64x2.add(f64x2.add(f64x2.mul(red, shade), reflect), LIFT_R2),
-      f64x2.add(f64x2.add(f64x2.mul(green, shade), reflect), LIFT_G2),
-      f64x2.add(f64x2.add(f64x2.mul(blue, shade), reflect), LIFT_B2),
-    );
-    storePair(tileColor + (<usize>i32x4.extract_lane(place, 2) << 2), words, take);
+  if (checkingTurns) {
+    for (let k: i32 = 0; k < count; k++) {
+      const record = pairs + <usize>(k * PAIR_BYTES);
+      if (samplePair(record, true)) continue;
+      placeByPage(record);
+      samplePair(record, false);
+    }
+  } else {
+    for (let k: i32 = 0; k < count; k++) samplePair(pairs + <usize>(k * PAIR_BYTES), false);
   }
+}
+
+/** Samples and paints the waiting pair at `record`; with CHECK, paints nothing and returns false where a turn a little off could change a byte. */
+@inline function samplePair(record: usize, CHECK: bool): bool {
+  const place = v128.load(record, 96);
+  const upper = v128.load(record, 144);
+  const lower = v128.load(record, 160);
+  const shade = v128.load(record);
+  const shine = v128.load(record, 16);
+  const w00 = v128.load(record, 32);
+  const w10 = v128.load(record, 48);
+  const w01 = v128.load(record, 64);
+  const w11 = v128.load(record, 80);
+  const open = v128.load(record, 112);
+  const take = v128.load(record, 128);
+  // the left and right texels of each row, as 16-bit channels
+  const p00 = i16x8.extend_low_i8x16_u(upper);
+  const p10 = i16x8.extend_high_i8x16_u(upper);
+  const p01 = i16x8.extend_low_i8x16_u(lower);
+  const p11 = i16x8.extend_high_i8x16_u(lower);
+  // red and green of the four texels, then blue and alpha, each channel of the two pixels as a pair of reals
+  const rg00 = i32x4.extend_low_i16x8_u(p00);
+  const rg10 = i32x4.extend_low_i16x8_u(p10);
+  const rg01 = i32x4.extend_low_i16x8_u(p01);
+  const rg11 = i32x4.extend_low_i16x8_u(p11);
+  const ba00 = i32x4.extend_high_i16x8_u(p00);
+  const ba10 = i32x4.extend_high_i16x8_u(p10);
+  const ba01 = i32x4.extend_high_i16x8_u(p01);
+  const ba11 = i32x4.extend_high_i16x8_u(p11);
+  const alpha = weighted(highReals(ba00), highReals(ba10), highReals(ba01), highReals(ba11), w00, w10, w01, w11);
+  // where the picture is clear (premultiplied, so its colour is 0 too) the glaze stays as it
+  // is; four clear texels, which the one-pixel loop passes over at once, sum to alpha 0 here
+  const painted = v128.and(open, f64x2.ne(alpha, ZERO2));
+  const pigment = v128.and(f64x2.div(alpha, BYTE_MAX2), painted);
+  // bare is 1 where nothing is painted, and each sum 0 there: the glaze as it is
+  const bare = f64x2.sub(ONE2, pigment);
+  const red = f64x2.add(f64x2.mul(glazeR2, bare), v128.and(weighted(lowReals(rg00), lowReals(rg10), lowReals(rg01), lowReals(rg11), w00, w10, w01, w11), painted));
+  const green = f64x2.add(f64x2.mul(glazeG2, bare), v128.and(weighted(highReals(rg00), highReals(rg10), highReals(rg01), highReals(rg11), w00, w10, w01, w11), painted));
+  const blue = f64x2.add(f64x2.mul(glazeB2, bare), v128.and(weighted(lowReals(ba00), lowReals(ba10), lowReals(ba01), lowReals(ba11), w00, w10, w01, w11), painted));
+  const reflect = f64x2.mul(shine, f64x2.sub(ONE2, f64x2.mul(HALF2, pigment)));
+  const redValue = f64x2.add(f64x2.add(f64x2.mul(red, shade), reflect), LIFT_R2);
+  const greenValue = f64x2.add(f64x2.add(f64x2.mul(green, shade), reflect), LIFT_G2);
+  const blueValue = f64x2.add(f64x2.add(f64x2.mul(blue, shade), reflect), LIFT_B2);
+  if (CHECK) {
+    const reach = f64x2.add(f64x2.mul(glazeReach2, f64x2.abs(shade)), f64x2.abs(shine));
+    const margin = f64x2.add(f64x2.mul(reach, f64x2.add(valueShift2, ROUNDING_SHARE2)), valueSlack2);
+    if (v128.any_true(v128.and(open, v128.or(v128.or(nearRounding(redValue, margin), nearRounding(greenValue, margin)), nearRounding(blueValue, margin))))) return false;
+  }
+  storePair(tileColor + (<usize>i32x4.extract_lane(place, 2) << 2), pixelWords(redValue, greenValue, blueValue), take);
+  return true;
 }
 
 function drawTexturedFace(slot: i32, left: i32, top: i32, right: i32, bottom: i32): void {

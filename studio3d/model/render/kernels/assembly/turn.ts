@@ -7,13 +7,16 @@
 // scalar function does.
 //
 // An engine whose Math.atan2 is fdlibm's (V8's own) gets its very bits from
-// here. Others take another atan2 (some the system C library's, which may
-// differ in the last bit, and with glibc even by processor, where it picks
-// a build with fused multiply-adds that WebAssembly cannot reproduce): the
-// start-up comparison (`trustOwnTurnIfSame`, threads.ts) finds the two apart
-// and leaves `trusted` false, and every turn is asked of the page. Even when
-// trusted, lanes whose ratio takes one of fdlibm's shortcuts (zeros,
-// infinities, NaN, |y / x| below 2⁻²⁷ or from 2⁵⁹ on) are asked of the page.
+// here (TURN_SAME). Others take another atan2 (some the system C library's,
+// which may differ in the last bit, and with glibc even by processor, where
+// it picks a build with fused multiply-adds that WebAssembly cannot
+// reproduce). Where the start-up comparison (`settleTurn`, threads.ts) finds
+// the page's answers within a small tolerance of these, the loops still use
+// these (TURN_CHECKED), and ask the page again only for the lanes where a
+// turn that far off could change the pixel (tiles.ts); where it finds them
+// further apart (TURN_ASKED), every turn is asked of the page. Lanes whose
+// ratio takes one of fdlibm's shortcuts (zeros, infinities, NaN, |y / x|
+// below 2⁻²⁷ or from 2⁵⁹ on) are always asked of the page.
 
 @external('env', 'atan2')
 declare function atan2(y: f64, x: f64): f64;
@@ -56,8 +59,17 @@ let SMALLEST: v128 = ZERO;
 let BEYOND: v128 = ZERO;
 let SIGNS: v128 = ZERO;
 
-/** Whether the page's atan2 agreed with this one at start-up. */
-let trusted: bool = false;
+/** Every turn asked of the page. */
+export const TURN_ASKED = 0;
+/** Turns worked out here, the pixels they could change asked of the page again. */
+export const TURN_CHECKED = 1;
+/** Turns worked out here: the page's atan2 is this one. */
+export const TURN_SAME = 2;
+
+/** How far the page's atan2 may be trusted, from the start-up comparison. */
+let trust: i32 = TURN_ASKED;
+/** With TURN_CHECKED, how far (in radians) the page's answer may lie from this one's. */
+let tolerance: f64 = 0;
 
 /** Sets the globals above (read as globals in the loops, not built again from their bits). */
 export function setTurnConstants(): void {
@@ -99,9 +111,15 @@ export function setTurnConstants(): void {
 // set them again for themselves)
 setTurnConstants();
 
-/** Lets the loops work the turn out here (1) or ask the page for every lane (0). */
-export function trustOwnTurn(on: i32): void {
-  trusted = on != 0;
+/** Lets the loops work the turn out here (TURN_SAME, TURN_CHECKED within `within` radians of the page's) or ask the page for every lane (TURN_ASKED). */
+export function trustOwnTurn(level: i32, within: f64): void {
+  trust = level == TURN_SAME || level == TURN_CHECKED ? level : TURN_ASKED;
+  tolerance = trust == TURN_CHECKED ? within : 0;
+}
+
+/** Whether the turns worked out here may lie off the page's: the tolerance, else 0. */
+export function turnTolerance(): f64 {
+  return trust == TURN_CHECKED ? tolerance : 0;
 }
 
 /** a where the mask's lane is set, else b. */
@@ -115,7 +133,7 @@ export function trustOwnTurn(on: i32): void {
  * from the page alone where the kernels are not trusted with it.
  */
 @inline export function turns(y: v128, x: v128, open: v128): v128 {
-  if (!trusted) return asked(y, x, open, ZERO);
+  if (trust == TURN_ASKED) return pageTurns(y, x, open, ZERO);
   const r = f64x2.abs(f64x2.div(y, x));
   // atan(r): r brought into its interval as t = num / den (r itself in the first), with the
   // interval's atan in two parts, hi and lo (0 in the first: 0 − ((s − 0) − t) rounds as t − s does)
@@ -171,11 +189,11 @@ export function trustOwnTurn(on: i32): void {
   const answer = v128.xor(behind, v128.and(y, SIGNS));
   // lanes whose ratio takes one of fdlibm's shortcuts from the page
   const ask = v128.andnot(open, v128.and(f64x2.ge(r, SMALLEST), f64x2.lt(r, BEYOND)));
-  return v128.any_true(ask) ? asked(y, x, ask, answer) : answer;
+  return v128.any_true(ask) ? pageTurns(y, x, ask, answer) : answer;
 }
 
 /** `answer` with the page's atan2 in the lanes of `ask`. */
-@inline function asked(y: v128, x: v128, ask: v128, answer: v128): v128 {
+@inline export function pageTurns(y: v128, x: v128, ask: v128, answer: v128): v128 {
   let both = answer;
   if (i64x2.extract_lane(ask, 0) != 0) both = f64x2.replace_lane(both, 0, atan2(f64x2.extract_lane(y, 0), f64x2.extract_lane(x, 0)));
   if (i64x2.extract_lane(ask, 1) != 0) both = f64x2.replace_lane(both, 1, atan2(f64x2.extract_lane(y, 1), f64x2.extract_lane(x, 1)));
@@ -188,9 +206,9 @@ export function trustOwnTurn(on: i32): void {
  * ratios in two intervals takes another way through than a pair in one).
  */
 export function ownTurn(y0: f64, x0: f64, y1: f64, x1: f64): f64 {
-  const was = trusted;
-  trusted = true;
+  const was = trust;
+  trust = TURN_SAME;
   const answer = f64x2.extract_lane(turns(f64x2(y0, y1), f64x2(x0, x1), i64x2.splat(-1)), 0);
-  trusted = was;
+  trust = was;
   return answer;
 }
