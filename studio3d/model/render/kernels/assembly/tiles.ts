@@ -815,8 +815,10 @@ function readMargins(): void {
   // fractions, found to the bit)
   const sampleShift = shift * across + 4 * EPSILON * across;
   imageMargin2 = f64x2.splat(2 * shift);
-  // a channel moves by at most (glaze + 255) · |shade| + |shine| times the weights' fractions' shift,
-  // both fractions' (and rounds, the sums about as large, with a few parts in 2⁵² of that)
+  // a channel's value (its reach: (glaze + 255) · |shade| + |shine|) moves by at most its reach
+  // per unit of the column's fraction, and as much per unit of the row's: both fractions moved
+  // by the sample's shift, taken twice over; the roundings of the two sums, each about as large
+  // as the reach, are a few parts in 2⁵² of it
   valueShift2 = f64x2.splat(2 * 2 * sampleShift);
   valueSlack2 = f64x2.splat(1e-9);
   ROUNDING_SHARE2 = f64x2.splat(64 * EPSILON);
