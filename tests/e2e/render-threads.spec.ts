@@ -196,12 +196,14 @@ test.describe('the drawing pool and the WebAssembly kernels', () => {
       .poll(
         async () => {
           expect(await drawCases(page, 'pool', cases)).toEqual(expected);
-          return (await status(page)).stoppedWorkers;
+          return (await status(page)).threads;
         },
         { timeout: 20_000, intervals: [200] },
       )
-      .toBe(threads);
-    expect((await status(page)).threads).toBe(0);
+      .toBe(0);
+    // every worker that was drawing is stopped (and one still starting when they were told to
+    // stop may be counted with them)
+    expect((await status(page)).stoppedWorkers).toBeGreaterThanOrEqual(threads);
     expect(await drawCases(page, 'pool', cases)).toEqual(expected);
   });
 });
