@@ -142,15 +142,19 @@ describe('trusting the kernels with the turn', () => {
     return image.color;
   };
   const same = (a: Uint8ClampedArray, b: Uint8ClampedArray) => Buffer.from(a).equals(Buffer.from(b));
+  /** Draws with the kernels, holds their pixels to the JavaScript kernels' with the same page atan2, and returns how often the page was asked meanwhile. */
+  const askedForThePagesPixels = (instance: Instance, pageTurn: (y: number, x: number) => number = realAtan2) => {
+    const before = instance.asked();
+    const color = drawWith(instance);
+    expect(same(color, reference(pageTurn))).toBe(true);
+    return instance.asked() - before;
+  };
 
   it('the kernels work the turns out themselves where they agree with the page, and draw its pixels', async () => {
     const instance = await instantiate(plain);
     expect(settleTurn(instance.exports)).toBe('same');
-    const before = instance.asked();
-    const color = drawWith(instance);
-    expect(same(color, reference())).toBe(true);
     // only turns whose ratio takes one of fdlibm's shortcuts are asked of the page
-    expect(instance.asked() - before).toBeLessThan(50);
+    expect(askedForThePagesPixels(instance)).toBeLessThan(50);
   });
 
   it.each([
@@ -160,11 +164,8 @@ describe('trusting the kernels with the turn', () => {
   ])('a page whose atan2 lies a little off (%s): the kernels check their turns against it, and draw its pixels', async (_, pageTurn) => {
     const instance = await instantiate(plain, false, pageTurn);
     expect(settleTurn(instance.exports, pageTurn)).toBe('checked');
-    const before = instance.asked();
-    const color = drawWith(instance);
-    expect(same(color, reference(pageTurn))).toBe(true);
     // the page is asked again only where a turn that far off could change a pixel: hardly ever
-    expect(instance.asked() - before).toBeLessThan(100);
+    expect(askedForThePagesPixels(instance, pageTurn)).toBeLessThan(100);
   });
 
   it.each([
@@ -173,10 +174,7 @@ describe('trusting the kernels with the turn', () => {
   ])('a page whose atan2 differs more (%s): the kernels ask it for every turn, and draw the same pixels', async (_, pageTurn) => {
     const instance = await instantiate(plain, false, pageTurn);
     expect(settleTurn(instance.exports, pageTurn)).toBe('asked');
-    const before = instance.asked();
-    const color = drawWith(instance);
-    expect(same(color, reference(pageTurn))).toBe(true);
-    expect(instance.asked() - before).toBeGreaterThan(1000);
+    expect(askedForThePagesPixels(instance, pageTurn)).toBeGreaterThan(1000);
   });
 
   // Turns told to be up to a tolerance off, with a page whose answers are that far off: far

@@ -784,11 +784,10 @@ const AXIS_OPEN = 240;
 let checkingTurns: bool = false;
 /** How near 0 or 1 imageU (or imageV) may lie before the page is asked. */
 let imageMargin2: v128 = ZERO2;
-/** How far a channel may move per unit of its reach (below), and the roundings' share. */
+/** How far a channel may move per unit of its reach (below), the roundings' share included, and beyond that. */
 let valueShift2: v128 = ZERO2;
 let valueSlack2: v128 = ZERO2;
 let glazeReach2: v128 = ZERO2;
-let ROUNDING_SHARE2: v128 = ZERO2;
 
 const EPSILON: f64 = 2.220446049250313e-16;
 
@@ -819,9 +818,8 @@ function readMargins(): void {
   // per unit of the column's fraction, and as much per unit of the row's: both fractions moved
   // by the sample's shift, taken twice over; the roundings of the two sums, each about as large
   // as the reach, are a few parts in 2⁵² of it
-  valueShift2 = f64x2.splat(2 * 2 * sampleShift);
+  valueShift2 = f64x2.splat(2 * 2 * sampleShift + 64 * EPSILON);
   valueSlack2 = f64x2.splat(1e-9);
-  ROUNDING_SHARE2 = f64x2.splat(64 * EPSILON);
   glazeReach2 = f64x2.splat(max<f64>(abs<f64>(glazeR), max<f64>(abs<f64>(glazeG), abs<f64>(glazeB))) + 255);
 }
 
@@ -976,7 +974,7 @@ function samplePairs(count: i32): void {
   const blueValue = f64x2.add(f64x2.add(f64x2.mul(blue, shade), reflect), LIFT_B2);
   if (CHECK) {
     const reach = f64x2.add(f64x2.mul(glazeReach2, f64x2.abs(shade)), f64x2.abs(shine));
-    const margin = f64x2.add(f64x2.mul(reach, f64x2.add(valueShift2, ROUNDING_SHARE2)), valueSlack2);
+    const margin = f64x2.add(f64x2.mul(reach, valueShift2), valueSlack2);
     if (v128.any_true(v128.and(open, v128.or(v128.or(nearRounding(redValue, margin), nearRounding(greenValue, margin)), nearRounding(blueValue, margin))))) return false;
   }
   storePair(tileColor + (<usize>i32x4.extract_lane(place, 2) << 2), pixelWords(redValue, greenValue, blueValue), take);
